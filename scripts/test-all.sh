@@ -1,0 +1,21 @@
+#!/bin/sh
+# Every test: unit and widget tests, then browser tests on Debian's Chromium against
+# the built app and the stand-in server. As root, installs chromium and CJK fonts when missing.
+set -eu
+cd "$(dirname "$0")/.."
+
+need=""
+command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need="chromium"
+[ -d /usr/share/fonts/opentype/noto ] || [ -n "${SKIP_FONTS:-}" ] || need="$need fonts-noto-cjk"
+if [ -n "$need" ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $need >/dev/null
+  else
+    echo "missing: $need (install Debian's packages, or set CHROMIUM_PATH)" >&2
+    exit 1
+  fi
+fi
+
+npx vitest run
+npx vite build --logLevel warn
+npx vitest run --config vitest.browser.config.ts

@@ -1,0 +1,181 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { envelope, type FakePlatform } from '@/platform/fake'
+import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
+import { freshWorld } from '@/test/setup'
+import { getData, getSysId, pay, setData, type LoadStatus, type PagingHost } from './api'
+import { apiPath } from './api_table'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = freshWorld()
+})
+
+const titles = () => fake.calls.toasts.map((t) => t.title)
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function host(list: unknown[] = []): PagingHost & { list: unknown[]; status: LoadStatus[] } {
+  const status: LoadStatus[] = []
+  return {
+    list,
+    status,
+    scroll: {
+      load_status: 'more',
+      setLoadStatus(s) {
+        status.push(s)
+        this.load_status = s
+      },
+    },
+  }
+}
+
+describe('api table', () => {
+  it.each([
+    ['multi_sysinfo', '/api/system/getVals'],
+    ['get_logistics', '/api/System/express'],
+    ['get_pointLog', '/api/Adverti/pointLog'],
+    ['video_list', '/api/adverti/video_list'],
+    ['bill_list', '/api/user/moneyLog'],
+    ['more_bill_list', '/api/user/moneyLog'],
+    ['userBindstore', '/api/user/bindstore'],
+    ['new_address_list', '/static/json/city_new.php'],
+    ['passion_config', ''],
+    ['toString', ''],
+    ['MULTI_SYSINFO', ''],
+  ])('%s → "%s"', (type, path) => expect(apiPath(type)).toBe(path))
+
+  it('an unknown type is posted to the bare host', async () => {
+    await getData({ type: 'passion_config' })
+    expect(fake.calls.http[0].url).toBe('https://api.shop.test')
+  })
+})
+
+describe('getData paging', () => {
+  it.each([
+    ['page 1 of 3 rows replaces the list', rows(5, 100), 1, rows(3), 3, 'no_more'],
+    ['a full page may be followed by more', [], 1, rows(10), 10, 'more'],
+    ['an empty page 2 keeps the list', rows(10), 2, [], 10, 'no_more'],
+    ['an empty page 1 shows the empty state', rows(2), 1, [], 0, 'no_data'],
+  ])('%s', async (_, before, page, items, length, status) => {
+    fake.answer = () => envelope(items)
+    const h = host([...before])
+    await getData({ type: 'order_list', data: { page, limit: 10 }, that: h, is_paging: true })
+    expect(h.list).toHaveLength(length)
+    expect(h.status).toEqual([status])
+  })
+
+  it('takes items from data_type and from a record of values, in key order', async () => {
+    fake.answer = () => envelope({ list: { a: { id: 1 }, b: { id: 2 } } })
+    const h = host()
+    await getData({ type: 'order_list', data: { page: '1' }, that: h, is_paging: true, data_type: 'list' })
+    expect(h.list).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it.each([
+    ['refused, old rows kept', envelope(null, {}, 1, 'no'), rows(2), 'no_more'],
+    ['refused, nothing listed', envelope(null, {}, 1, 'no'), [], 'no_data'],
+    ['transport failure', { fail: { errMsg: 'x' } }, [], 'no_data'],
+  ])('%s', async (_, answer, before, status) => {
+    fake.answer = () => answer
+    const h = host([...before])
+    await getData({ type: 'order_list', data: { page: 1 }, that: h, is_paging: true })
+    expect(h.list).toEqual(before)
+    expect(h.status).toEqual([status])
+    expect(titles()).toEqual([])
+  })
+})
+
+describe('getData results', () => {
+  it.each([
+    ['three keys: the whole reply', { error_code: 0, error_msg: '', data: [1] }, { error_code: 0, error_msg: '', data: [1] }],
+    ['two keys: the items (none without paging)', { error_code: 0, data: [1] }, []],
+    ['a refusal: the envelope', { error_code: 5, error_msg: 'x' }, { error_code: 5, error_msg: 'x' }],
+  ])('%s', async (_, body, expected) => {
+    fake.answer = () => ({ statusCode: 200, data: body })
+    await expect(getData({ type: 'userinfo' })).resolves.toEqual(expected)
+  })
+
+  it('not sent for want of a login gives false; a failure gives nothing', async () => {
+    await expect(getData({ type: 'userinfo', is_token: true })).resolves.toBe(false)
+    fake.storage.set('user_info', { access_token: 't' })
+    fake.answer = () => ({ fail: { errMsg: 'x' } })
+    await expect(getData({ type: 'userinfo', is_token: true })).resolves.toBeUndefined()
+  })
+})
+
+describe('setData', () => {
+  it.each([
+    ['success, three keys: the reply', envelope(null), { error_code: 0, error_msg: '', data: null }, ['绑卡成功']],
+    ['success, two keys, empty data', { statusCode: 200, data: { error_code: 0, data: [] } }, true, ['绑卡成功']],
+    ['success with data, two keys', { statusCode: 200, data: { error_code: 0, data: { id: 3 } } }, { id: 3 }, ['绑卡成功']],
+    ['refusal', envelope(null, {}, 1, '卡号错误'), { error_code: 1, error_msg: '卡号错误', data: null }, ['卡号错误']],
+    ['invite code required shows nothing', envelope(null, {}, 1, '邀请码必填'), { error_code: 1, error_msg: '邀请码必填', data: null }, []],
+    ['refusal without a message', envelope(null, {}, 1, ''), { error_code: 1, error_msg: '', data: null }, ['绑卡失败']],
+    ['transport failure', { fail: { errMsg: 'x' } }, undefined, ['绑卡失败', '绑卡失败']],
+    ['auth failure', envelope(null, {}, 403, ''), undefined, ['账号被冻结', '绑卡失败']],
+  ])('%s', async (_, answer, result, toasts) => {
+    fake.answer = () => answer
+    await expect(setData({ type: 'set_bank', toast_text: '绑卡' })).resolves.toEqual(result)
+    expect(titles()).toEqual(toasts)
+    expect(fake.calls.loadings).toEqual(['绑卡'])
+    expect(fake.loadingShown()).toBe(false)
+  })
+
+  it('isAlert false keeps a success quiet', async () => {
+    await setData({ type: 'set_bank', toast_text: '绑卡', isAlert: false })
+    expect(titles()).toEqual([])
+  })
+})
+
+describe('pay', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    mount(PageOutlet)
+    await startStack(memoryHistory())
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [true, '支付成功', '1'],
+    [false, '支付失败', '0'],
+  ])('payment ok=%s reopens the app at the result screen half a second later', async (ok, message, status) => {
+    fake.paymentOk = ok
+    const p = pay({ provider: 'wxpay', orderInfo: 'x', order_id: 12, goods_type: 'integral' })
+    if (ok) await expect(p).resolves.toBe(1)
+    else await expect(p).rejects.toBe(0)
+    expect(titles()).toEqual([message])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(getCurrentPages()[0].route).toBe('pages/tabbar/index')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(getCurrentPages()).toMatchObject([{ route: 'pages/order/pay-tip', query: { pay_status: status, order_id: '12', goods_type: 'integral' } }])
+  })
+
+  it('a failed payment nobody awaits leaves no unhandled rejection', async () => {
+    fake.paymentOk = false
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    void pay({ provider: 'alipay', orderInfo: 'x', is_nav: false })
+    await vi.advanceTimersByTimeAsync(10)
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
+  })
+
+  it('payUrl replaces the result route', async () => {
+    pay({ provider: 'wxpay', orderInfo: 'x', payUrl: '/pagesB/order/orderVerify', order_id: 3 })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(getCurrentPages()[0].route).toBe('pagesB/order/orderVerify')
+  })
+})
+
+describe('getSysId', () => {
+  it.each([
+    [envelope({ sys_id: '77' }), '77'],
+    [envelope(null), ''],
+    [envelope(null, {}, 1, 'no'), undefined],
+    [{ fail: { errMsg: 'x' } }, undefined],
+  ])('%j → %s', async (answer, id) => {
+    fake.answer = () => answer
+    await expect(getSysId()).resolves.toBe(id)
+  })
+})

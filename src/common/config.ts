@@ -1,0 +1,48 @@
+// Build configuration: fixed per build. Hosts and service keys come from Vite env
+// settings; an empty host means "the address the app is served from", which is how
+// the stand-in server serves both the app and the API.
+
+export type EnvironmentName = 'localhost4' | 'formal' | 'test'
+
+const env = import.meta.env
+
+export const buildConfig = {
+  app_name: '商城',
+  sys_id: '1123',
+  environment: 'formal' as EnvironmentName,
+  domainName: {
+    localhost4: env.VITE_HOST_LOCALHOST4 ?? '',
+    formal: env.VITE_HOST_FORMAL ?? '',
+    test: env.VITE_HOST_TEST ?? '',
+  } as Record<EnvironmentName, string>,
+  websocketUrl: { developer: '', formal: '', test: '' },
+  img_upload_path: '/api/upload/image',
+  img_upload_name: 'img',
+  expired_code: 401,
+  freeze_code: 403,
+  long_distance_login_code: 401,
+  login_path: '/pages/account/login',
+  store_login_path: '/pagesA/login/login',
+  is_login_project: false,
+  is_nav_switchTab: true,
+  user_cache_field: 'user_info',
+  store_cache_field: 'store_info',
+  update_path: '/api/no_auth/checkVersion',
+  is_force_field: 'app_update_constraint',
+  sysinfo_path: '/index.php/api/sysinfo/getVal',
+  version_field: 'version',
+  default_face: '/static/default-face.png',
+  pay_status_path: '/pages/order/pay-tip',
+  location_type: 'gcj02',
+  amap_key: env.VITE_AMAP_KEY ?? '',
+  amap_key_field: 'amap_key',
+  amap_url: env.VITE_AMAP_URL ?? '',
+  chat_url: env.VITE_CHAT_URL ?? '',
+}
+
+export type BuildConfig = typeof buildConfig
+
+/** The host of the build environment; the stored environment choice never changes it. */
+export const domainName: string = buildConfig.domainName[buildConfig.environment]
+
+export const APP_VERSION = { name: '1.5.8', code: 158 } as const

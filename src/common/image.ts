@@ -1,0 +1,52 @@
+// Server image paths and rich text made ready for display.
+import DOMPurify from 'dompurify'
+import { buildConfig, domainName } from './config'
+
+const DEFAULT_FACE = buildConfig.default_face
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+function withHost(path: string): string {
+  if (!domainName || path.startsWith('/') || domainName.endsWith('/')) return domainName + path
+  return `${domainName}/${path}`
+}
+
+// Addresses that are already complete without the word "http" in them.
+const ABSOLUTE = /^(data:|blob:|\/\/)/i
+
+export function imgAddDomainName(path: unknown, useDefault = true): string {
+  const p = text(path)
+  if (!p) return useDefault ? DEFAULT_FACE : ''
+  if (p.includes('http') || p.includes(DEFAULT_FACE) || ABSOLUTE.test(p)) return p
+  return withHost(p)
+}
+
+// Server styles come after ours in the tag, and the first of two equal attributes wins.
+const P_STYLE = 'style="word-break:break-all;white-space:pre-wrap;user-select:text;-webkit-user-select:text"'
+const IMG_STYLE = 'style="display:block;margin:0 auto;width:100%;height:auto"'
+
+// Markup that could restyle or overlay the app itself; style attributes stay.
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select']
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export function sanitizeHtml(html: string): string {
+  // Without a DOM DOMPurify hands the input back untouched; show it as text instead.
+  if (!DOMPurify.isSupported) return escapeHtml(html)
+  return DOMPurify.sanitize(html, { FORBID_TAGS })
+}
+
+export function disposeRichText(html: unknown): string {
+  const out = text(html)
+    // Only the p tag itself: the bare text "<p" would also hit <pre>, <param> and <picture>.
+    .replace(/<p(?=[\s>/])/gi, `<p ${P_STYLE}`)
+    .replace(/<img\s+src="(\/uploads)/gi, (_m, path: string) => `<img src="${domainName}${path}`)
+    .replace(/<img/gi, `<img ${IMG_STYLE}`)
+  return sanitizeHtml(out)
+}

@@ -1,0 +1,239 @@
+// The one road to the operator's server: envelope fields, session handling, and the
+// classification of every reply as auth failure, body for the caller, or transport failure.
+import { platform, type Fields, type HttpFailure, type HttpResponse } from '@/platform'
+import { useUserStore } from '@/store/user'
+import { buildConfig, domainName } from './config'
+import { debug, mask } from './debug'
+import { toast } from './feedback'
+import { navigateTo, reLaunch, redirectTo } from './navigation'
+
+export interface Envelope<D = unknown> {
+  error_code: number | string
+  error_msg: string
+  data: D
+  [extra: string]: unknown
+}
+
+export type TokenType = '' | 'store'
+
+export interface RequestOptions {
+  url?: string
+  method?: 'GET' | 'POST'
+  data?: Fields
+  loading?: { is_show?: boolean; wait_tip?: string; fail_tip?: string }
+  is_token?: boolean
+  token_type?: TokenType
+}
+
+/** Why a call failed: the platform's response record, or its failure record. */
+export type RequestFailure = HttpResponse | HttpFailure
+
+let loginRedirectCount = 0
+
+/** Only for tests. */
+export function resetLoginRedirect(): void {
+  loginRedirectCount = 0
+}
+
+function storedSession(tokenType: TokenType): unknown {
+  const key = tokenType === 'store' ? buildConfig.store_cache_field : buildConfig.user_cache_field
+  return platform.storage.get(key)
+}
+
+function tokenOf(entry: unknown): string {
+  if (typeof entry === 'string') return entry
+  if (entry && typeof entry === 'object') {
+    const t = (entry as { access_token?: unknown }).access_token
+    return typeof t === 'string' ? t : t === undefined || t === null ? '' : String(t)
+  }
+  return ''
+}
+
+function signOut(tokenType: TokenType): void {
+  platform.storage.clear()
+  const user = useUserStore()
+  user.setStore({ names: ['user_info'], value: {} })
+  if (tokenType === 'store') user.setStore({ names: ['store_info'], value: {} })
+}
+
+export interface LoginCheckOptions {
+  title?: string
+  nav_type?: 'reLaunch' | 'navigateTo' | 'redirectTo' | 'switchTab'
+  path?: string
+  is_nav?: boolean
+  in_type?: string | number
+  invite_code?: string
+  token_type?: TokenType
+}
+
+/** The session token, or the empty text; without one it sends the user to log in. */
+export function checkLoginStatus(opts: LoginCheckOptions = {}): string {
+  const tokenType = opts.token_type ?? ''
+  const {
+    title = '请先登录',
+    nav_type = tokenType === 'store' ? 'redirectTo' : 'navigateTo',
+    path = tokenType === 'store' ? buildConfig.store_login_path : buildConfig.login_path,
+    is_nav = true,
+    in_type,
+    invite_code = '',
+  } = opts
+  const token = tokenOf(storedSession(tokenType))
+  let address = path
+  if (in_type !== undefined && in_type !== null && in_type !== '') address += `?in_type=${encodeURIComponent(String(in_type))}`
+  if (invite_code) address += `&invite_code=${encodeURIComponent(invite_code)}`
+  if (is_nav && !token) {
+    toast(title, 'none')
+    signOut('')
+    setTimeout(() => {
+      if (nav_type === 'reLaunch') void reLaunch(address)
+      else if (nav_type === 'navigateTo' || nav_type === 'switchTab') void navigateTo(address)
+      else if (nav_type === 'redirectTo') void redirectTo(address)
+    }, 1500)
+  }
+  return token
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function authFailure(body: Record<string, unknown>): boolean {
+  const code = body.error_code
+  const codes = [buildConfig.freeze_code, buildConfig.long_distance_login_code, buildConfig.expired_code]
+  // Loose on purpose: the server sends the code as a number or as its text.
+  return codes.some((c) => code === c || code === String(c)) || body.error_msg === '401'
+}
+
+function authMessage(body: Record<string, unknown>): string {
+  const code = String(body.error_code)
+  if (code === String(buildConfig.long_distance_login_code) || body.error_msg === '401') return '账号被异地登录'
+  if (code === String(buildConfig.freeze_code)) return '账号被冻结'
+  return '登录已过期,请重新登录'
+}
+
+function scheduleLoginScreen(tokenType: TokenType): void {
+  if (loginRedirectCount !== 0) return
+  loginRedirectCount = 1
+  const path = tokenType === 'store' ? buildConfig.store_login_path : buildConfig.login_path
+  setTimeout(() => {
+    const open = buildConfig.is_login_project ? reLaunch : navigateTo
+    // Back to 0 whether or not the screen opened, so a later auth failure still redirects.
+    void open(path).finally(() => (loginRedirectCount = 0))
+  }, 500)
+}
+
+/**
+ * Sends one call. Returns false at once, sending nothing, when it needs a login that is
+ * not held; otherwise the reply envelope, or a rejection with the platform's record.
+ */
+export function request<D = unknown>(opts: RequestOptions = {}): false | Promise<Envelope<D>> {
+  const { url = '', method = 'POST', data = {}, loading = {}, is_token = false, token_type = '' } = opts
+  const { is_show = false, wait_tip = '', fail_tip = '' } = loading
+  const outside = url.startsWith('http')
+  const fields: Fields = { ...data }
+  if (!outside) {
+    if (is_token) {
+      const token = checkLoginStatus({ token_type })
+      if (!token) return false
+      fields.access_token = token
+      if (token_type === 'store') {
+        const store = platform.storage.get<Record<string, unknown>>(buildConfig.store_cache_field)
+        fields.store_id = isRecord(store) && store.id !== undefined && store.id !== null ? store.id : ''
+      }
+    } else {
+      fields.access_token = tokenOf(storedSession(''))
+    }
+    fields.sys_id = buildConfig.sys_id
+  }
+  const address = outside ? url : domainName + url
+  debug('request', method, address, mask(data))
+  if (is_show) platform.ui.showLoading({ title: wait_tip, mask: true })
+
+  return platform.http.request({ url: address, method, data: fields, timeout: 60_000 }).then(
+    (res) => {
+      if (is_show) platform.ui.hideLoading()
+      const body = res.data
+      if (res.statusCode === 200 && isRecord(body) && authFailure(body)) {
+        toast(authMessage(body), 'none', 2000, true)
+        signOut(token_type)
+        scheduleLoginScreen(token_type)
+        throw res
+      }
+      // Outside services (the map) answer in their own shape; our own server always
+      // sends an envelope, and anything else is treated as a failed transport.
+      if (res.statusCode === 200 && isRecord(body) && (outside || 'error_code' in body)) return body as Envelope<D>
+      if (is_show) toast(fail_tip, 'none')
+      debug('request failed', address, res.statusCode)
+      throw res
+    },
+    (failure: HttpFailure) => {
+      if (is_show) {
+        platform.ui.hideLoading()
+        toast(fail_tip, 'none')
+      }
+      debug('request failed', address, failure?.errMsg)
+      throw failure
+    },
+  )
+}
+
+/** Uploads one image under "img"; yields the reply's `data` (with `path`). */
+export function upload(filePath: string, formData: Record<string, string> = {}, is_token = false): false | Promise<{ path: string } & Fields> {
+  const form: Record<string, string> = { ...formData }
+  if (is_token) {
+    const token = checkLoginStatus()
+    if (!token) return false
+    form.access_token = token
+  }
+  form.sys_id = buildConfig.sys_id
+  platform.ui.showLoading({ title: '上传中', mask: true })
+  return platform.http
+    .upload({ url: domainName + buildConfig.img_upload_path, filePath, name: buildConfig.img_upload_name, formData: form, timeout: 60_000 })
+    .then(
+      (res) => {
+        platform.ui.hideLoading()
+        let body: unknown
+        try {
+          body = JSON.parse(res.data)
+        } catch {
+          toast('上传失败', 'none')
+          throw undefined
+        }
+        if (isRecord(body) && body.error_code === 0 && isRecord(body.data)) return body.data as { path: string } & Fields
+        toast(isRecord(body) ? body.error_msg : '上传失败', 'none')
+        throw undefined
+      },
+      () => {
+        platform.ui.hideLoading()
+        toast('上传失败', 'none')
+        throw undefined
+      },
+    )
+}
+
+/** WeChat authorisation merged with the WeChat user profile; callers read `code`. */
+export async function wxLogin(): Promise<Fields> {
+  platform.ui.showLoading({ title: '授权中', mask: true })
+  let providers: { provider: string[] }
+  try {
+    providers = await platform.oauth.getProvider('oauth')
+  } catch (e) {
+    platform.ui.hideLoading()
+    throw e
+  }
+  if (!providers.provider.includes('weixin')) {
+    platform.ui.hideLoading()
+    toast('你还没有安装微信,请先安装微信', 'none')
+    throw providers
+  }
+  platform.ui.hideLoading()
+  let auth: Fields
+  try {
+    auth = (await platform.oauth.login('weixin')) ?? {}
+  } catch (e) {
+    void platform.ui.showModal({ title: '温馨提示', content: '微信登录授权失败，请重试！', confirmText: '确定', confirmColor: '#00a0e9', showCancel: false })
+    throw e
+  }
+  const profile = await platform.oauth.getUserInfo('weixin')
+  return { ...auth, ...profile }
+}

@@ -1,0 +1,113 @@
+// The spec cascade: a choice of spec values becomes one SKU with its price, stock and cover.
+import { div, isNumeric, mul, percent, toNumber } from './money'
+
+type Figure = number | string
+
+export interface SkuRecord {
+  sku_id: Figure
+  price?: Figure | null
+  in_price?: Figure | null
+  stock?: Figure | null
+  goodsLogo?: string | null
+  /** The SKU's value texts, one per level, in level order. */
+  spec_data: readonly (string | number)[]
+  [field: string]: unknown
+}
+
+export interface SpecOption {
+  title: string
+}
+
+export interface SpecLevel {
+  /** The dimension's position. */
+  id: number
+  /** The dimension's name. */
+  title: string
+  children: SpecOption[]
+}
+
+export interface SpecGoods {
+  spec_data_name?: string | readonly string[] | null
+  unit: SpecLevel[]
+  /** One chosen option index per level. */
+  specIndexArr: number[]
+  source_unit: SkuRecord[]
+  /** SKU key (the value texts joined without separator) → SKU. */
+  source_obj: Record<string, SkuRecord>
+  special_offer_type?: Figure | null
+  unit_level_ratio?: Figure | null
+  special_price?: Figure | null
+  price?: Figure | null
+  stock?: Figure | null
+  cover?: string | null
+  sku_key?: string
+  unit_str?: string
+  sku_id?: Figure
+  groupon_price?: Figure | null
+  sku_stock?: Figure | null
+  sku_cover?: string | null
+  [field: string]: unknown
+}
+
+const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
+const zeroOrBlank = (v: unknown): boolean => blank(v) || Number(v) === 0
+
+function levelOptions(skus: readonly SkuRecord[], level: number, before: string | undefined): SpecOption[] {
+  const seen = new Set<string>()
+  for (const sku of skus) {
+    const values = sku.spec_data ?? []
+    const prev = values[level - 1]
+    if (level > 0 && (before === undefined || prev === undefined || prev === null || String(prev) !== before)) continue
+    const value = values[level]
+    if (value === undefined || value === null) continue
+    seen.add(String(value))
+  }
+  return [...seen].map((title) => ({ title }))
+}
+
+function specialPrice(goods: SpecGoods, sku: SkuRecord): number | undefined {
+  const ratio = goods.unit_level_ratio
+  if (!isNumeric(ratio) || !(Number(ratio) > 0)) return undefined
+  const m = Number(goods.special_offer_type) === 1 ? div(mul(sku.in_price, 100), ratio) : percent(sku.price, ratio)
+  return m ? toNumber(m) : undefined
+}
+
+// The goods' own stock, the fall-back for a SKU without stock: `stock` itself is
+// overwritten by every call, so it would otherwise hand on the previous SKU's stock.
+const ownStock = new WeakMap<SpecGoods, SpecGoods['stock']>()
+
+export function unitSet<G extends SpecGoods>(goods: G): G | false {
+  if (blank(goods.spec_data_name)) return false
+  if (!ownStock.has(goods)) ownStock.set(goods, goods.stock)
+  const skus = goods.source_unit ?? []
+  const chosen: (string | undefined)[] = []
+  for (const [k, index] of (goods.specIndexArr ?? []).entries()) {
+    const options = levelOptions(skus, k, chosen[k - 1])
+    const level = goods.unit?.[k]
+    if (level) level.children = options
+    chosen.push(options[index]?.title)
+  }
+  goods.sku_key = chosen.map((t) => t ?? '').join('')
+  goods.unit_str = chosen.map((t, k) => `${goods.unit?.[k]?.title ?? ''}:${t ?? ''} `).join('')
+  if (!chosen.length) return goods
+
+  const key = goods.sku_key
+  const sku = chosen.includes(undefined) || !Object.hasOwn(goods.source_obj ?? {}, key) ? undefined : goods.source_obj[key]
+  if (!sku) {
+    // A choice that names no SKU reads as sold out rather than keeping the last SKU's figures.
+    goods.sku_id = ''
+    goods.stock = 0
+    goods.sku_stock = 0
+    goods.groupon_price = goods.price
+    goods.sku_cover = goods.cover
+    return goods
+  }
+  goods.sku_id = sku.sku_id
+  const special = specialPrice(goods, sku)
+  if (special !== undefined) goods.special_price = special
+  goods.groupon_price = zeroOrBlank(sku.price) ? goods.price : sku.price
+  goods.stock = zeroOrBlank(sku.stock) ? ownStock.get(goods) : sku.stock
+  goods.sku_stock = sku.stock
+  goods.sku_cover = blank(sku.goodsLogo) ? goods.cover : sku.goodsLogo
+  return goods
+}

@@ -1,0 +1,113 @@
+import { showImagePreview } from 'vant'
+import type { DeviceService, Position, SystemInfo } from '../types'
+import { wgs84ToGcj02 } from './gcj02'
+import { browserUi } from './ui'
+
+function insets(): SystemInfo['safeAreaInsets'] {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const r = {
+    top: parseFloat(cs.paddingTop) || 0,
+    right: parseFloat(cs.paddingRight) || 0,
+    bottom: parseFloat(cs.paddingBottom) || 0,
+    left: parseFloat(cs.paddingLeft) || 0,
+  }
+  probe.remove()
+  return r
+}
+
+function platformName(): SystemInfo['platform'] {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export const browserDevice: DeviceService = {
+  systemInfo() {
+    const i = insets()
+    const w = window.innerWidth
+    const hgt = window.innerHeight
+    return {
+      statusBarHeight: i.top,
+      windowWidth: w,
+      windowHeight: hgt,
+      safeArea: { top: i.top, left: i.left, right: w - i.right, bottom: hgt - i.bottom, width: w - i.left - i.right, height: hgt - i.top - i.bottom },
+      safeAreaInsets: i,
+      platform: platformName(),
+    }
+  },
+  async setClipboardData(text) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // Older browsers and insecure origins: fall back to a selected textarea.
+    }
+    const ta = document.createElement('textarea')
+    ta.value = text
+    ta.setAttribute('readonly', '')
+    ta.style.cssText = 'position:fixed;top:-1000px;opacity:0'
+    document.body.appendChild(ta)
+    ta.select()
+    const ok = document.execCommand('copy')
+    ta.remove()
+    if (!ok) throw { errMsg: 'setClipboardData:fail' }
+  },
+  async makePhoneCall(phoneNumber) {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+  },
+  previewImage({ urls, current = 0, longPressActions }) {
+    showImagePreview({
+      images: urls,
+      startPosition: current,
+      closeable: true,
+      ...(longPressActions
+        ? {
+            onLongPress: ({ index }: { index: number }) => {
+              browserUi
+                .showActionSheet({ itemList: longPressActions.itemList })
+                .then(({ tapIndex }) => longPressActions.success({ tapIndex, index }))
+                .catch(() => undefined)
+            },
+          }
+        : {}),
+    } as Parameters<typeof showImagePreview>[0])
+  },
+  getLocation({ type }) {
+    return new Promise<Position>((resolve, reject) => {
+      if (!navigator.geolocation) {
+        reject({ errMsg: 'getLocation:fail 当前设备不支持定位' })
+        return
+      }
+      navigator.geolocation.getCurrentPosition(
+        (p) => {
+          const { longitude, latitude } =
+            type === 'gcj02' ? wgs84ToGcj02(p.coords.longitude, p.coords.latitude) : p.coords
+          resolve({ longitude, latitude, accuracy: p.coords.accuracy, errMsg: 'getLocation:ok' })
+        },
+        (e) => reject({ errMsg: `getLocation:fail ${e.code === e.PERMISSION_DENIED ? 'auth deny' : e.message}` }),
+        { enableHighAccuracy: true, timeout: 15_000 },
+      )
+    })
+  },
+  chooseImage({ count = 1, sourceType = ['album', 'camera'] }) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])].slice(0, count)
+        if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
+        else resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)) })
+      })
+      input.addEventListener('cancel', () => reject({ errMsg: 'chooseImage:fail cancel' }))
+      input.click()
+    })
+  },
+}

@@ -1,0 +1,21 @@
+import type { Platform } from '../types'
+import { browserDevice } from './device'
+import { createEventChannel } from './events'
+import { browserHttp } from './http'
+import { browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
+import { browserStorage } from './storage'
+import { browserUi } from './ui'
+
+export function createBrowserPlatform(): Platform {
+  return {
+    http: browserHttp,
+    storage: browserStorage,
+    ui: browserUi,
+    events: createEventChannel(),
+    device: browserDevice,
+    payment: browserPayment,
+    oauth: browserOAuth,
+    share: browserShare,
+    runtime: browserRuntime,
+  }
+}

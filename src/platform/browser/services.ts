@@ -1,0 +1,53 @@
+import type { OAuthService, PaymentService, RuntimeService, ShareService } from '../types'
+import { APP_VERSION } from '@/common/config'
+
+// A browser has no WeChat, no app payment and no package installer: these report
+// the service as missing the way a phone without it does.
+export const WECHAT_MISSING = '你还没有安装微信,请先安装微信'
+
+export const browserPayment: PaymentService = {
+  async requestPayment({ provider }) {
+    throw { errMsg: `requestPayment:fail ${provider === 'wxpay' ? WECHAT_MISSING : '当前环境不支持支付宝支付'}` }
+  },
+}
+
+export const browserOAuth: OAuthService = {
+  async getProvider() {
+    return { provider: [], errMsg: 'getProvider:ok' }
+  },
+  async login() {
+    throw { errMsg: `login:fail ${WECHAT_MISSING}` }
+  },
+  async getUserInfo() {
+    throw { errMsg: `getUserInfo:fail ${WECHAT_MISSING}` }
+  },
+}
+
+export const browserShare: ShareService = {
+  async share() {
+    throw { errMsg: `share:fail ${WECHAT_MISSING}` }
+  },
+  async launchMiniProgram() {
+    throw { errMsg: `launchMiniProgram:fail ${WECHAT_MISSING}` }
+  },
+}
+
+export const browserRuntime: RuntimeService = {
+  version: () => ({ ...APP_VERSION }),
+  openURL(url) {
+    window.open(url, '_blank', 'noopener')
+  },
+  openWebView(url) {
+    window.open(url, '_blank', 'noopener')
+  },
+  // The browser cannot install a package: opening its link lets the user fetch it.
+  async installPackage(filePath) {
+    window.open(filePath, '_blank', 'noopener')
+  },
+  restart() {
+    window.location.reload()
+  },
+  quit() {
+    window.close()
+  },
+}

@@ -1,0 +1,93 @@
+import { closeToast, showDialog, showLoadingToast, showToast, ActionSheet } from 'vant'
+import { createApp, h, ref } from 'vue'
+import type { ToastIcon, UiService } from '../types'
+
+const vantType: Record<ToastIcon, 'success' | 'text' | 'loading' | 'fail'> = {
+  success: 'success',
+  none: 'text',
+  loading: 'loading',
+  error: 'fail',
+}
+
+// Vant keeps a single toast instance, so a new toast or mask replaces the old one;
+// `showing` and `generation` let a stale timer or hideLoading leave the newer one alone.
+let showing: 'toast' | 'loading' | null = null
+let generation = 0
+let timer: ReturnType<typeof setTimeout> | undefined
+
+function close(): void {
+  clearTimeout(timer)
+  timer = undefined
+  showing = null
+  closeToast()
+}
+
+export const browserUi: UiService = {
+  showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+    clearTimeout(timer)
+    const text = String(title ?? '')
+    console.debug('[toast]', text)
+    showing = 'toast'
+    const mine = ++generation
+    showToast({ message: text, type: vantType[icon] ?? 'text', duration: 0, forbidClick: mask, wordBreak: 'break-word' })
+    timer = setTimeout(() => {
+      if (generation === mine) close()
+    }, duration)
+  },
+  hideToast() {
+    if (showing === 'toast') close()
+  },
+  showLoading({ title, mask = false }) {
+    clearTimeout(timer)
+    showing = 'loading'
+    ++generation
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  },
+  hideLoading() {
+    if (showing === 'loading') close()
+  },
+  async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', confirmColor, cancelText = '取消', cancelColor }) {
+    try {
+      await showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        confirmButtonColor: confirmColor,
+        cancelButtonText: cancelText,
+        cancelButtonColor: cancelColor,
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showActionSheet({ itemList, itemColor }) {
+    return new Promise((resolve, reject) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      let settled = false
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => ({ name, color: itemColor })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onSelect: (_: unknown, index: number) => {
+              settled = true
+              resolve({ tapIndex: index })
+            },
+            onClosed: () => {
+              if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
+              app.unmount()
+              host.remove()
+            },
+          }),
+      })
+      app.mount(host)
+    })
+  },
+}

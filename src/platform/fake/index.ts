@@ -1,0 +1,184 @@
+// A recording platform for tests: every call is logged, answers are programmable.
+import type {
+  HttpFailure,
+  HttpRequestOptions,
+  HttpResponse,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  Position,
+  ToastOptions,
+  UploadOptions,
+  UploadResult,
+  WxShareOptions,
+} from '../types'
+import { createEventChannel } from '../browser/events'
+
+export type FakeHttpAnswer = Partial<HttpResponse> | { fail: HttpFailure } | Promise<Partial<HttpResponse> | { fail: HttpFailure }>
+
+export interface FakePlatform extends Platform {
+  calls: {
+    http: HttpRequestOptions[]
+    upload: UploadOptions[]
+    toasts: ToastOptions[]
+    loadings: string[]
+    modals: ModalOptions[]
+    clipboard: string[]
+    phone: string[]
+    previews: string[][]
+    payments: unknown[]
+    shares: WxShareOptions[]
+    opened: string[]
+  }
+  /** What the fake server answers; default a success envelope with empty data. */
+  answer: (req: HttpRequestOptions) => FakeHttpAnswer
+  uploadAnswer: (req: UploadOptions) => Partial<UploadResult> | { fail: HttpFailure }
+  modalAnswer: (opts: ModalOptions) => ModalResult
+  position: () => Position | { fail: { errMsg: string } }
+  paymentOk: boolean
+  wechat: boolean
+  store: Map<string, string>
+  /** Whether a loading mask is showing. */
+  loadingShown: () => boolean
+}
+
+function isFail<T>(a: T | { fail: HttpFailure }): a is { fail: HttpFailure } {
+  return typeof a === 'object' && a !== null && 'fail' in a
+}
+
+export function createFakePlatform(): FakePlatform {
+  const store = new Map<string, string>()
+  let loading = false
+  const fake: FakePlatform = {
+    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], opened: [] },
+    answer: () => ({ statusCode: 200, data: { error_code: 0, error_msg: '', data: [] } }),
+    uploadAnswer: () => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: '/uploads/x.png' } }) }),
+    modalAnswer: () => ({ confirm: true, cancel: false }),
+    position: () => ({ longitude: 116.4, latitude: 39.9, errMsg: 'getLocation:ok' }),
+    paymentOk: true,
+    wechat: false,
+    store,
+    loadingShown: () => loading,
+    http: {
+      async request(opts) {
+        fake.calls.http.push(structuredClone(opts))
+        const a = await fake.answer(opts)
+        if (isFail(a)) throw a.fail
+        return { statusCode: 200, data: '', header: {}, errMsg: 'request:ok', ...a }
+      },
+      async upload(opts) {
+        fake.calls.upload.push(opts)
+        const a = fake.uploadAnswer(opts)
+        if (isFail(a)) throw a.fail
+        return { statusCode: 200, data: '', ...a, errMsg: 'uploadFile:ok' }
+      },
+      async download({ url }) {
+        return { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'downloadFile:ok' }
+      },
+    },
+    storage: {
+      get<T>(key: string) {
+        const raw = store.get(key)
+        return raw === undefined ? undefined : (JSON.parse(raw) as T)
+      },
+      set: (key, value) => void store.set(key, JSON.stringify(value ?? '')),
+      remove: (key) => void store.delete(key),
+      clear: () => store.clear(),
+    },
+    ui: {
+      showToast(o) {
+        loading = false
+        fake.calls.toasts.push({ ...o })
+      },
+      hideToast() {},
+      showLoading({ title }) {
+        loading = true
+        fake.calls.loadings.push(title)
+      },
+      hideLoading() {
+        loading = false
+      },
+      async showModal(o) {
+        fake.calls.modals.push(o)
+        return fake.modalAnswer(o)
+      },
+      async showActionSheet() {
+        return { tapIndex: 0 }
+      },
+    },
+    events: createEventChannel(),
+    device: {
+      systemInfo: () => ({
+        statusBarHeight: 20,
+        windowWidth: 375,
+        windowHeight: 667,
+        safeArea: { top: 20, bottom: 667, left: 0, right: 375, width: 375, height: 647 },
+        safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
+        platform: 'android',
+      }),
+      async setClipboardData(t) {
+        fake.calls.clipboard.push(t)
+      },
+      async makePhoneCall(n) {
+        fake.calls.phone.push(n)
+      },
+      previewImage({ urls }) {
+        fake.calls.previews.push(urls)
+      },
+      async getLocation() {
+        const p = fake.position()
+        if ('fail' in p) throw p.fail
+        return p
+      },
+      async chooseImage() {
+        return { tempFilePaths: ['blob:fake-image'] }
+      },
+    },
+    payment: {
+      async requestPayment(o) {
+        fake.calls.payments.push(o)
+        if (fake.paymentOk) return { errMsg: 'requestPayment:ok' }
+        throw { errMsg: 'requestPayment:fail cancel' }
+      },
+    },
+    oauth: {
+      async getProvider() {
+        return { provider: fake.wechat ? ['weixin'] : [], errMsg: 'getProvider:ok' }
+      },
+      async login() {
+        if (!fake.wechat) throw { errMsg: 'login:fail' }
+        return { code: 'wx-code', errMsg: 'login:ok' }
+      },
+      async getUserInfo() {
+        return { userInfo: { nickName: 'Fake' }, errMsg: 'getUserInfo:ok' }
+      },
+    },
+    share: {
+      async share(o) {
+        fake.calls.shares.push(o)
+        if (!fake.wechat) throw { errMsg: 'share:fail' }
+        return { errMsg: 'share:ok' }
+      },
+      async launchMiniProgram() {
+        if (!fake.wechat) throw { errMsg: 'launchMiniProgram:fail' }
+        return {}
+      },
+    },
+    runtime: {
+      version: () => ({ name: '1.5.8', code: 158 }),
+      openURL: (u) => void fake.calls.opened.push(u),
+      openWebView: (u) => void fake.calls.opened.push(u),
+      async installPackage(p) {
+        fake.calls.opened.push(p)
+      },
+      restart() {},
+      quit() {},
+    },
+  }
+  return fake
+}
+
+/** A success envelope, the usual fake answer. */
+export function envelope(data: unknown, extra: Record<string, unknown> = {}, error_code: number | string = 0, error_msg = ''): Partial<HttpResponse> {
+  return { statusCode: 200, data: { error_code, error_msg, data, ...extra } }
+}

@@ -1,0 +1,65 @@
+import { reactive, type InjectionKey } from 'vue'
+import type { RouteSettings } from '@/common/routes'
+
+export type Query = Record<string, string>
+
+/** The life of one screen instance on the stack. */
+export interface PageContext {
+  id: number
+  route: string
+  query: Query
+  settings: RouteSettings
+  loadHooks: Set<(query: Query) => void>
+  showHooks: Set<() => void>
+  hideHooks: Set<() => void>
+  unloadHooks: Set<() => void>
+  pullDownHooks: Set<() => void>
+  reachBottomHooks: Set<() => void>
+  /** methods an upper screen may call through beforePage */
+  methods: Record<string, (...args: unknown[]) => unknown>
+  /** resolved once the screen has mounted and registered its hooks */
+  mounted: Promise<void>
+  markMounted: () => void
+  markFailed: (e: unknown) => void
+  /** what the screen's frame shows: its bar title and the pull-down spinner */
+  ui: { title: string; refreshing: boolean }
+}
+
+export const PAGE: InjectionKey<PageContext> = Symbol('page')
+
+export function createContext(id: number, route: string, query: Query, settings: RouteSettings): PageContext {
+  let markMounted!: () => void
+  let markFailed!: (e: unknown) => void
+  const mounted = new Promise<void>((res, rej) => {
+    markMounted = res
+    markFailed = rej
+  })
+  return {
+    id,
+    route,
+    query,
+    settings,
+    loadHooks: new Set(),
+    showHooks: new Set(),
+    hideHooks: new Set(),
+    unloadHooks: new Set(),
+    pullDownHooks: new Set(),
+    reachBottomHooks: new Set(),
+    methods: {},
+    mounted,
+    markMounted,
+    markFailed,
+    ui: reactive({ title: settings.title, refreshing: false }),
+  }
+}
+
+/** Runs every hook of a set; one failing hook does not stop the others. */
+export function fire<A extends unknown[]>(hooks: Set<(...a: A) => void>, ...args: A): void {
+  for (const fn of [...hooks]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}

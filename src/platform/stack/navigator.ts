@@ -1,0 +1,216 @@
+// The page stack: push, redirect, relaunch, switch tab and back by n, with the screens
+// below the top kept mounted. Screen hooks fire in one fixed order per navigation:
+// the leaving screen (hide when covered, unload when removed, top first), then the
+// arriving one (load with its query and show, or show alone when revealed by back).
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { ENTRY_ROUTE, buildUrl, parseUrl, routes } from '@/common/routes'
+import { createContext, fire, type PageContext, type Query } from './context'
+import * as ops from './ops'
+
+export interface OpenPage {
+  entry: ops.StackEntry
+  ctx: PageContext
+  component: Component
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+/** How the stack talks to the address bar; the browser one keeps "#/route?query". */
+export interface HistoryAdapter {
+  push(url: string, index: number): void
+  replace(url: string, index: number): void
+  /** go back `n` entries without the stack reacting to it */
+  back(n: number): void
+  /** the route and query the address names now, if any */
+  current(): string
+  /** the user moved through history by `delta` entries (negative: back); null when the entry reached is not ours */
+  listen(fn: (delta: number | null, url: string) => void): void
+}
+
+export const memoryHistory = (): HistoryAdapter & { entries: string[] } => {
+  const h = {
+    entries: [] as string[],
+    push: (url: string) => void h.entries.push(url),
+    replace: (url: string) => void (h.entries.length ? (h.entries[h.entries.length - 1] = url) : h.entries.push(url)),
+    back: (n: number) => void h.entries.splice(Math.max(1, h.entries.length - n)),
+    current: () => '',
+    listen: () => {},
+  }
+  return h
+}
+
+type ScreenResolver = (route: string) => Promise<Component>
+
+const pages = shallowReactive<OpenPage[]>([])
+let nextId = 1
+let resolver: ScreenResolver = async () => {
+  throw new Error('no screens registered')
+}
+let history: HistoryAdapter = memoryHistory()
+let queue: Promise<unknown> = Promise.resolve()
+
+/** The open screens, bottom first: the outlet renders them all. */
+export const openPages: readonly OpenPage[] = pages
+
+export function setScreenResolver(fn: ScreenResolver): void {
+  resolver = fn
+}
+
+function stackOf(): ops.Stack {
+  return pages.map((p) => p.entry)
+}
+
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function prepare(op: string, url: string): Promise<OpenPage> {
+  const { route, query } = parseUrl(String(url ?? ''))
+  const settings = routes.get(route)
+  if (!settings) throw { errMsg: `${op}:fail page "${route}" is not found` } satisfies NavResult
+  let component: Component
+  try {
+    component = await resolver(route)
+  } catch (e) {
+    throw { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies NavResult
+  }
+  const entry = { id: nextId++, route, query }
+  return { entry, ctx: createContext(entry.id, route, query, settings), component: markRaw(component) }
+}
+
+function urlOf(p: OpenPage): string {
+  return buildUrl(p.entry.route, p.entry.query)
+}
+
+async function apply(op: string, change: ops.StackChange, arriving?: OpenPage): Promise<NavResult> {
+  const byId = new Map(pages.map((p) => [p.entry.id, p]))
+  if (change.covered) fire(byId.get(change.covered.id)!.ctx.hideHooks)
+  for (const e of change.removed) fire(byId.get(e.id)!.ctx.unloadHooks)
+  if (arriving) byId.set(arriving.entry.id, arriving)
+  pages.splice(0, pages.length, ...change.stack.map((e) => byId.get(e.id)!))
+  const top = byId.get(change.top.id)!
+  if (!change.revealed) {
+    try {
+      await top.ctx.mounted
+    } catch (e) {
+      throw { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies NavResult
+    }
+    fire(top.ctx.loadHooks, { ...top.entry.query })
+  }
+  fire(top.ctx.showHooks)
+  return { errMsg: `${op}:ok` }
+}
+
+export function navigateTo(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const page = await prepare('navigateTo', url)
+    const r = await apply('navigateTo', ops.push(stackOf(), page.entry), page)
+    history.push(urlOf(page), pages.length - 1)
+    return r
+  })
+}
+
+export function redirectTo(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const page = await prepare('redirectTo', url)
+    const r = await apply('redirectTo', ops.replace(stackOf(), page.entry), page)
+    history.replace(urlOf(page), pages.length - 1)
+    return r
+  })
+}
+
+export function reLaunch(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const page = await prepare('reLaunch', url)
+    const r = await apply('reLaunch', ops.relaunch(stackOf(), page.entry), page)
+    history.replace(urlOf(page), 0)
+    return r
+  })
+}
+
+/** There is no platform tab bar: a tab screen is reopened alone, as the platform does. */
+export function switchTab(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const page = await prepare('switchTab', url.split('?')[0])
+    const r = await apply('switchTab', ops.relaunch(stackOf(), page.entry), page)
+    history.replace(urlOf(page), 0)
+    return r
+  })
+}
+
+export function navigateBack(delta = 1, fromHistory = false): Promise<NavResult> {
+  return serial(async () => {
+    const change = ops.pop(stackOf(), delta)
+    if (!change) return { errMsg: 'navigateBack:ok' }
+    const r = await apply('navigateBack', change)
+    if (!fromHistory) history.back(change.removed.length)
+    return r
+  })
+}
+
+export interface PageInfo {
+  id: number
+  route: string
+  query: Query
+  methods: PageContext['methods']
+}
+
+/** The open screens, bottom first, as the screens see them. */
+export function getCurrentPages(): PageInfo[] {
+  return pages.map((p) => ({ id: p.entry.id, route: p.entry.route, query: p.entry.query, methods: p.ctx.methods }))
+}
+
+export function topPage(): OpenPage | undefined {
+  return pages[pages.length - 1]
+}
+
+/** The app went to the background or came back: the top screen hides or shows. */
+export function appVisibility(visible: boolean): void {
+  const top = topPage()
+  if (top) fire(visible ? top.ctx.showHooks : top.ctx.hideHooks)
+}
+
+/**
+ * Opens the first screen: the route the address names, or the entry screen.
+ * Browser back and forward go through the stack from then on.
+ */
+export async function startStack(adapter: HistoryAdapter): Promise<void> {
+  history = adapter
+  adapter.listen((delta, url) => {
+    const depth = pages.length - 1
+    if (delta === null) {
+      const { route } = parseUrl(url)
+      if (routes.has(route)) void reLaunch(url)
+      else history.replace(topUrl(), depth)
+    } else if (delta > 0) {
+      // Forward into a screen that has been closed: stay where we are.
+      history.back(delta)
+    } else if (delta < 0) {
+      const steps = -delta
+      if (steps <= depth) void navigateBack(steps, true)
+      else {
+        // Back past the bottom screen into entries of an earlier stack: keep the bottom screen.
+        void navigateBack(depth, true).then(() => history.replace(topUrl(), 0))
+      }
+    }
+  })
+  const wanted = adapter.current()
+  const { route } = parseUrl(wanted)
+  await reLaunch(routes.has(route) ? wanted : ENTRY_ROUTE).catch(() => reLaunch(ENTRY_ROUTE))
+}
+
+function topUrl(): string {
+  const top = topPage()
+  return top ? urlOf(top) : ENTRY_ROUTE
+}
+
+/** Only for tests: forget every screen. */
+export function resetStack(adapter: HistoryAdapter = memoryHistory()): void {
+  pages.splice(0)
+  history = adapter
+  queue = Promise.resolve()
+}

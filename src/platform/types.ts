@@ -1,0 +1,202 @@
+// The phone services the app needs, one typed interface each. The browser build
+// implements them in ./browser, tests install the fakes of ./fake.
+
+export type Fields = Record<string, unknown>
+
+export interface HttpRequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  data?: Fields
+  header?: Record<string, string>
+  /** ms; 60000 when left out */
+  timeout?: number
+}
+
+/** Any completed HTTP exchange, whatever its status. `data` is the parsed JSON, or the raw text. */
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+  errMsg: string
+}
+
+/** A request that never completed: no connection, dropped, or timed out. */
+export interface HttpFailure {
+  errMsg: string
+  statusCode?: number
+  data?: unknown
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** the body as text */
+  data: string
+  errMsg: 'uploadFile:ok'
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+  errMsg: 'downloadFile:ok'
+}
+
+export interface HttpService {
+  /** Resolves with every completed exchange; rejects with an HttpFailure otherwise. */
+  request(opts: HttpRequestOptions): Promise<HttpResponse>
+  upload(opts: UploadOptions): Promise<UploadResult>
+  download(opts: { url: string; timeout?: number }): Promise<DownloadResult>
+}
+
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms */
+  duration?: number
+  /** block taps while shown */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  confirmColor?: string
+  cancelText?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+/** One overlay at a time: a new toast or loading mask replaces the one showing. */
+export interface UiService {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts: { title: string; mask?: boolean }): void
+  /** Hides the loading mask only; a toast that replaced it stays. */
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  /** Resolves with the chosen index; rejects when dismissed. */
+  showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+export type EventHandler = (...args: unknown[]) => void
+
+export interface EventService {
+  on(name: string, fn: EventHandler): void
+  once(name: string, fn: EventHandler): void
+  off(name: string, fn?: EventHandler): void
+  emit(name: string, ...args: unknown[]): void
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  platform: 'android' | 'ios' | 'web'
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+  accuracy?: number
+  errMsg: 'getLocation:ok'
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  current?: number
+  longPressActions?: { itemList: string[]; success: (r: { tapIndex: number; index: number }) => void }
+}
+
+export interface DeviceService {
+  systemInfo(): SystemInfo
+  setClipboardData(text: string): Promise<void>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  previewImage(opts: PreviewOptions): void
+  /** Position in the coordinate system named; rejects with { errMsg }. */
+  getLocation(opts: { type: 'gcj02' | 'wgs84' }): Promise<Position>
+  chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[] }>
+}
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+export interface PaymentService {
+  /** Resolves { errMsg: "requestPayment:ok" }; rejects with { errMsg } on failure or cancel. */
+  requestPayment(opts: { provider: PayProvider; orderInfo: unknown }): Promise<{ errMsg: string }>
+}
+
+export interface OAuthService {
+  getProvider(service: 'oauth' | 'share' | 'payment'): Promise<{ provider: string[]; errMsg: string }>
+  login(provider: 'weixin'): Promise<Fields>
+  getUserInfo(provider: 'weixin'): Promise<{ userInfo: Fields; errMsg: string }>
+}
+
+export interface WxShareOptions {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0 link card, 2 picture, 5 mini-program card */
+  type: 0 | 2 | 5
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface ShareService {
+  /** Rejects with { errMsg } when WeChat is missing or the share fails. */
+  share(opts: WxShareOptions): Promise<{ errMsg: string }>
+  launchMiniProgram(opts: { id: string; path: string; type?: number }): Promise<{ extraData?: unknown }>
+}
+
+export interface RuntimeService {
+  version(): { name: string; code: number }
+  /** Opens a link outside the app (a payment page, an app download). */
+  openURL(url: string): void
+  /** Opens a web page in the platform's web window. */
+  openWebView(url: string): void
+  /** Installs a downloaded package; rejects where the platform cannot. */
+  installPackage(filePath: string): Promise<void>
+  restart(): void
+  quit(): void
+}
+
+export interface Platform {
+  http: HttpService
+  storage: StorageService
+  ui: UiService
+  events: EventService
+  device: DeviceService
+  payment: PaymentService
+  oauth: OAuthService
+  share: ShareService
+  runtime: RuntimeService
+}

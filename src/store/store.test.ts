@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { freshWorld } from '@/test/setup'
+import { flagDefaults, isNotZero, isOn, isStoreInfoOn, useStore } from './index'
+import { useUserStore } from './user'
+
+beforeEach(() => void freshWorld())
+
+describe('flags', () => {
+  it('holds all 214 flags with their defaults', () => {
+    const config = useStore().config
+    expect(Object.keys(config)).toHaveLength(214)
+    expect(config).toMatchObject({ text_color: '#ffffff', tag_text_color: '#333333', reward_name: '奖金', heart_name: '爱心值', is_have_integral: 2, is_open_point_goods_cate: true, point_rate: 0, coin_present_ratio: 0, theme_color: '', address_type_list: [] })
+  })
+
+  it.each([
+    [1, true, true, true],
+    ['1', true, true, true],
+    [0, false, false, true],
+    ['0', false, false, false],
+    ['', false, true, true],
+    [undefined, false, true, true],
+    [2, false, true, true],
+  ])('%j: on-at-1 %s, not-zero %s, store-info %s', (v, on, notZero, storeInfo) => {
+    expect(isOn(v)).toBe(on)
+    expect(isNotZero(v)).toBe(notZero)
+    expect(isStoreInfoOn(v)).toBe(storeInfo)
+  })
+})
+
+describe('setStore key paths', () => {
+  it('one name replaces the member, two change one field', () => {
+    const store = useStore()
+    store.setStore({ names: ['config'], value: { point_name: '积分' } })
+    expect(store.config).toEqual({ point_name: '积分' })
+    store.setStore({ names: ['config', 'environment'], value: 'test' })
+    expect(store.config).toEqual({ point_name: '积分', environment: 'test' })
+  })
+
+  it('the user module follows the same rule and creates no records on the way', () => {
+    const user = useUserStore()
+    user.setStore({ names: ['user_info'], value: { face: 'a', nickname: 'n' } })
+    user.setStore({ names: ['user_info', 'face'], value: 'b' })
+    expect(user.user_info).toEqual({ face: 'b', nickname: 'n' })
+    expect(() => user.setStore({ names: ['missing', 'x'], value: 1 })).toThrow()
+  })
+
+  it('the session reads empty before launch restores it, whatever storage holds', () => {
+    const fake = freshWorld()
+    fake.storage.set('user_info', { access_token: 't' })
+    expect(useUserStore().user_info).toEqual({})
+  })
+
+  it('defaults are not shared between stores', () => {
+    useStore().config.theme_color = '#000'
+    expect(flagDefaults.theme_color).toBe('')
+  })
+})

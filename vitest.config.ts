@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    env: {
+      VITE_HOST_FORMAL: 'https://api.shop.test',
+      VITE_HOST_TEST: 'https://test.shop.test',
+      VITE_HOST_LOCALHOST4: 'http://192.168.1.4:8080',
+    },
+    restoreMocks: true,
+    // Debug lines go to stdout; keep test output to failures and warnings.
+    onConsoleLog: (_log, type) => (type === 'stdout' ? false : undefined),
+  },
+})
