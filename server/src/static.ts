@@ -1,6 +1,6 @@
 // The built app from disk, under "/", "/h5/" and "/h5/<sys_id>/".
 import { readFile, stat } from 'node:fs/promises'
-import { extname, isAbsolute, join, relative, resolve } from 'node:path'
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,7 +47,7 @@ export async function readAppFile(root: string, urlPath: string): Promise<{ data
   const base = resolve(root)
   const file = resolve(join(base, decoded))
   const inside = relative(base, file)
-  if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined
+  if (inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return undefined
   try {
     const target = (await stat(file)).isDirectory() ? join(file, 'index.html') : file
     return { data: await readFile(target), contentType: contentTypeOf(target) }
