@@ -18,4 +18,5 @@ fi
 
 npx vitest run
 npx vite build --logLevel warn
+npx vite build --config vite.harness.config.ts --logLevel warn
 npx vitest run --config vitest.browser.config.ts

@@ -174,6 +174,9 @@ export interface WxShareOptions {
 export interface ShareService {
   /** Rejects with { errMsg } when WeChat is missing or the share fails. */
   share(opts: WxShareOptions): Promise<{ errMsg: string }>
+  /** The system share sheet (the Web Share API in a browser); false where there is none. */
+  canSystemShare(): boolean
+  systemShare(opts: { title?: string; text?: string; url?: string }): Promise<void>
   launchMiniProgram(opts: { id: string; path: string; type?: number }): Promise<{ extraData?: unknown }>
 }
 
@@ -189,6 +192,81 @@ export interface RuntimeService {
   quit(): void
 }
 
+/** The 2D drawing calls posters use: a subset of the canvas context, so tests can record them. */
+export type Draw2D = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'clearRect'
+  | 'fillRect'
+  | 'strokeRect'
+  | 'beginPath'
+  | 'closePath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'arcTo'
+  | 'rect'
+  | 'clip'
+  | 'fill'
+  | 'stroke'
+  | 'fillText'
+  | 'measureText'
+  | 'drawImage'
+  | 'createPattern'
+  | 'translate'
+  | 'scale'
+> & {
+  fillStyle: CanvasRenderingContext2D['fillStyle']
+  strokeStyle: CanvasRenderingContext2D['strokeStyle']
+  lineWidth: number
+  font: string
+  textAlign: CanvasTextAlign
+  textBaseline: CanvasTextBaseline
+  globalAlpha: number
+}
+
+/** A picture loaded for drawing; fetched as a blob so the canvas is never tainted. */
+export type DrawImage = CanvasImageSource & { width: number; height: number }
+
+export interface CanvasHandle {
+  width: number
+  height: number
+  context: Draw2D
+  /** Exports the canvas as a temporary image file and gives its path. */
+  toFile(opts?: { fileType?: 'jpg' | 'png'; quality?: number }): Promise<string>
+  /** The canvas element, for a screen that shows the drawing itself. */
+  element?: HTMLCanvasElement
+}
+
+export interface CanvasService {
+  create(width: number, height: number): CanvasHandle
+  loadImage(url: string): Promise<DrawImage>
+}
+
+export interface AlbumService {
+  /** Saves an image file to the photo album (a download in a browser); rejects with { errMsg }. */
+  saveImage(filePath: string): Promise<void>
+  saveVideo(filePath: string): Promise<void>
+}
+
+export interface AudioHandle {
+  play(): void
+  stop(): void
+  destroy(): void
+}
+
+export interface AudioService {
+  create(src: string, opts?: { loop?: boolean }): AudioHandle
+}
+
+export interface CryptoService {
+  /** Base64 of the HMAC-SHA1 of `text` under `secret` (both UTF-8). */
+  hmacSha1Base64(secret: string, text: string): Promise<string>
+  /** Base64 of a UTF-8 text. */
+  base64(text: string): string
+}
+
 export interface Platform {
   http: HttpService
   storage: StorageService
@@ -199,4 +277,8 @@ export interface Platform {
   oauth: OAuthService
   share: ShareService
   runtime: RuntimeService
+  canvas: CanvasService
+  album: AlbumService
+  audio: AudioService
+  crypto: CryptoService
 }

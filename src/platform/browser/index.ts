@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { browserDevice } from './device'
 import { createEventChannel } from './events'
 import { browserHttp } from './http'
+import { browserAlbum, browserAudio, browserCanvas, browserCrypto } from './media'
 import { browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
 import { browserStorage } from './storage'
 import { browserUi } from './ui'
@@ -17,5 +18,9 @@ export function createBrowserPlatform(): Platform {
     oauth: browserOAuth,
     share: browserShare,
     runtime: browserRuntime,
+    canvas: browserCanvas,
+    album: browserAlbum,
+    audio: browserAudio,
+    crypto: browserCrypto,
   }
 }

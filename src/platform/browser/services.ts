@@ -27,6 +27,10 @@ export const browserShare: ShareService = {
   async share() {
     throw { errMsg: `share:fail ${WECHAT_MISSING}` }
   },
+  canSystemShare: () => typeof navigator.share === 'function',
+  async systemShare(opts) {
+    await navigator.share(opts)
+  },
   async launchMiniProgram() {
     throw { errMsg: `launchMiniProgram:fail ${WECHAT_MISSING}` }
   },

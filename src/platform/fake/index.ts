@@ -13,6 +13,10 @@ import type {
   WxShareOptions,
 } from '../types'
 import { createEventChannel } from '../browser/events'
+import { browserCrypto } from '../browser/media'
+import { fakeCanvas, fakeImage } from './canvas'
+
+export { createRecordingContext, fakeCanvas, fakeImage, type DrawCall, type RecordingContext } from './canvas'
 
 export type FakeHttpAnswer = Partial<HttpResponse> | { fail: HttpFailure } | Promise<Partial<HttpResponse> | { fail: HttpFailure }>
 
@@ -28,7 +32,12 @@ export interface FakePlatform extends Platform {
     previews: string[][]
     payments: unknown[]
     shares: WxShareOptions[]
+    systemShares: { title?: string; text?: string; url?: string }[]
     opened: string[]
+    canvases: ReturnType<typeof fakeCanvas>[]
+    images: string[]
+    saved: string[]
+    sounds: { src: string; action: 'create' | 'play' | 'stop' | 'destroy' }[]
   }
   /** What the fake server answers; default a success envelope with empty data. */
   answer: (req: HttpRequestOptions) => FakeHttpAnswer
@@ -37,6 +46,9 @@ export interface FakePlatform extends Platform {
   position: () => Position | { fail: { errMsg: string } }
   paymentOk: boolean
   wechat: boolean
+  systemShare: boolean
+  /** album saves fail with this message when set */
+  albumError: string
   store: Map<string, string>
   /** Whether a loading mask is showing. */
   loadingShown: () => boolean
@@ -50,13 +62,15 @@ export function createFakePlatform(): FakePlatform {
   const store = new Map<string, string>()
   let loading = false
   const fake: FakePlatform = {
-    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], opened: [] },
+    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [] },
     answer: () => ({ statusCode: 200, data: { error_code: 0, error_msg: '', data: [] } }),
     uploadAnswer: () => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: '/uploads/x.png' } }) }),
     modalAnswer: () => ({ confirm: true, cancel: false }),
     position: () => ({ longitude: 116.4, latitude: 39.9, errMsg: 'getLocation:ok' }),
     paymentOk: true,
     wechat: false,
+    systemShare: false,
+    albumError: '',
     store,
     loadingShown: () => loading,
     http: {
@@ -159,6 +173,10 @@ export function createFakePlatform(): FakePlatform {
         if (!fake.wechat) throw { errMsg: 'share:fail' }
         return { errMsg: 'share:ok' }
       },
+      canSystemShare: () => fake.systemShare,
+      async systemShare(o) {
+        fake.calls.systemShares.push(o)
+      },
       async launchMiniProgram() {
         if (!fake.wechat) throw { errMsg: 'launchMiniProgram:fail' }
         return {}
@@ -174,6 +192,35 @@ export function createFakePlatform(): FakePlatform {
       restart() {},
       quit() {},
     },
+    canvas: {
+      create(w, h) {
+        const c = fakeCanvas(w, h)
+        fake.calls.canvases.push(c)
+        return c
+      },
+      async loadImage(url) {
+        fake.calls.images.push(url)
+        return fakeImage()
+      },
+    },
+    album: {
+      async saveImage(p) {
+        if (fake.albumError) throw { errMsg: fake.albumError }
+        fake.calls.saved.push(p)
+      },
+      async saveVideo(p) {
+        if (fake.albumError) throw { errMsg: fake.albumError }
+        fake.calls.saved.push(p)
+      },
+    },
+    audio: {
+      create(src) {
+        const rec = (action: 'create' | 'play' | 'stop' | 'destroy') => fake.calls.sounds.push({ src, action })
+        rec('create')
+        return { play: () => rec('play'), stop: () => rec('stop'), destroy: () => rec('destroy') }
+      },
+    },
+    crypto: browserCrypto,
   }
   return fake
 }

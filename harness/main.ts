@@ -1,0 +1,30 @@
+// Widget harness for browser tests: "index.html#/<name>" mounts harness/widgets/<name>.vue
+// inside a real screen of the page stack, with the browser platform and a store.
+import { createPinia } from 'pinia'
+import { createApp, defineComponent, h, type Component } from 'vue'
+import 'vant/es/style/base.css'
+import 'vant/es/toast/style'
+import App from '@/App.vue'
+import { installDateFormat } from '@/common/format'
+import { helperRegistry } from '@/common/helpers'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { memoryHistory, setScreenResolver, startStack } from '@/platform/stack'
+
+const widgets = import.meta.glob<{ default: Component }>('./widgets/*.vue')
+
+installPlatform(createBrowserPlatform())
+installDateFormat()
+const app = createApp(App)
+app.use(createPinia())
+Object.assign(app.config.globalProperties, helperRegistry)
+app.mount('#app')
+
+const name = location.hash.replace(/^#\/?/, '').split('?')[0]
+setScreenResolver(async () => {
+  const load = widgets[`./widgets/${name}.vue`]
+  return load ? (await load()).default : defineComponent({ render: () => h('p', `no widget "${name}"`) })
+})
+// Every harness widget opens in the entry screen's place.
+const history = memoryHistory()
+void startStack(history)

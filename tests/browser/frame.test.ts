@@ -1,0 +1,100 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { hidden, launchBrowser, phonePage, shown, snap, startServer, type StandIn } from './support'
+
+let server: StandIn
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer('dist')
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+beforeEach(() => server.reset())
+
+const control = (path: string, body: unknown) =>
+  fetch(`${server.url}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+
+const calls = (path: string) => server.state.log.filter((c) => c.path === path)
+const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const appUrl = (hash = '') => `${server.url}/h5/1123/index.html${hash}`
+
+describe('the app frame in a browser', () => {
+  it('loads every flag at launch and the screens follow them', async () => {
+    await control('state', { flags: { theme_color: '#123456' } })
+    const { page, context } = await phonePage(browser)
+    await page.goto(appUrl())
+    const active = page.getByRole('button', { pressed: true })
+    await expect.poll(() => active.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(18, 52, 86)')
+    const [flags] = calls('/api/system/getVals')
+    expect((flags.body as { names: string[]; sys_id: string }).names).toHaveLength(214)
+    expect((flags.body as { sys_id: string }).sys_id).toBe('1123')
+    await snap(page, 'entry')
+    await context.close()
+  })
+
+  it('a stored session rides along after a reload', async () => {
+    const { page, context } = await phonePage(browser)
+    await page.goto(appUrl())
+    await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', nickname: 'Demo' })))
+    server.reset()
+    await page.reload()
+    await expect.poll(() => calls('/api/menu/index').length).toBe(1)
+    expect(calls('/api/menu/index')[0].body).toMatchObject({ access_token: 'demo-token', sys_id: '1123' })
+    await context.close()
+  })
+
+  it('a burst of auth failures toasts three times and opens one login screen', async () => {
+    await control('fault', { path: '*', kind: '401' })
+    const { page, context, toasts } = await phonePage(browser)
+    await page.goto(appUrl())
+    await shown(screen(page, 'pages/account/login'))
+    await page.waitForTimeout(1200)
+    expect(await screen(page, 'pages/account/login').count()).toBe(1)
+    expect(toasts).toEqual(['账号被异地登录', '账号被异地登录', '账号被异地登录'])
+    await shown(page.getByText('登录', { exact: true }))
+    await snap(page, 'login-after-401')
+    await context.close()
+  })
+
+  it('a shared link opens its route with its query', async () => {
+    const { page, context } = await phonePage(browser)
+    await page.goto(appUrl('#/pages/tabbar/index?invite_code=INV%2088&page=cart'))
+    await shown(page.getByRole('button', { name: '购物车', pressed: true }))
+    await expect.poll(() => calls('/api/user/bindstore').map((c) => (c.body as { invite_code: string }).invite_code)).toEqual(['INV 88'])
+    expect(await page.evaluate(() => localStorage.getItem('invite_code'))).toBe('"INV 88"')
+
+    await page.goto(appUrl('#/pages/order/detail?id=12'))
+    await shown(screen(page, 'pages/order/detail'))
+    await shown(page.getByText('订单详情'))
+    // A typed address that names no route opens nothing; a fresh load of one opens the entry screen.
+    await page.goto(appUrl('#/pages/nowhere'))
+    await page.waitForTimeout(200)
+    await shown(screen(page, 'pages/order/detail'))
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/order/detail?id=12')
+    await page.reload()
+    await shown(screen(page, 'pages/order/detail'))
+    await page.goto(`${server.url}/h5/index.html#/pages/nowhere`)
+    await shown(screen(page, 'pages/tabbar/index'))
+    await context.close()
+  })
+
+  it('back from a pushed screen finds the earlier one with its state', async () => {
+    // The banner call fails late with an auth failure, which pushes the login screen.
+    await control('fault', { path: '/api/banner/homepage', kind: '401', delayMs: 1500 })
+    const { page, context } = await phonePage(browser)
+    await page.goto(appUrl())
+    await page.getByRole('button', { name: '推广赚钱' }).click()
+    await shown(screen(page, 'pages/account/login'))
+    await hidden(screen(page, 'pages/tabbar/index'))
+    await page.goBack()
+    await hidden(screen(page, 'pages/account/login'))
+    expect(await screen(page, 'pages/account/login').count()).toBe(0)
+    await shown(page.getByRole('button', { name: '推广赚钱', pressed: true }))
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabbar/index')
+    await context.close()
+  })
+})

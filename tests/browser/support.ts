@@ -1,0 +1,65 @@
+// Browser-test world: the stand-in server serving a build, and Debian's Chromium driven
+// by playwright-core at a phone-sized viewport.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { createStandIn } from '../../server/src/server'
+
+export type StandIn = Awaited<ReturnType<typeof createStandIn>>
+
+const root = path.resolve(import.meta.dirname, '../..')
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export async function startServer(build: 'dist' | 'dist-harness' = 'dist'): Promise<StandIn> {
+  const dir = path.join(root, build)
+  if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${build}/ is missing: build it first`)
+  return createStandIn({ port: 0, staticDir: dir })
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; toasts: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const toasts: string[] = []
+  page.on('console', (m) => {
+    const text = m.text()
+    if (text.startsWith('[toast] ')) toasts.push(text.slice('[toast] '.length))
+  })
+  return { context, page, toasts }
+}
+
+/** Saves a screenshot under tests/browser/screens/ to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  const dir = path.join(root, 'tests/browser/screens')
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: path.join(dir, `${name}.png`) })
+}
+
+/** Waits until the locator shows (playwright-core has no test matchers of its own). */
+export const shown = (l: Locator, timeout = 5000) => l.waitFor({ state: 'visible', timeout })
+/** Waits until the locator is hidden or gone. */
+export const hidden = (l: Locator, timeout = 5000) => l.waitFor({ state: 'hidden', timeout })
