@@ -18,7 +18,7 @@ describe('formatDate', () => {
     ['S', '07'],
     ['yyyy yy', '2026 yy'],
     ['MM MM', '01 MM'],
-    ['no tokens', 'no tokens'],
+    ['--', '--'],
   ])('%j gives %j', (pattern, text) => {
     expect(formatDate(at, pattern)).toBe(text)
   })

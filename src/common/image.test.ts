@@ -1,3 +1,4 @@
+import '@/testing/happyDomFixes'
 import DOMPurify from 'dompurify'
 import { describe, expect, it } from 'vitest'
 import { disposeRichText, imgAddDomainName, sanitizeHtml } from './image'
@@ -42,6 +43,7 @@ describe('sanitizeHtml', () => {
     ['<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
     ['<form><input name="pwd"></form>ok', 'ok'],
     ['<span style="color:red">r</span>', '<span style="color:red">r</span>'],
+    ['<x-wrap><img src="a" onerror="b"></x-wrap>', '<img src="a">'],
   ])('%j gives %j', (html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean)
   })
