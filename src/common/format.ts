@@ -1,4 +1,4 @@
-// `format` on every date value: the token rules of the spec, local time.
+// `format` on every date value: pattern tokens replaced by the parts of the date, local time.
 
 declare global {
   interface Date {

@@ -100,6 +100,8 @@ export interface UiService {
   showLoading(opts: { title: string; mask?: boolean }): void
   /** Hides the loading mask only; a toast that replaced it stays. */
   hideLoading(): void
+  /** Closes the on-screen keyboard (a sheet opening over a focused field). */
+  hideKeyboard(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen index; rejects when dismissed. */
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
@@ -168,7 +170,8 @@ export interface WxShareOptions {
   summary?: string
   href?: string
   imageUrl?: string
-  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+  /** `type` is the mini-program version; left out when the operator sets none */
+  miniProgram?: { id: string; path: string; type?: number; webUrl: string }
 }
 
 export interface ShareService {
@@ -224,6 +227,10 @@ export type Draw2D = Pick<
   textAlign: CanvasTextAlign
   textBaseline: CanvasTextBaseline
   globalAlpha: number
+  shadowOffsetX: number
+  shadowOffsetY: number
+  shadowBlur: number
+  shadowColor: string
 }
 
 /** A picture loaded for drawing; fetched as a blob so the canvas is never tainted. */

@@ -46,6 +46,10 @@ export const browserUi: UiService = {
   hideLoading() {
     if (showing === 'loading') close()
   },
+  hideKeyboard() {
+    const focused = document.activeElement
+    if (focused instanceof HTMLElement) focused.blur()
+  },
   async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', confirmColor, cancelText = '取消', cancelColor }) {
     try {
       await showDialog({

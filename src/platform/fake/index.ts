@@ -112,6 +112,7 @@ export function createFakePlatform(): FakePlatform {
       hideLoading() {
         loading = false
       },
+      hideKeyboard() {},
       async showModal(o) {
         fake.calls.modals.push(o)
         return fake.modalAnswer(o)
