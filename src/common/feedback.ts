@@ -38,8 +38,14 @@ export function previewImage(urls: string[]): void {
     current: 0,
     longPressActions: {
       itemList: ['保存图片'],
-      // The choice is only reported; saving an image is the sharing module's job.
-      success: (r) => console.debug('previewImage long press', r),
+      success: ({ index }) => {
+        const url = urls[index]
+        if (!url) return
+        platform.album.saveImage(url).then(
+          () => toast('保存成功'),
+          (e: { errMsg?: string }) => toast(e?.errMsg || '保存失败', 'none'),
+        )
+      },
     },
   })
 }
