@@ -48,7 +48,7 @@ describe('the app frame in a browser', () => {
   })
 
   it('a burst of auth failures toasts three times and opens one login screen', async () => {
-    await control('fault', { path: '*', kind: '401' })
+    for (const path of ['/api/system/getVals', '/api/menu/index', '/api/banner/homepage']) await control('fault', { path, kind: '401' })
     const { page, context, toasts } = await phonePage(browser)
     await page.goto(appUrl())
     await shown(screen(page, 'pages/account/login'))
