@@ -7,6 +7,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
+    // Vant's per-component style imports are CSS files Node cannot load; let Vite take them.
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     env: {
       VITE_HOST_FORMAL: 'https://api.shop.test',

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_URL?: string
   readonly VITE_CHAT_URL?: string
+  readonly VITE_ASSET_HOST?: string
   readonly VITE_OSS_HOST?: string
   readonly VITE_OSS_ACCESS_ID?: string
   readonly VITE_OSS_ACCESS_SECRET?: string

@@ -38,6 +38,8 @@ export const buildConfig = {
   amap_key_field: 'amap_key',
   amap_url: env.VITE_AMAP_URL ?? '',
   chat_url: env.VITE_CHAT_URL ?? '',
+  /** Host of the shared media (popup sound and pictures); empty = the app's own address. */
+  asset_host: env.VITE_ASSET_HOST ?? '',
 }
 
 export type BuildConfig = typeof buildConfig

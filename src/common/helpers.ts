@@ -3,7 +3,9 @@
 import { getData, getSysId, pay, setData } from './api'
 import { base } from './base'
 import { buildConfig, domainName } from './config'
+import { drawQrcode, drawShareImg } from './draw'
 import { checkLoginStatus, request, upload, wxLogin } from './request'
+import { appUpdate } from './update'
 import { verifyProfile } from './verifyProfile'
 
 export const helperRegistry = Object.assign(base, {
@@ -15,6 +17,9 @@ export const helperRegistry = Object.assign(base, {
   upload,
   checkLoginStatus,
   wxLogin,
+  drawShareImg,
+  drawQrcode,
+  appUpdate,
   verifyProfile,
   app_name: buildConfig.app_name,
   sys_id: buildConfig.sys_id,

@@ -1,13 +1,14 @@
 // Every area's handlers, by server path. A new area is one import and one entry here.
 import type { Area } from '../envelope'
 import { banner } from './banner'
+import { groupon } from './groupon'
 import { menu } from './menu'
 import { system } from './system'
 import { update } from './update'
 import { upload } from './upload'
 import { user } from './user'
 
-const areas: Area[] = [system, user, menu, banner, update, upload]
+const areas: Area[] = [system, user, menu, banner, update, upload, groupon]
 
 function collect(list: Area[]): Map<string, Area[string]> {
   const handlers = new Map<string, Area[string]>()

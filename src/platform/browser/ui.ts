@@ -1,5 +1,6 @@
 import { closeToast, showDialog, showLoadingToast, showToast, ActionSheet } from 'vant'
 import { createApp, h, ref } from 'vue'
+import 'vant/es/dialog/style'
 import type { ToastIcon, UiService } from '../types'
 
 const vantType: Record<ToastIcon, 'success' | 'text' | 'loading' | 'fail'> = {

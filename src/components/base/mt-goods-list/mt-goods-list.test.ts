@@ -1,0 +1,40 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, expect, it } from 'vitest'
+import { PageOutlet, getCurrentPages, memoryHistory, startStack } from '@/platform/stack'
+import { useStore } from '@/store'
+import { freshWorld } from '@/test/setup'
+import MtGoodsList from './mt-goods-list.vue'
+
+beforeEach(async () => {
+  freshWorld()
+  mount(PageOutlet)
+  await startStack(memoryHistory())
+  useStore().setStore({ names: ['config'], value: { point_name: '积分', goods_tag_background: 'https://api.shop.test/uploads/tag.png', is_have_mall_send_point: 1 } })
+})
+
+const list = [
+  { id: 11, type: 1, cover: '/uploads/a.png', goods_name: '拼团锅', stock: 9, success_people: 3, groupon_people: 10, groupon_num: 2, groupon_price: '', price: '99.00' },
+  { id: 12, type: 2, cover: '', goods_name: '积分杯', special_price: 0, earn_point: 5, unit: [{ price: '9.9', required_point: 100 }], scribing_price: '20.00' },
+]
+
+it('renders both kinds of card and opens the detail on a tap', async () => {
+  const w = mount(MtGoodsList, { props: { list } })
+  const [groupCard, mallCard] = w.findAll('li')
+  expect(groupCard.find('img').attributes('src')).toBe('https://api.shop.test/uploads/a.png')
+  expect(groupCard.text()).toContain('10人拼团，3人可拼中')
+  expect(groupCard.text()).toContain('2个团当前进行中')
+  expect(groupCard.text()).toContain('￥0.00')
+  expect(groupCard.find('s').text()).toBe('￥99.00')
+  expect(groupCard.text()).toContain('立即拼团')
+  expect(groupCard.find('.mt-goods-list__tag').attributes('style')).toContain('https://api.shop.test/uploads/tag.png')
+
+  expect(mallCard.find('img').attributes('src')).toBe('/static/default-face.png')
+  expect(mallCard.text()).toContain('赠送5积分')
+  expect(mallCard.text()).toContain('￥9.9+100积分')
+  expect(mallCard.text()).not.toContain('会员价')
+  expect(mallCard.find('s').text()).toBe('￥20.00')
+
+  await mallCard.trigger('click')
+  await flushPromises()
+  expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/shop/goods-detail', query: { id: '12', goods_type: 'integral' } })
+})

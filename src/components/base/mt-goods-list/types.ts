@@ -1,0 +1,43 @@
+type Figure = number | string
+
+export interface GoodsCard {
+  name?: string
+  discounts_money?: Figure | null
+}
+
+export interface GoodsSku {
+  price?: Figure | null
+  required_point?: Figure | null
+  [field: string]: unknown
+}
+
+/** The fields of a goods record that the card list reads. */
+export interface GoodsRecord {
+  id: Figure
+  /** 1 group-buy goods, anything else mall goods */
+  type?: Figure | null
+  cover?: string | null
+  goods_name?: string | null
+  stock?: Figure | null
+  success_people?: Figure | null
+  is_overtime?: Figure | boolean | null
+  mung_bean?: Figure | null
+  earn_point?: Figure | null
+  groupon_price?: Figure | null
+  price?: Figure | null
+  cards?: GoodsCard | null
+  special_price?: Figure | null
+  /** the SKUs; the first one's price and points show on mall goods */
+  unit?: GoodsSku[] | null
+  scribing_price?: Figure | null
+  groupon_people?: Figure | null
+  groupon_num?: Figure | null
+  [field: string]: unknown
+}
+
+/** The server flags the cards read. */
+export interface GoodsFlags {
+  is_order_return_switch?: unknown
+  is_have_mall_send_point?: unknown
+  point_name?: unknown
+}

@@ -1,0 +1,2 @@
+export { default } from './mt-menu-list.vue'
+export type { MenuItem, MenuSelect, MtMenuListHandle, PageChange } from './types'

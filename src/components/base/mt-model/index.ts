@@ -1,0 +1,2 @@
+export { default } from './mt-model.vue'
+export type { ModelForm, ModelShowArg, ModelType, MtModelExpose } from './types'

@@ -1,0 +1,2 @@
+export { default } from './mt-num.vue'
+export type { NumOperation } from './types'

@@ -1,0 +1,2 @@
+export { default } from './mt-share-model.vue'
+export type { ShareButton, ShareModelHandle } from './types'

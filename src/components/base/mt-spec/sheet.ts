@@ -1,0 +1,36 @@
+// What the two bottom sheets share: sizes written in rpx by hosts, and the open/close steps.
+import { ref, type Ref } from 'vue'
+import { useTimeout } from '@/platform/stack'
+
+/** Turns "98rpx" in a host's CSS text into a length of the page width (750rpx = the page). */
+export function rpxCss(text: string): string {
+  return text.replace(/(-?\d*\.?\d+)rpx/g, 'calc($1 * var(--rpx))')
+}
+
+/**
+ * Visibility state of a sheet: 0 hidden, `rest` laid out below its place, then `shown`
+ * 30 ms later so the slide-in animates. A close inside those 30 ms wins over the pending step.
+ */
+export function useSheetState<S extends number>(): {
+  state: Ref<S | 0>
+  open: (rest: S, shown: S) => void
+  close: () => void
+} {
+  const state = ref(0) as Ref<S | 0>
+  const later = useTimeout()
+  let ticket = 0
+  return {
+    state,
+    open(rest, shown) {
+      const mine = ++ticket
+      state.value = rest
+      later(() => {
+        if (mine === ticket) state.value = shown
+      }, 30)
+    },
+    close() {
+      ++ticket
+      state.value = 0
+    },
+  }
+}

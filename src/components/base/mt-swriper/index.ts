@@ -1,0 +1,2 @@
+export { default } from './mt-swriper.vue'
+export type { BannerItem } from './types'

@@ -1,0 +1,10 @@
+/** Operations a host reaches through its `thirdcode` reference. */
+export interface MtThirdCodeExpose {
+  showModel(): void
+  /** Hides the dialog and empties the code; any argument is ignored. */
+  closeModel(arg?: unknown): void
+}
+
+export interface ThirdCodeConfirm {
+  code: string
+}

@@ -1,0 +1,2 @@
+export { default } from './mt-top-bar.vue'
+export type { MtTopBarHandle, TitleStyle } from './types'

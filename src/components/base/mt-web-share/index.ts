@@ -1,0 +1,2 @@
+export { default } from './mt-web-share.vue'
+export type { WebShareHandle } from './types'

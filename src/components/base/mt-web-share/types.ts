@@ -1,0 +1,5 @@
+export interface WebShareHandle {
+  /** opens the sheet and shares the link */
+  showModel(): void
+  cancelModel(): void
+}
