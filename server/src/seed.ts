@@ -143,6 +143,9 @@ const images: [string, number, number, string][] = [
   ['/uploads/sys/newuser.png', 600, 800, '#ffd01e'],
   ['/uploads/sys/rules.png', 600, 800, '#07c160'],
   ['/uploads/face/demo.png', 96, 96, '#1989fa'],
+  // Pictures the app takes from its host rather than shipping them.
+  ['/images/share_guide.png', 750, 600, '#323233'],
+  ['/static/img/main_back.png', 600, 800, '#fff1f0'],
   ['/uploads/banner/home-1.png', 750, 300, '#ee0a24'],
   ['/uploads/banner/home-2.png', 750, 300, '#1989fa'],
   ['/uploads/banner/advert-1.png', 600, 800, '#7232dd'],
