@@ -1,31 +1,21 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { hidden, launchBrowser, phonePage, shown, snap, startServer, type StandIn } from './support'
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import {browserWorld, hidden, phonePage, shown, snap } from './support'
 
-let server: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer('dist')
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-beforeEach(() => server.reset())
+const world = browserWorld('dist')
+beforeEach(() => world.server.reset())
 
 const control = (path: string, body: unknown) =>
-  fetch(`${server.url}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(`${world.server.url}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
 
-const calls = (path: string) => server.state.log.filter((c) => c.path === path)
+const calls = (path: string) => world.server.state.log.filter((c) => c.path === path)
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${server.url}/h5/1123/index.html${hash}`
+const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
 
 describe('the app frame in a browser', () => {
   it('loads every flag at launch and the screens follow them', async () => {
     await control('state', { flags: { theme_color: '#123456' } })
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl())
     const active = page.getByRole('button', { pressed: true })
     await expect.poll(() => active.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(18, 52, 86)')
@@ -37,10 +27,10 @@ describe('the app frame in a browser', () => {
   })
 
   it('a stored session rides along after a reload', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl())
     await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', nickname: 'Demo' })))
-    server.reset()
+    world.server.reset()
     await page.reload()
     await expect.poll(() => calls('/api/menu/index').length).toBe(1)
     expect(calls('/api/menu/index')[0].body).toMatchObject({ access_token: 'demo-token', sys_id: '1123' })
@@ -49,7 +39,7 @@ describe('the app frame in a browser', () => {
 
   it('a burst of auth failures toasts three times and opens one login screen', async () => {
     for (const path of ['/api/system/getVals', '/api/menu/index', '/api/banner/homepage']) await control('fault', { path, kind: '401' })
-    const { page, context, toasts } = await phonePage(browser)
+    const { page, context, toasts } = await phonePage(world.browser)
     await page.goto(appUrl())
     await shown(screen(page, 'pages/account/login'))
     await page.waitForTimeout(1200)
@@ -61,7 +51,7 @@ describe('the app frame in a browser', () => {
   })
 
   it('a shared link opens its route with its query', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl('#/pages/tabbar/index?invite_code=INV%2088&page=cart'))
     await shown(page.getByRole('button', { name: '购物车', pressed: true }))
     await expect.poll(() => calls('/api/user/bindstore').map((c) => (c.body as { invite_code: string }).invite_code)).toEqual(['INV 88'])
@@ -77,7 +67,7 @@ describe('the app frame in a browser', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/order/detail?id=12')
     await page.reload()
     await shown(screen(page, 'pages/order/detail'))
-    await page.goto(`${server.url}/h5/index.html#/pages/nowhere`)
+    await page.goto(`${world.server.url}/h5/index.html#/pages/nowhere`)
     await shown(screen(page, 'pages/tabbar/index'))
     await context.close()
   })
@@ -85,7 +75,7 @@ describe('the app frame in a browser', () => {
   it('back from a pushed screen finds the earlier one with its state', async () => {
     // The banner call fails late with an auth failure, which pushes the login screen.
     await control('fault', { path: '/api/banner/homepage', kind: '401', delayMs: 1500 })
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl())
     await page.getByRole('button', { name: '推广赚钱' }).click()
     await shown(screen(page, 'pages/account/login'))

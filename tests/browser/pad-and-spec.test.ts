@@ -1,18 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { hidden, launchBrowser, phonePage, shown, snap, startServer, type StandIn } from './support'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import {browserWorld, hidden, phonePage, shown, snap } from './support'
 
-let server: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer('dist-harness')
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const world = browserWorld('dist-harness')
 
 /** Lets a sheet or dialog finish sliding in before a screenshot. */
 const still = (l: Locator) => l.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
@@ -21,7 +11,7 @@ const still = (l: Locator) => l.evaluate((el) => Promise.all(el.getAnimations({ 
 const padOf = (page: Page) => page.getByRole('dialog').filter({ hasText: '请输入密码' })
 
 async function openPad(page: Page) {
-  await page.goto(`${server.url}/index.html#/pad`)
+  await page.goto(`${world.server.url}/index.html#/pad`)
   await page.getByRole('button', { name: '余额支付' }).tap()
   const pad = padOf(page)
   await shown(pad)
@@ -37,7 +27,7 @@ const reports = (page: Page) => page.getByTestId('reports').textContent()
 
 describe('the pay-password pad in a browser', () => {
   it('takes six digits by taps, closes and hands them to the action once', async () => {
-    const { page, context, toasts } = await phonePage(browser)
+    const { page, context, toasts } = await phonePage(world.browser)
     const pad = await openPad(page)
     expect(await pad.textContent()).toContain('请输入密码')
     await still(pad)
@@ -59,7 +49,7 @@ describe('the pay-password pad in a browser', () => {
   })
 
   it('the close mark and the darkened area cancel without paying', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(world.browser)
     const pad = await openPad(page)
     await tapKeys(page, ['7'])
     await pad.getByRole('button', { name: '关闭' }).tap()
@@ -77,8 +67,8 @@ describe('the pay-password pad in a browser', () => {
   })
 
   it('a shopper without a pay password is sent to set one', async () => {
-    const { page, context } = await phonePage(browser)
-    await page.goto(`${server.url}/index.html#/pad`)
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(`${world.server.url}/index.html#/pad`)
     await page.getByRole('button', { name: '未设密码支付' }).tap()
     const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
     await shown(dialog)

@@ -1,23 +1,12 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, phonePage, shown, snap, startServer, type StandIn } from './support'
+import { describe, expect, it } from 'vitest'
+import {browserWorld, phonePage, shown, snap } from './support'
 
-let server: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer('dist-harness')
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const world = browserWorld('dist-harness')
 
 describe('the share poster in a browser', () => {
   it('draws a 694 × 554 poster with the server pictures and a QR code and exports a JPEG', async () => {
-    const { page, context } = await phonePage(browser)
-    await page.goto(`${server.url}/index.html#/poster`)
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(`${world.server.url}/index.html#/poster`)
     await page.getByRole('button', { name: '生成海报' }).tap()
     const img = page.getByRole('img', { name: '分享海报' })
     await shown(img)

@@ -1,18 +1,8 @@
-import type { Browser, Locator } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { hidden, launchBrowser, phonePage, shown, snap, startServer, type StandIn } from './support'
+import type { Locator } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import {browserWorld, hidden, phonePage, shown, snap } from './support'
 
-let server: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer('dist-harness')
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const world = browserWorld('dist-harness')
 
 // Taps during the 0.3 s slide-in land where the chip was a frame earlier.
 async function settled(sheet: Locator): Promise<void> {
@@ -23,8 +13,8 @@ async function settled(sheet: Locator): Promise<void> {
 
 describe('the spec picker in a browser', () => {
   it('chooses two levels and a quantity by taps and hands the SKU to the host', async () => {
-    const { page, context, toasts } = await phonePage(browser)
-    await page.goto(`${server.url}/index.html#/spec`)
+    const { page, context, toasts } = await phonePage(world.browser)
+    await page.goto(`${world.server.url}/index.html#/spec`)
     await page.getByRole('button', { name: '选择规格' }).tap()
     const sheet = page.getByRole('dialog')
     await shown(sheet)

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createStandIn } from '../../server/src/server'
 
@@ -63,3 +64,17 @@ export async function snap(page: Page, name: string): Promise<void> {
 export const shown = (l: Locator, timeout = 5000) => l.waitFor({ state: 'visible', timeout })
 /** Waits until the locator is hidden or gone. */
 export const hidden = (l: Locator, timeout = 5000) => l.waitFor({ state: 'hidden', timeout })
+
+/** One server and one browser for a test file, closed after it. */
+export function browserWorld(build: 'dist' | 'dist-harness'): { server: StandIn; browser: Browser } {
+  const world = {} as { server: StandIn; browser: Browser }
+  beforeAll(async () => {
+    world.server = await startServer(build)
+    world.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await world.browser?.close()
+    await world.server?.close()
+  })
+  return world
+}

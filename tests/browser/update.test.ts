@@ -1,57 +1,47 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchBrowser, phonePage, shown, snap, startServer, type StandIn } from './support'
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import {browserWorld, phonePage, shown, snap } from './support'
 
-let server: StandIn
-let browser: Browser
+const world = browserWorld('dist-harness')
+beforeEach(() => world.server.reset())
 
-beforeAll(async () => {
-  server = await startServer('dist-harness')
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-beforeEach(() => server.reset())
-
-const control = (body: unknown) => fetch(`${server.url}/__stand-in/state`, { method: 'POST', body: JSON.stringify(body) })
+const control = (body: unknown) => fetch(`${world.server.url}/__stand-in/state`, { method: 'POST', body: JSON.stringify(body) })
 
 async function check(page: Page): Promise<void> {
-  await page.goto(`${server.url}/index.html#/update`)
+  await page.goto(`${world.server.url}/index.html#/update`)
   await page.getByRole('button', { name: '检查更新' }).tap()
 }
 
 describe('the update check in a browser', () => {
   it('says nothing while the server has no update', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(world.browser)
     await check(page)
-    await expect.poll(() => server.state.log.filter((c) => c.path === '/api/no_auth/checkVersion').length).toBe(1)
-    expect(server.state.log.at(-1)?.body).toMatchObject({ version: '1.5.8', sys_id: '1123' })
+    await expect.poll(() => world.server.state.log.filter((c) => c.path === '/api/no_auth/checkVersion').length).toBe(1)
+    expect(world.server.state.log.at(-1)?.body).toMatchObject({ version: '1.5.8', sys_id: '1123' })
     await page.waitForTimeout(300)
     expect(await page.getByRole('dialog').count()).toBe(0)
     await context.close()
   })
 
   it('opens the update page the server names', async () => {
-    await control({ update: 'page', updatePagePath: `${server.url}/index.html#/download` })
-    const { page, context } = await phonePage(browser)
+    await control({ update: 'page', updatePagePath: `${world.server.url}/index.html#/download` })
+    const { page, context } = await phonePage(world.browser)
     await check(page)
     const offer = page.getByRole('dialog')
     await shown(offer)
     expect(await offer.textContent()).toContain('发现新版本1.5.9')
     const opened = context.waitForEvent('page')
     await offer.getByRole('button', { name: '更新' }).tap()
-    expect((await opened).url()).toBe(`${server.url}/index.html#/download`)
+    expect((await opened).url()).toBe(`${world.server.url}/index.html#/download`)
     await context.close()
   })
 
   it('fetches the package from the host, hands it over and offers a restart', async () => {
     await control({ update: 'package' })
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(world.browser)
     await check(page)
     await shown(page.getByRole('dialog'))
-    const fetched = page.waitForRequest((r) => r.url() === `${server.url}/static/app/halvinor-1.5.9.apk`)
+    const fetched = page.waitForRequest((r) => r.url() === `${world.server.url}/static/app/halvinor-1.5.9.apk`)
     const handedOver = context.waitForEvent('page')
     await page.getByRole('dialog').getByRole('button', { name: '更新' }).tap()
     await fetched
@@ -65,8 +55,8 @@ describe('the update check in a browser', () => {
 
   it('says plainly that a package download failed and stays usable', async () => {
     await control({ update: 'package' })
-    await fetch(`${server.url}/__stand-in/fault`, { method: 'POST', body: JSON.stringify({ path: '/static/app/halvinor-1.5.9.apk', kind: '500' }) })
-    const { page, context, toasts } = await phonePage(browser)
+    await fetch(`${world.server.url}/__stand-in/fault`, { method: 'POST', body: JSON.stringify({ path: '/static/app/halvinor-1.5.9.apk', kind: '500' }) })
+    const { page, context, toasts } = await phonePage(world.browser)
     await check(page)
     await page.getByRole('dialog').getByRole('button', { name: '更新' }).tap()
     await expect.poll(() => toasts).toEqual(['下载失败（500）'])

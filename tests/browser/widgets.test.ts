@@ -1,18 +1,8 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { hidden, launchBrowser, phonePage, shown, snap, startServer, type StandIn } from './support'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import {browserWorld, hidden, phonePage, shown, snap } from './support'
 
-let server: StandIn
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer('dist-harness')
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const world = browserWorld('dist-harness')
 
 const list = (page: Page) => page.locator('.mt-scroll')
 const events = (page: Page) => page.getByTestId('events').textContent()
@@ -30,8 +20,8 @@ async function pullDown(page: Page, distance: number): Promise<void> {
 
 describe('the paged list in a browser', () => {
   it('pages on reaching the end, stops when complete, refreshes on a pull and returns to the top', async () => {
-    const { page, context } = await phonePage(browser)
-    await page.goto(`${server.url}/index.html#/scroll`)
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(`${world.server.url}/index.html#/scroll`)
     await shown(page.getByText('第1页 第10行'))
     await snap(page, 'scroll-first-page')
 
@@ -65,8 +55,8 @@ describe('the paged list in a browser', () => {
 
 describe('the display widgets in a browser', () => {
   it('shows banners, menu, categories and both kinds of goods card; a card opens its detail', async () => {
-    const { page, context } = await phonePage(browser)
-    await page.goto(`${server.url}/index.html#/goods`)
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(`${world.server.url}/index.html#/goods`)
     await shown(page.getByText('十人团 不粘锅'))
     await expect.poll(() => page.locator('.mt-swiper__img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await snap(page, 'display-widgets')
@@ -82,8 +72,8 @@ describe('the display widgets in a browser', () => {
 
 describe('the reward popup in a browser', () => {
   it('replays the stand-in group, then shows the rewards, then closes', async () => {
-    const { page, context } = await phonePage(browser)
-    await page.goto(`${server.url}/index.html#/reward`)
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(`${world.server.url}/index.html#/reward`)
     await page.getByRole('button', { name: '开奖和奖励' }).tap()
     await shown(page.getByText('NO.2024050101'))
     await page.waitForTimeout(1000)
