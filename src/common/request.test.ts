@@ -95,6 +95,24 @@ describe('session handling', () => {
     expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/account/login', 'pages/account/login'])
   })
 
+  it('when the login screen fails to open, a later auth failure still redirects', async () => {
+    const { setScreenResolver } = await import('@/platform/stack')
+    const { defineComponent, h } = await import('vue')
+    let broken = true
+    setScreenResolver(async (route) => {
+      if (broken && route === 'pages/account/login') throw new Error('chunk failed to load')
+      return defineComponent({ render: () => h('div', route) })
+    })
+    fake.answer = () => envelope(null, {}, 401, 'x')
+    await (request({ url: '/api/x' }) as Promise<unknown>).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index'])
+    broken = false
+    await (request({ url: '/api/x' }) as Promise<unknown>).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/account/login'])
+  })
+
   it('a merchant auth failure empties the merchant session and opens the merchant login', async () => {
     fake.storage.set('store_info', { access_token: 'm', id: 9 })
     useUserStore().setStore({ names: ['store_info'], value: { access_token: 'm', id: 9 } })
