@@ -3,10 +3,13 @@
 import { getData, getSysId, pay, setData } from './api'
 import { base } from './base'
 import { buildConfig, domainName } from './config'
-import { drawQrcode, drawShareImg } from './draw'
+import type { DrawQrcodeOptions, DrawShareOptions } from './draw'
 import { checkLoginStatus, request, upload, wxLogin } from './request'
 import { appUpdate } from './update'
 import { verifyProfile } from './verifyProfile'
+
+// Poster drawing brings the QR-code encoder: it loads on first use, not with the first screen.
+const draw = () => import('./draw')
 
 export const helperRegistry = Object.assign(base, {
   getData,
@@ -17,8 +20,8 @@ export const helperRegistry = Object.assign(base, {
   upload,
   checkLoginStatus,
   wxLogin,
-  drawShareImg,
-  drawQrcode,
+  drawShareImg: (opts: DrawShareOptions) => void draw().then((m) => m.drawShareImg(opts)),
+  drawQrcode: (opts: DrawQrcodeOptions) => void draw().then((m) => m.drawQrcode(opts)),
   appUpdate,
   verifyProfile,
   app_name: buildConfig.app_name,
@@ -30,8 +33,3 @@ export const helperRegistry = Object.assign(base, {
 })
 
 export type HelperRegistry = typeof helperRegistry
-
-/** Adds a service that lands later (drawing, update) under its own name. */
-export function registerHelpers(extra: Record<string, unknown>): void {
-  Object.assign(helperRegistry, extra)
-}
