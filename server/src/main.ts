@@ -16,7 +16,8 @@ const staticDir = option('--static')
 
 try {
   const server = await createStandIn({ port, ...(staticDir !== undefined ? { staticDir } : {}) })
-  console.log(`stand-in server at ${server.url}${staticDir ? ` (app from ${staticDir})` : ''}`)
+  console.log(`stand-in server at ${server.url}`)
+  if (staticDir) console.log(`open the app at ${server.url}/h5/`)
   const stop = () => void server.close().then(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
