@@ -161,6 +161,18 @@ describe('share without WeChat', () => {
     expect(fake.calls.toasts).toEqual([])
   })
 
+  it.each([
+    ['there is no link', { ...link, path: '' }, () => undefined, '分享失败'],
+    ['the link cannot be copied', link, () => (fake.device.setClipboardData = () => Promise.reject(new Error('denied'))), '复制失败'],
+  ])('tells a failure one second later when %s, for three seconds', async (_, payload, breakIt, text) => {
+    breakIt()
+    await share(payload)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.calls.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toasts()).toEqual([[text, 'none', 3000]])
+  })
+
   it('still tries WeChat for a picture and reports the platform message', async () => {
     await share({ type: 2, imageUrl: 'blob:poster' })
     await vi.advanceTimersByTimeAsync(1000)

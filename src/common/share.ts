@@ -77,11 +77,16 @@ async function hasWechat(): Promise<boolean> {
   }
 }
 
+// A failed share is told a second later, and stays three seconds.
+function failLater(message: string): void {
+  setTimeout(() => toast(message || '分享失败', 'none', 3000), 1000)
+}
+
 // Without WeChat a link still goes out: the system share sheet, else the clipboard.
 async function shareLink(title: string, summary: string, url: string): Promise<void> {
   platform.ui.hideLoading()
   if (!url) {
-    toast('分享失败', 'none', 3000)
+    failLater('')
     return
   }
   if (platform.share.canSystemShare()) {
@@ -98,7 +103,7 @@ async function shareLink(title: string, summary: string, url: string): Promise<v
     await platform.device.setClipboardData(url)
     toast('复制成功', 'success')
   } catch {
-    toast('复制失败', 'none')
+    failLater('复制失败')
   }
 }
 
@@ -109,7 +114,7 @@ async function send(opts: WxShareOptions, link: string): Promise<void> {
     platform.ui.hideLoading()
   } catch (e) {
     platform.ui.hideLoading()
-    setTimeout(() => toast(errMsgOf(e) || '分享失败', 'none', 3000), 1000)
+    failLater(errMsgOf(e))
   }
 }
 

@@ -51,7 +51,7 @@ describe('payment sheet', () => {
 
   it('lists the allowed rows and marks the host choice; a tap reports without moving the mark', async () => {
     const w = await open({ balance: '20', pay_type: 12 })
-    expect(rowTexts()).toEqual(['账户余额 20.00', '金币 9（价格:3，应付0)', '支付宝'])
+    expect(rowTexts()).toEqual(['账户余额 20', '金币 9（价格:3，应付0)', '支付宝'])
     expect(checked()).toEqual([12])
     const mark = document.body.querySelector<HTMLElement>('[aria-checked="true"] .mt-payment__mark')!
     expect([mark.style.background, mark.style.color]).toEqual(['#112233', '#fefefe'])

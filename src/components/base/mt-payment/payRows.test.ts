@@ -24,6 +24,8 @@ describe('payment rows by flags, balances and host', () => {
     ['a balance', { balance: 12.5 }, [1, 3]],
     ['balance passed as 0', { balance: 0 }, [3]],
     ['balance "0.00"', { balance: '0.00' }, [3]],
+    ['a balance below a cent is no zero', { balance: '0.001' }, [1, 3]],
+    ['an account balance below a cent is no zero', { goods_type: 'mandou', user: { account_3_balance: '0.004' } }, [7, 3]],
     ['balance hidden by is_userinfo_balance', { balance: 3, config: { is_userinfo_balance: '1' } }, [3]],
     ['balance on points goods needs is_have_balance_pay', { balance: 3, goods_type: 'integral' }, [3]],
     ['balance on points goods with is_have_balance_pay', { balance: 3, goods_type: 'integral', config: { is_have_balance_pay: 1 } }, [1, 3]],
@@ -56,7 +58,7 @@ describe('payment rows by flags, balances and host', () => {
       }),
     )
     expect(rows.map((r) => [r.text, r.note])).toEqual([
-      ['账户余额 12.50', undefined],
+      ['账户余额 12.5', undefined],
       ['消费券5.00', undefined],
       ['金币 7', '（价格:3，应付33.33333)'],
       ['微信', undefined],

@@ -1,5 +1,5 @@
 // The pay codes and which rows the payment sheet lists, in which order.
-import { div, isNumeric, isZero, mul, toFixed2, type MoneyLike } from '@/common/money'
+import { div, isNumeric, mul, type MoneyLike } from '@/common/money'
 import { isOn, type Flags } from '@/store'
 import type { UserInfo } from '@/store/user'
 
@@ -46,8 +46,8 @@ export interface PayRowInput {
 const isOff = (v: unknown): boolean => v === 0 || v === '0' || v === '' || v === undefined || v === null
 const isEmpty = (v: unknown): boolean => v === '' || v === undefined || v === null
 const shown = (v: unknown, missing = ''): string => (isEmpty(v) ? missing : String(v))
-/** A balance that is 0 as a number ("0.00" and an empty text included) hides its row. */
-const isZeroBalance = (v: unknown): boolean => !isNumeric(v) || isZero(v)
+/** A balance that is 0 as a number ("0.00" and an empty text included) hides its row; 0.001 is no zero. */
+const isZeroBalance = (v: unknown): boolean => !isNumeric(v) || Number(v) === 0
 const allows = (limit: string, digit: string): boolean => limit === '' || limit.includes(digit)
 
 /** Five decimal places without trailing zeros, of a value given in units of 0.00001. */
@@ -84,7 +84,7 @@ export function payRows(input: PayRowInput): PayRow[] {
       (isOff(config.is_open_multiple_account) || isOff(config.is_open_balance) || isOn(config.is_open_balance_point)) &&
       allows(accountLimit, '1')
     )
-      rows.push({ code: 1, text: `账户余额 ${toFixed2(input.balance)}` })
+      rows.push({ code: 1, text: `账户余额 ${shown(input.balance)}` })
 
     if (goods_type === 'integral' || goods_type === 'mandou')
       for (const { code, n, digit } of ACCOUNTS) {

@@ -115,12 +115,14 @@ describe('taps', () => {
     expect(fake.calls.toasts).toEqual(emitted ? [] : [expect.objectContaining({ title: '该商品规格库存不足，请购买其他商品', icon: 'none' })])
   })
 
-  it('has no "确定" without is_btn, and paints the stepper in the flag colours', async () => {
+  it('has no "确定" without is_btn, and paints "+" in the flag colours', async () => {
     useStore().setStore({ names: ['config', 'theme_color'], value: '#112233' })
     useStore().setStore({ names: ['config', 'tag_text_color'], value: '#ffffff' })
     const w = await open({ is_btn: false })
     expect(w.findAll('button').some((b) => b.text() === '确定')).toBe(false)
     const plus = w.find('[aria-label="增加"]').element as HTMLElement
     expect([plus.style.background, plus.style.color]).toEqual(['#112233', '#ffffff'])
+    const minus = w.find('[aria-label="减少"]').element as HTMLElement
+    expect([minus.style.background, minus.style.color]).toEqual(['', ''])
   })
 })
