@@ -6,7 +6,7 @@ import 'vant/es/style/base.css'
 import 'vant/es/toast/style'
 import App from '@/App.vue'
 import { installDateFormat } from '@/common/format'
-import { helperRegistry } from '@/common/helpers'
+import { installHelpers } from '@/common/helpers'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { memoryHistory, setScreenResolver, startStack } from '@/platform/stack'
@@ -17,7 +17,7 @@ installPlatform(createBrowserPlatform())
 installDateFormat()
 const app = createApp(App)
 app.use(createPinia())
-Object.assign(app.config.globalProperties, helperRegistry)
+installHelpers(app)
 app.mount('#app')
 
 const name = location.hash.replace(/^#\/?/, '').split('?')[0]

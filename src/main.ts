@@ -7,11 +7,12 @@ import 'vant/es/pull-refresh/style'
 import App from './App.vue'
 import { debug } from './common/debug'
 import { installDateFormat } from './common/format'
-import { helperRegistry } from './common/helpers'
+import { installHelpers } from './common/helpers'
 import { onLaunch } from './common/launch'
 import { resolveScreen } from './pages/screens'
 import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
+import { launchOptions, onAppVisibility } from './platform/browser/lifecycle'
 import { privacyPrompt } from './platform/browser/privacy'
 import { appVisibility, browserHistory, setScreenResolver, startStack } from './platform/stack'
 
@@ -22,11 +23,10 @@ const pinia = createPinia()
 installDateFormat()
 const app = createApp(App)
 app.use(pinia)
-Object.assign(app.config.globalProperties, helperRegistry)
+installHelpers(app)
 app.mount('#app')
 
-document.addEventListener('visibilitychange', () => {
-  const visible = document.visibilityState === 'visible'
+onAppVisibility((visible) => {
   debug(visible ? 'App onShow' : 'App onHide')
   appVisibility(visible)
 })
@@ -34,8 +34,8 @@ document.addEventListener('visibilitychange', () => {
 setScreenResolver(resolveScreen)
 void (async () => {
   await privacyPrompt(platform.device.systemInfo().platform)
-  const query = Object.fromEntries(new URLSearchParams(location.search))
-  // The entry screen does not wait for the flags.
-  void onLaunch({ path: location.hash, query })
+  // The entry screen does not wait for the flags. The route goes apart from its query,
+  // so the debug line can mask a launch access_token.
+  void onLaunch(launchOptions())
   await startStack(browserHistory())
 })()

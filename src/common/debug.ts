@@ -5,7 +5,9 @@ const SECRET = /^(access_token|token|password|pay_password|pay_repassword|repass
 const RECORDS = /^(user_info|store_info)$/
 
 export function mask(value: unknown, depth = 0): unknown {
-  if (depth > 4 || value === null || typeof value !== 'object') return value
+  if (value === null || typeof value !== 'object') return value
+  // Past the depth limit nothing is printed: an unmasked deeper record could hold a token.
+  if (depth > 4) return '[…]'
   if (Array.isArray(value)) return value.map((v) => mask(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

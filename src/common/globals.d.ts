@@ -1,9 +1,9 @@
-import type { HelperRegistry } from './helpers'
+import type { ComponentHelpers } from './helpers'
 
 // Templates see the shared helpers as component members.
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface ComponentCustomProperties extends HelperRegistry {}
+  interface ComponentCustomProperties extends ComponentHelpers {}
 }
 
 export {}

@@ -34,5 +34,7 @@ describe('debug output', () => {
     expect(
       mask({ access_token: 'tok', password: 'p', pay_password: '123456', names: ['a'], nested: { pws: 'x' }, user_info: { id: 1 }, empty_token: '' }),
     ).toEqual({ access_token: '***', password: '***', pay_password: '***', names: ['a'], nested: { pws: '***' }, user_info: '[session]', empty_token: '' })
+    const deep = { a: { b: { c: { d: { e: { access_token: 'deep-tok' } } } } } }
+    expect(JSON.stringify(mask(deep))).not.toContain('deep-tok')
   })
 })

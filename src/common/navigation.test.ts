@@ -1,0 +1,69 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { definePageMethods, memoryHistory, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { freshWorld, stackRoutes } from '@/test/setup'
+import { beforePage, navigateBack, navigateTo } from './navigation'
+
+// Every screen but the order list offers `init` and `setAddress`, recording its calls.
+let calls: [string, string, unknown][]
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  freshWorld()
+  calls = []
+  setScreenResolver(async (route) =>
+    defineComponent({
+      setup() {
+        if (route !== 'pages/order/list') {
+          const rec = (fn: string) => (data: unknown) => void calls.push([route, fn, data])
+          definePageMethods({ init: rec('init'), setAddress: rec('setAddress') })
+        }
+        return () => h('div', route)
+      },
+    }),
+  )
+  mount(PageOutlet)
+  await startStack(memoryHistory())
+})
+afterEach(() => vi.useRealTimers())
+
+describe('beforePage', () => {
+  it('with one screen reaches that screen itself, by default its init with empty data', () => {
+    beforePage()
+    expect(calls).toEqual([['pages/tabbar/index', 'init', '']])
+  })
+
+  it('with three screens and before 1 reaches the middle one; deeper than the stack, the bottom one', async () => {
+    await navigateTo('/pages/address/list')
+    await navigateTo('/pages/address/add')
+    beforePage({ fn: 'setAddress', data: { id: 4 } })
+    beforePage({ before: 9 })
+    expect(calls).toEqual([
+      ['pages/address/list', 'setAddress', { id: 4 }],
+      ['pages/tabbar/index', 'init', ''],
+    ])
+  })
+
+  it('leaves a screen without the named method alone', async () => {
+    await navigateTo('/pages/order/list')
+    await navigateTo('/pages/address/add')
+    beforePage({ fn: 'init' })
+    beforePage({ before: 2, fn: 'clearGroupId' })
+    expect(calls).toEqual([])
+  })
+})
+
+describe('navigateBack', () => {
+  it('goes back num screens at once, or after time ms', async () => {
+    for (const r of ['/pages/order/list', '/pages/address/list', '/pages/address/add']) await navigateTo(r)
+    navigateBack({ num: 2 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/order/list'])
+    navigateBack({ time: 1500 })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(stackRoutes()).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index'])
+  })
+})
