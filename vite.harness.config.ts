@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vite'
-import base from './vite.config'
+import base from './vite.config.ts'
 
 // The widget harness: a separate build used only by browser tests.
 export default mergeConfig(

@@ -1,5 +1,5 @@
 // CSS values built from data: rpx lengths (750 rpx span the screen width, whatever the
-// phone) and picture addresses for background-image.
+// phone; stylesheets use the --rpx unit of App.vue) and picture addresses for background-image.
 
 export function rpx(n: number): string {
   return `calc(${n} * 100vw / 750)`

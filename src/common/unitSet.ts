@@ -1,4 +1,4 @@
-// The spec cascade: a choice of spec values becomes one SKU with its price, stock and cover.
+// Cascade of spec values: a choice becomes one SKU with its price, stock and cover.
 import { div, isNumeric, mul, percent, toNumber } from './money'
 
 type Figure = number | string

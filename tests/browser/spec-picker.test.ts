@@ -11,7 +11,7 @@ async function settled(sheet: Locator): Promise<void> {
   await content.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
 }
 
-describe('the spec picker in a browser', () => {
+describe('mtSpec in a browser', () => {
   it('chooses two levels and a quantity by taps and hands the SKU to the host', async () => {
     const { page, context, toasts } = await phonePage(world.browser)
     await page.goto(`${world.server.url}/index.html#/spec`)

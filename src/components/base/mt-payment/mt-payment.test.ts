@@ -43,7 +43,7 @@ describe('payment sheet', () => {
     const content = () => document.body.querySelector<HTMLElement>('.mt-payment__content')
     expect(content()?.className).toContain('is-state1')
     await vi.advanceTimersByTimeAsync(30)
-    expect(content()?.style.bottom).toBe('calc(105 * var(--rpx))')
+    expect(content()?.style.bottom).toBe('calc(105 * 100vw / 750)')
     await wrapper.find('.mt-payment__mask').trigger('click')
     expect(content()).toBeNull()
     expect(wrapper.emitted('closeModel')).toHaveLength(1)

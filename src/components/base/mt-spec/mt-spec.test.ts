@@ -52,7 +52,7 @@ describe('opening and closing', () => {
   it('opens in state 2 by default, with the host height in page units', async () => {
     const w = await open({ page_height: 'calc(100% - 98rpx)' })
     expect(w.find('.mt-spec__content').classes()).toContain('is-state2')
-    expect((sheet() as HTMLElement).style.height).toBe('calc(100% - calc(98 * var(--rpx)))')
+    expect((sheet() as HTMLElement).style.height).toBe('calc(100% - calc(98 * 100vw / 750))')
   })
 
   it.each(['.mt-spec__mask', '.mt-spec__close'])('a tap on %s hides the sheet and emits closeModel', async (target) => {

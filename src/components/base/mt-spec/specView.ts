@@ -1,4 +1,4 @@
-// What the spec sheet shows for the host's current record, and its stock check.
+// What the SKU sheet shows for the host's current record, and its stock check.
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric, toFixed2 } from '@/common/money'
 import { isOn, type Flags } from '@/store'

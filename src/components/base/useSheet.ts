@@ -1,11 +1,6 @@
-// What the two bottom sheets share: sizes written in rpx by hosts, and the open/close steps.
+// The open/close steps that the bottom sheets share.
 import { ref, type Ref } from 'vue'
 import { useTimeout } from '@/platform/stack'
-
-/** Turns "98rpx" in a host's CSS text into a length of the page width (750rpx = the page). */
-export function rpxCss(text: string): string {
-  return text.replace(/(-?\d*\.?\d+)rpx/g, 'calc($1 * var(--rpx))')
-}
 
 /**
  * Visibility state of a sheet: 0 hidden, `rest` laid out below its place, then `shown`
