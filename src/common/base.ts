@@ -1,6 +1,5 @@
 // The shared helper set every screen and widget can call. Screens import what they use;
 // the whole set also goes onto every component (see main.ts) for templates.
-import { buildConfig, domainName } from './config'
 import { copyData, getRgbColor, isset, moveHandle, sliceArray, typeDetect } from './data'
 import { formatDate } from './format'
 import { call, previewImage, secondConfirm, setClipboardData, toast } from './feedback'
@@ -40,5 +39,3 @@ export const base = {
   getRgbColor,
   unitSet,
 }
-
-export { buildConfig, domainName }

@@ -245,18 +245,7 @@ export function isNotZero(v: FlagValue): boolean {
   return v !== 0 && v !== '0'
 }
 
-/** Switches that are on when not empty. */
-export function isNotEmpty(v: FlagValue): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
-}
-
 /** `is_open_store_info` is off only at exactly the text "0"; the number 0 is on. */
 export function isStoreInfoOn(v: FlagValue): boolean {
   return v !== '0'
-}
-
-/** A percentage flag taken as set when numerically above 0. */
-export function isAboveZero(v: FlagValue): boolean {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0
 }
