@@ -12,8 +12,12 @@ describe('sliceArray', () => {
     expect(sliceArray(list, size)).toEqual(chunks)
   })
 
-  it('refuses a chunk size below 1', () => {
-    expect(() => sliceArray([1], 0)).toThrow(RangeError)
+  it.each([[0], [-2], [0.5], [NaN]])('a chunk size of %d gives the whole list as one chunk', (size) => {
+    const list = [1, 2, 3]
+    const chunks = sliceArray(list, size)
+    expect(chunks).toEqual([[1, 2, 3]])
+    expect(chunks[0]).not.toBe(list)
+    expect(sliceArray([], size)).toEqual([])
   })
 })
 

@@ -1,9 +1,10 @@
 // Small data helpers every screen carries.
 
 export function sliceArray<T>(list: readonly T[] | null | undefined, size: number): T[][] {
-  const n = Math.floor(size)
-  if (!(n >= 1)) throw new RangeError(`sliceArray: chunk size ${size} is below 1`)
   const items = list ?? []
+  const n = Math.floor(size)
+  // A size below 1 (or no number) would never advance; a render must not crash on it either.
+  if (!(n >= 1)) return items.length ? [items.slice()] : []
   const out: T[][] = []
   for (let i = 0; i < items.length; i += n) out.push(items.slice(i, i + n))
   return out

@@ -20,6 +20,8 @@ describe('money parsing', () => {
     ['5.', '5.00'],
     ['+4', '4.00'],
     ['1e3', '1000.00'],
+    ['1.5e30', '1500000000000000000000000000000.00'],
+    ['12e-30', '0.00'],
     [1e-7, '0.00'],
     ['0.005', '0.01'],
     ['-0.004', '0.00'],
@@ -37,7 +39,7 @@ describe('money parsing', () => {
     expect(toFixed2(money(input))).toBe(text)
   })
 
-  it.each([[''], [null], ['abc'], [NaN], [[]], [true]])('parseMoney(%j) is null', (input) => {
+  it.each([[''], [null], ['abc'], [NaN], [[]], [true], ['1e999999999'], ['1e-999999999'], ['5e31']])('parseMoney(%j) is null', (input) => {
     expect(parseMoney(input)).toBeNull()
   })
 
@@ -90,8 +92,10 @@ describe('money arithmetic', () => {
     expect(div(10, d as number | string)).toBeNull()
   })
 
-  it('mul with a factor that is no number throws a clear error', () => {
-    expect(() => mul(1, 'abc')).toThrow(/mul: "abc" is not a decimal number/)
+  it.each([['abc'], [''], [null], [undefined], [NaN], [{}], ['1e999999999']])('mul and percent by %j give null, like div', (f) => {
+    expect(mul(10, f)).toBeNull()
+    expect(percent(10, f)).toBeNull()
+    expect(div(10, f)).toBeNull()
   })
 
   it('compares', () => {

@@ -32,6 +32,9 @@ interface Decimal {
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
 
+// Far beyond any amount; a larger exponent ("1e999999999") would hang the page building 10^n.
+const MAX_EXPONENT = 30
+
 function parseDecimal(v: unknown): Decimal | null {
   if (typeof v === 'number' && !Number.isFinite(v)) return null
   if (typeof v !== 'number' && typeof v !== 'string') return null
@@ -40,6 +43,7 @@ function parseDecimal(v: unknown): Decimal | null {
   if (!m) return null
   const [, sign, int = '', frac = '', exp = '0'] = m
   if (!int && !frac) return null
+  if (Math.abs(Number(exp)) > MAX_EXPONENT) return null
   const digits = BigInt(int + frac || '0') * (sign === '-' ? -1n : 1n)
   const scale = frac.length - Number(exp)
   return scale >= 0 ? { digits, scale } : { digits: digits * 10n ** BigInt(-scale), scale: 0 }
@@ -90,26 +94,25 @@ export function sum(values: readonly MoneyLike[]): Money {
   return Money.ofCents(values.reduce<bigint>((s, v) => s + money(v).cents, 0n))
 }
 
-function factorOf(name: string, f: number | string): Decimal {
-  const d = parseDecimal(f)
-  if (!d) throw new TypeError(`${name}: ${JSON.stringify(f)} is not a decimal number`)
-  return d
-}
+// Factors and divisors are often raw server values: one that is no number gives null
+// rather than a throw, so a screen computing from it cannot crash.
 
-/** a × factor, exactly, rounded once to cents. A factor that is no number throws. */
-export function mul(a: MoneyLike, factor: number | string): Money {
-  const f = factorOf('mul', factor)
+/** a × factor, exactly, rounded once to cents; null when the factor is no number. */
+export function mul(a: MoneyLike, factor: unknown): Money | null {
+  const f = parseDecimal(factor)
+  if (!f) return null
   return Money.ofCents(divRound(money(a).cents * f.digits, 10n ** BigInt(f.scale)))
 }
 
-/** a × pct / 100, exactly, rounded once to cents (a member price from a percent). */
-export function percent(a: MoneyLike, pct: number | string): Money {
-  const f = factorOf('percent', pct)
+/** a × pct / 100, exactly, rounded once to cents (a member price from a percent); null when pct is no number. */
+export function percent(a: MoneyLike, pct: unknown): Money | null {
+  const f = parseDecimal(pct)
+  if (!f) return null
   return Money.ofCents(divRound(money(a).cents * f.digits, 10n ** BigInt(f.scale + 2)))
 }
 
 /** a ÷ divisor rounded to cents; null when the divisor is 0 or no number. */
-export function div(a: MoneyLike, divisor: number | string): Money | null {
+export function div(a: MoneyLike, divisor: unknown): Money | null {
   const d = parseDecimal(divisor)
   if (!d || d.digits === 0n) return null
   return Money.ofCents(divRound(money(a).cents * 10n ** BigInt(d.scale), d.digits))

@@ -61,6 +61,21 @@ describe('unitSet cascade', () => {
     expect(g).toMatchObject({ stock: 40, sku_stock: 0 })
   })
 
+  it('reads a stock the host refreshed, not the one of the first call', () => {
+    const g = goods(['颜色'], [sku(['red'], { stock: 7 }), sku(['blue'], { stock: 0 })], [1])
+    unitSet(g)
+    expect(g.stock).toBe(40)
+    g.stock = 12
+    unitSet(g)
+    expect(g.stock).toBe(12)
+    g.specIndexArr = [0]
+    unitSet(g)
+    g.stock = 3
+    g.specIndexArr = [1]
+    unitSet(g)
+    expect(g).toMatchObject({ stock: 3, sku_stock: 0 })
+  })
+
   it.each([[undefined], [null], ['']])('does nothing without spec names (%j)', (name) => {
     const g = goods(['颜色'], COLOUR_SIZE(), [0], { spec_data_name: name })
     expect(unitSet(g)).toBe(false)

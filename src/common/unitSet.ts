@@ -72,13 +72,25 @@ function specialPrice(goods: SpecGoods, sku: SkuRecord): number | undefined {
   return m ? toNumber(m) : undefined
 }
 
-// The goods' own stock, the fall-back for a SKU without stock: `stock` itself is
-// overwritten by every call, so it would otherwise hand on the previous SKU's stock.
-const ownStock = new WeakMap<SpecGoods, SpecGoods['stock']>()
+// The goods' own stock, the fall-back for a SKU without stock. Every call overwrites
+// `stock`, so the value found there is the goods' own unless it is the one this cascade
+// wrote last; a host that refreshes `stock` is read afresh, never overridden by a stale copy.
+const stockState = new WeakMap<SpecGoods, { own: SpecGoods['stock']; written: SpecGoods['stock'] }>()
+
+function ownStock(goods: SpecGoods): SpecGoods['stock'] {
+  const seen = stockState.get(goods)
+  if (seen && Object.is(seen.written, goods.stock)) return seen.own
+  return goods.stock
+}
+
+function writeStock(goods: SpecGoods, own: SpecGoods['stock'], stock: SpecGoods['stock']): void {
+  goods.stock = stock
+  stockState.set(goods, { own, written: stock })
+}
 
 export function unitSet<G extends SpecGoods>(goods: G): G | false {
   if (blank(goods.spec_data_name)) return false
-  if (!ownStock.has(goods)) ownStock.set(goods, goods.stock)
+  const own = ownStock(goods)
   const skus = goods.source_unit ?? []
   const chosen: (string | undefined)[] = []
   for (const [k, index] of (goods.specIndexArr ?? []).entries()) {
@@ -96,7 +108,7 @@ export function unitSet<G extends SpecGoods>(goods: G): G | false {
   if (!sku) {
     // A choice that names no SKU reads as sold out rather than keeping the last SKU's figures.
     goods.sku_id = ''
-    goods.stock = 0
+    writeStock(goods, own, 0)
     goods.sku_stock = 0
     goods.groupon_price = goods.price
     goods.sku_cover = goods.cover
@@ -106,7 +118,7 @@ export function unitSet<G extends SpecGoods>(goods: G): G | false {
   const special = specialPrice(goods, sku)
   if (special !== undefined) goods.special_price = special
   goods.groupon_price = zeroOrBlank(sku.price) ? goods.price : sku.price
-  goods.stock = zeroOrBlank(sku.stock) ? ownStock.get(goods) : sku.stock
+  writeStock(goods, own, zeroOrBlank(sku.stock) ? own : sku.stock)
   goods.sku_stock = sku.stock
   goods.sku_cover = blank(sku.goodsLogo) ? goods.cover : sku.goodsLogo
   return goods

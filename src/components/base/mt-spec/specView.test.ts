@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { unitSet, type SkuRecord, type SpecGoods } from '@/common/unitSet'
-import { isSoldOut, nextSpecIndex, specView, surchargeSku } from './specView'
+// The goods detail reads the surcharge and the next choice the way the sheet does: both are public.
+import { nextSpecIndex, surchargeSku } from './index'
+import { isSoldOut, specView } from './specView'
 import type { SpecSheetGoods } from './types'
 
 const FLAGS = { point_required_pay: 1, point_name: '积分' }
@@ -30,11 +32,13 @@ function twoLevels(choice: number[]): SpecGoods {
 
 describe('price line', () => {
   it.each([
-    { special: 0, groupon: 12, label: false, currency: true, main: '12.00', struck: null },
-    { special: 8.5, groupon: '12', label: true, currency: true, main: '8.50', struck: '¥ 12.00' },
+    { special: 0, groupon: 12, label: false, currency: true, main: '12', struck: null },
+    { special: 8.5, groupon: '12', label: true, currency: true, main: '8.5', struck: '¥ 12' },
     { special: '', groupon: '', label: false, currency: false, main: '', struck: null },
-    { special: 8, groupon: 0, label: true, currency: true, main: '8.00', struck: ' ' },
+    { special: 8, groupon: 0, label: true, currency: true, main: '8', struck: ' ' },
     { special: undefined, groupon: '12.50', label: false, currency: true, main: '12.50', struck: null },
+    { special: '0.00', groupon: '9.9', label: true, currency: true, main: '9.9', struck: '¥ 9.9' },
+    { special: '7.125', groupon: '9.90', label: true, currency: true, main: '7.125', struck: '¥ 9.90' },
   ])('member $special, price $groupon', ({ special, groupon, label, currency, main, struck }) => {
     const v = specView({ special_price: special, groupon_price: groupon }, [], {})
     expect(v).toMatchObject({ memberLabel: label, currency, mainPrice: main, struck })

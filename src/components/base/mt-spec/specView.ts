@@ -1,6 +1,6 @@
 // What the SKU sheet shows for the host's current record, and its stock check.
 import { imgAddDomainName } from '@/common/image'
-import { isNumeric, toFixed2 } from '@/common/money'
+import { isNumeric } from '@/common/money'
 import { isOn, type Flags } from '@/store'
 import type { SpecChange, SpecSheetGoods, SpecSheetSku } from './types'
 
@@ -63,7 +63,8 @@ function stockText(goods: SpecSheetGoods): string {
 export function specView(goods: SpecSheetGoods, index: readonly number[], config: Flags): SpecView {
   const special = goods.special_price
   const groupon = goods.groupon_price
-  const mainPrice = nonZeroNumber(special) ? toFixed2(special) : nonZeroNumber(groupon) ? toFixed2(groupon) : ''
+  // Prices show as the server sent them: "9.9" stays "9.9".
+  const mainPrice = nonZeroNumber(special) ? String(special) : nonZeroNumber(groupon) ? String(groupon) : ''
   const struckPrice = nonZeroNumber(groupon)
   const sku = surchargeSku(goods, index)
   const points =
@@ -76,7 +77,7 @@ export function specView(goods: SpecSheetGoods, index: readonly number[], config
     memberLabel: isSet(special),
     currency: mainPrice !== '',
     mainPrice,
-    struck: isSet(special) ? `${struckPrice ? '¥' : ''} ${struckPrice ? toFixed2(groupon) : ''}` : null,
+    struck: isSet(special) ? `${struckPrice ? '¥' : ''} ${struckPrice ? String(groupon) : ''}` : null,
     points,
     chosen: levels
       ? chosenTitles(goods, index)
