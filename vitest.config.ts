@@ -16,6 +16,7 @@ export default defineConfig({
       VITE_HOST_LOCALHOST4: 'http://192.168.1.4:8080',
     },
     restoreMocks: true,
+    unstubEnvs: true,
     setupFiles: ['src/testing/setup.ts'],
     // Debug lines go to stdout; keep test output to failures and warnings.
     onConsoleLog: (_log, type) => (type === 'stdout' ? false : undefined),

@@ -1,5 +1,6 @@
 // Server image paths and rich text made ready for display.
 import DOMPurify from 'dompurify'
+import { shippedAsset } from './assets'
 import { buildConfig, domainName } from './config'
 
 const DEFAULT_FACE = buildConfig.default_face
@@ -20,7 +21,9 @@ const ABSOLUTE = /^(data:|blob:|\/\/)/i
 
 export function imgAddDomainName(path: unknown, useDefault = true): string {
   const p = text(path)
-  if (!p) return useDefault ? DEFAULT_FACE : ''
+  if (!p) return useDefault ? shippedAsset(DEFAULT_FACE) : ''
+  // The default picture named by its bare path (some server records do) is the app's own copy.
+  if (p === DEFAULT_FACE) return shippedAsset(p)
   if (p.includes('http') || p.includes(DEFAULT_FACE) || ABSOLUTE.test(p)) return p
   return withHost(p)
 }

@@ -53,6 +53,16 @@ describe('footer', () => {
     expect(w.find('.mt-scroll__empty').attributes('style')).toContain('height: calc(500 * 100vw / 750)')
     expect(w.find('.mt-scroll__empty img').attributes()).toMatchObject({ src: '/static/no-data.png', style: 'transform: scale(0.7);' })
   })
+
+  it('the shipped empty picture loads beside the app, a host picture as given', async () => {
+    vi.stubEnv('BASE_URL', './')
+    const shipped = list({})
+    const own = list({ no_data_icon: 'https://cdn.test/empty.png' })
+    for (const { scroll } of [shipped, own]) scroll.setLoadStatus('no_data')
+    await shipped.w.vm.$nextTick()
+    expect(shipped.w.find('.mt-scroll__empty img').attributes('src')).toBe('./static/no-data.png')
+    expect(own.w.find('.mt-scroll__empty img').attributes('src')).toBe('https://cdn.test/empty.png')
+  })
 })
 
 describe('param', () => {

@@ -39,6 +39,12 @@ describe('mtShareModel', () => {
     expect(poster(w).exists()).toBe(hasPoster)
   })
 
+  it('takes its button icons from beside the app', async () => {
+    vi.stubEnv('BASE_URL', './')
+    const w = await open({ len: 3 })
+    expect(w.findAll('.mt-share-model__btn img').map((i) => i.attributes('src'))).toEqual(['./static/share1.png', './static/share3.png'])
+  })
+
   it('shows only a poster set after it was created', async () => {
     const w = await open({ len: 3, type: 2, imgurl: '/static/logo-new.png' })
     expect(poster(w).attributes('src')).toBeUndefined()
