@@ -14,7 +14,7 @@ const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
 
 describe('the app frame in a browser', () => {
   it('loads every flag at launch and the screens follow them', async () => {
-    await control('state', { flags: { theme_color: '#123456' } })
+    await control('state', { flags: { text_color: '#123456' } })
     const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl())
     const active = page.getByRole('button', { pressed: true })

@@ -9,6 +9,7 @@ export {
   startStack,
   appVisibility,
   resetStack,
+  dropQueryKeys,
   memoryHistory,
   type PageInfo,
   type NavResult,

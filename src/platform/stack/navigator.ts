@@ -152,6 +152,23 @@ export function navigateBack(delta = 1, fromHistory = false): Promise<NavResult>
   })
 }
 
+/**
+ * Drops keys from an open screen's query (a launch token must not stay in the address
+ * bar); the address follows when that screen is on top.
+ */
+export function dropQueryKeys(id: number, keys: readonly string[]): void {
+  const at = pages.findIndex((p) => p.entry.id === id)
+  if (at < 0) return
+  const page = pages[at]
+  const present = keys.filter((k) => Object.hasOwn(page.entry.query, k))
+  if (!present.length) return
+  for (const k of present) {
+    delete page.entry.query[k]
+    delete page.ctx.query[k]
+  }
+  if (at === pages.length - 1) history.replace(urlOf(page), at)
+}
+
 export interface PageInfo {
   id: number
   route: string

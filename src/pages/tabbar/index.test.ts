@@ -1,0 +1,142 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { envelope, type FakePlatform } from '@/platform/fake'
+import { getCurrentPages, memoryHistory, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import { freshWorld, stackRoutes } from '@/test/setup'
+import Shell from './index.vue'
+
+// Every hosted tab is a recorder of the calls the shell makes on it.
+const log: string[] = []
+vi.mock('@/components/project/tabHost', () => ({
+  loadTabComponent: async (name: string) =>
+    defineComponent({
+      emits: ['componetChange'],
+      setup(_p, { expose, emit }) {
+        expose({
+          load: (params: unknown) => log.push(`${name}.load ${JSON.stringify(params)}`),
+          show: () => log.push(`${name}.show`),
+          hide: () => log.push(`${name}.hide`),
+        })
+        return () => h('button', { class: 'jump', onClick: () => emit('componetChange', { name: 'goPage', type: name, params: { page_turn: 'cart' } }) }, `tab ${name}`)
+      },
+    }),
+}))
+
+let fake: FakePlatform
+let outlet: VueWrapper | undefined
+let tabsReply: unknown
+
+const tab = (page_turn: string, name = page_turn) => ({ name, page_turn, sort: 1, checked_icon: '/on.png', unchecked_icon: '/off.png' })
+const urls = () => fake.calls.http.map((c) => c.url.replace('https://api.shop.test/api/', ''))
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  log.length = 0
+  fake = freshWorld()
+  tabsReply = envelope([tab('home', '首页'), tab('cart', '购物车'), tab('group-list', '拼团订单'), tab('my', '我的')])
+  fake.answer = (req) => {
+    if (req.url.endsWith('/menu/index')) return tabsReply as ReturnType<typeof envelope>
+    return envelope([])
+  }
+  setScreenResolver(async (route) => (route === 'pages/tabbar/index' ? Shell : defineComponent({ render: () => h('p', route) })))
+  outlet = mount(PageOutlet, { attachTo: document.body })
+})
+afterEach(() => {
+  outlet?.unmount()
+  vi.useRealTimers()
+})
+
+async function open(query = ''): Promise<void> {
+  await startStack({ ...memoryHistory(), current: () => `pages/tabbar/index${query}` })
+  await vi.advanceTimersByTimeAsync(0)
+}
+async function tapTab(name: string): Promise<void> {
+  await outlet!.findAll('nav button').find((b) => b.text() === name)!.trigger('click')
+  await vi.advanceTimersByTimeAsync(0)
+}
+const pressed = () => outlet!.findAll('nav button').filter((b) => b.attributes('aria-pressed') === 'true').map((b) => b.text())
+
+describe('the entry screen', () => {
+  it('binds a launch invite code before adopting the token and loading the tabs', async () => {
+    await open('?invite_code=INV9&access_token=tok-1&page=my')
+    expect(urls().slice(0, 1)).toEqual(['user/bindstore'])
+    expect(fake.calls.http[0].data).toMatchObject({ invite_code: 'INV9', access_token: '' })
+    expect(urls()).toContain('menu/index')
+    expect(fake.storage.get('invite_code')).toBe('INV9')
+    expect(fake.storage.get('user_info')).toEqual({ access_token: 'tok-1' })
+    expect(useUserStore().user_info).toEqual({ access_token: 'tok-1' })
+    // The token leaves the screen's query; the tabs get the rest of it.
+    expect(getCurrentPages()[0].query).toEqual({ invite_code: 'INV9', page: 'my' })
+    expect(log).toEqual(['my.show', 'my.load {"invite_code":"INV9","page":"my"}'])
+    expect(pressed()).toEqual(['我的'])
+  })
+
+  it('shows, loads once, hides the tab left, and opens link tabs as screens', async () => {
+    await open()
+    expect(log).toEqual(['home.show', 'home.load {}'])
+    await tapTab('购物车')
+    await tapTab('首页')
+    await tapTab('首页')
+    expect(log.slice(2)).toEqual(['home.hide', 'cart.show', 'cart.load {}', 'cart.hide', 'home.show', 'home.hide', 'home.show'])
+    await tapTab('拼团订单')
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/order/group-list'])
+    expect(pressed()).toEqual(['首页'])
+  })
+
+  it('hears goPage from the home tab and switches to a tab of the bar', async () => {
+    await open()
+    await outlet!.find('[data-tab="home"] .jump').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pressed()).toEqual(['购物车'])
+  })
+
+  it.each([
+    ['refused', envelope(null, {}, 1, '出错')],
+    ['unreachable', { fail: { errMsg: 'request:fail' } }],
+    ['full of null', envelope([null, null])],
+  ])('keeps the four default tabs when get_tab is %s', async (_n, reply) => {
+    tabsReply = reply
+    await open()
+    expect(useStore().tab_arr.map((t) => t.page_turn)).toEqual(['home', 'cart', 'share', 'my'])
+    expect(pressed()).toEqual(['拼团专区'])
+    expect(log).toEqual(['home.show', 'home.load {}'])
+  })
+
+  it('a page that names no tab stays selected with no area shown', async () => {
+    await open('?page=__proto__')
+    expect(pressed()).toEqual(['首页'])
+    expect(outlet!.findAll('[data-tab]')).toHaveLength(0)
+    expect(log).toEqual([])
+  })
+
+  it('opens the advert popup 5 s after the banners and then the held reward list on close', async () => {
+    fake.storage.set('user_info', { access_token: 'tok' })
+    let messages: unknown = { lists: [] }
+    fake.answer = (req) => {
+      if (req.url.endsWith('/banner/homepage')) return envelope([null, { img: '/ad.png', like_type: 1, goods_id: 3 }])
+      if (req.url.endsWith('/user/popup')) return envelope(messages)
+      return tabsReply as ReturnType<typeof envelope>
+    }
+    const advert = () => outlet!.find('[aria-label="广告"]')
+    await open()
+    await vi.advanceTimersByTimeAsync(4900)
+    expect(advert().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    await vi.dynamicImportSettled()
+    expect(advert().find('img').attributes('src')).toBe('https://api.shop.test/ad.png')
+    // Messages that arrive while the advert shows wait for it to close.
+    messages = { lists: [{ title: '奖励', remark: '余额<br/>到账', inc: '1.00', money_type: 1 }], balance: '1.00' }
+    await tapTab('购物车')
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.dynamicImportSettled()
+    expect(outlet!.text()).not.toContain('到账')
+    await outlet!.find('[aria-label="关闭"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(advert().exists()).toBe(false)
+    expect(outlet!.text()).toContain('到账')
+  })
+})

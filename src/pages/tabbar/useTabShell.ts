@@ -1,0 +1,193 @@
+// The entry screen's state and operations: launch query, tab list, tab selection under
+// the tab host contract, jumps, advert popup and the reward popup's loader.
+import { nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { getData, getSysId } from '@/common/api'
+import { buildConfig } from '@/common/config'
+import { toast } from '@/common/feedback'
+import { navigateTo } from '@/common/navigation'
+import { checkLoginStatus } from '@/common/request'
+import { appUpdate } from '@/common/update'
+import { success } from '@/components/project/reply'
+import { loadTabComponent, type ComponetChange, type JumpRecord, type TabHostProtocol } from '@/components/project/tabHost'
+import { usePopupLoader } from '@/components/project/usePopupLoader'
+import { platform } from '@/platform'
+import { dropQueryKeys, useTimeout, type Query } from '@/platform/stack'
+import { isOn, useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import {
+  HOSTED_TABS,
+  advertList,
+  advertTarget,
+  hostedAreas,
+  isHostedTurn,
+  jumpAction,
+  pageInsets,
+  shapeTabs,
+  type AdvertBanner,
+  type HostedTurn,
+  type TabParams,
+} from './tabs'
+
+export function useTabShell(pageId: number) {
+  const store = useStore()
+  const user = useUserStore()
+  const later = useTimeout()
+  const state = reactive({
+    select_tabBar: '',
+    select_tabBar_index: 0,
+    old_page: '',
+    page_show: {} as Record<string, true>,
+    tabStr: '',
+    params: {} as TabParams,
+    page_style: pageInsets(''),
+    banner_arr: [] as AdvertBanner[],
+    is_advertise_model: false,
+    sys_id: '',
+  })
+  let inviteCode = ''
+  const popup = usePopupLoader({ advertOpen: () => state.is_advertise_model, inviteCode: () => inviteCode })
+
+  /** Tab components by page_turn, once their code has loaded. */
+  const resolved = shallowReactive<Partial<Record<HostedTurn, Component>>>({})
+  const tabs = new Map<string, TabHostProtocol>()
+  const tabOf = (turn: string) => tabs.get(turn)
+  function setTab(turn: string, el: unknown): void {
+    if (el) tabs.set(turn, el as TabHostProtocol)
+    else tabs.delete(turn)
+  }
+
+  const hasSession = () => !!checkLoginStatus({ is_nav: false })
+  const areas = () => hostedAreas(state.tabStr)
+
+  function setStyle(): void {
+    state.page_style = pageInsets(state.select_tabBar)
+  }
+
+  // Selections run one after another, so hide/show/load never interleave.
+  let selecting: Promise<void> = Promise.resolve()
+  function changeTabBar(index: number, pageTurn: string): Promise<void> {
+    state.select_tabBar = pageTurn
+    state.select_tabBar_index = index
+    setStyle()
+    const run = async () => {
+      if (isHostedTurn(pageTurn) && areas().includes(pageTurn) && !resolved[pageTurn]) {
+        resolved[pageTurn] = await loadTabComponent(HOSTED_TABS[pageTurn])
+      }
+      await nextTick()
+      if (state.old_page) tabOf(state.old_page)?.hide()
+      state.old_page = pageTurn
+      const tab = tabOf(pageTurn)
+      tab?.show()
+      if (!state.page_show[pageTurn] && tab) tab.load(store.tab_arr[index]?.params ?? {})
+      state.page_show[pageTurn] = true
+      if (hasSession()) void popup.getMssagePopup()
+    }
+    selecting = selecting.then(run, run)
+    return selecting
+  }
+
+  async function getTabbar(): Promise<void> {
+    const r = success(await getData({ type: 'get_tab' }))
+    const shaped = shapeTabs(r?.data, store.tab_arr, state.params, state.select_tabBar)
+    state.tabStr += shaped.raw.map((t) => `${t},`).join('')
+    if (shaped.index !== undefined) state.select_tabBar_index = shaped.index
+    store.setStore({ names: ['tab_arr'], value: shaped.list })
+    if (!state.select_tabBar) state.select_tabBar = shaped.list[0]?.page_turn ?? ''
+    await changeTabBar(state.select_tabBar_index, state.select_tabBar)
+  }
+
+  async function goPage(record: JumpRecord): Promise<void> {
+    const action = jumpAction(store.tab_arr, record.page_turn)
+    if (action.kind === 'tab') return changeTabBar(action.index, action.page_turn)
+    if (action.kind === 'blessbag') {
+      if (!checkLoginStatus()) return
+      if (!isOn(store.config.is_open_blessbag)) return void toast('活动未开启', 'none')
+    }
+    await navigateTo(action.url)
+  }
+
+  async function getBanner(): Promise<void> {
+    const r = success(await getData({ type: 'banner', data: { type: 3 } }))
+    const list = advertList(r?.data)
+    if (!list.length) return
+    state.banner_arr = list
+    later(() => (state.is_advertise_model = true), 5000)
+  }
+
+  function closeModel(): void {
+    state.is_advertise_model = false
+    if (popup.state.popupArr.length) popup.state.is_model = true
+  }
+
+  function selectImg(banner: AdvertBanner): void {
+    closeModel()
+    const target = advertTarget(banner)
+    if (target.kind === 'jump') void goPage({ ...banner, page_turn: target.page_turn })
+    else void navigateTo(target.url)
+  }
+
+  async function refreshPage(): Promise<void> {
+    const id = await getSysId()
+    if (id) {
+      state.sys_id = id
+      store.setStore({ names: ['config', 'sys_id'], value: id })
+    }
+    void getTabbar()
+    void getBanner()
+  }
+
+  const operations: Record<ComponetChange['name'], (params: JumpRecord) => unknown> = {
+    goPage: (params) => goPage(params),
+    getTabbar: () => getTabbar(),
+  }
+  function onComponetChange(change: ComponetChange): void {
+    if (Object.hasOwn(operations, change?.name)) void operations[change.name](change.params ?? {})
+  }
+
+  async function launch(query: Query): Promise<void> {
+    const code = query.invite_code || query.scene
+    if (code) {
+      // The query goes to the tabs as their params; the session token stays out of it.
+      const { access_token: _token, ...rest } = query
+      state.params = rest
+      platform.storage.set('invite_code', code)
+      await getData({ type: 'userBindstore', data: { invite_code: code } })
+    }
+    inviteCode = query.invite_code ?? ''
+    state.sys_id = buildConfig.sys_id
+    if (query.access_token) {
+      const session = { access_token: query.access_token }
+      user.setStore({ names: ['user_info'], value: session })
+      platform.storage.set(buildConfig.user_cache_field, session)
+      dropQueryKeys(pageId, ['access_token'])
+    }
+    void appUpdate()
+    if (query.page) state.select_tabBar = query.page
+    setStyle()
+    void getTabbar()
+    void getBanner()
+  }
+
+  function onScreenShow(): void {
+    const turn = state.select_tabBar
+    if (turn === 'home' || turn === 'my') tabOf(turn)?.show()
+    if (hasSession()) void popup.getMssagePopup()
+  }
+
+  return {
+    state,
+    popup,
+    resolved,
+    areas,
+    setTab,
+    launch,
+    onScreenShow,
+    getTabbar,
+    changeTabBar,
+    goPage,
+    closeModel,
+    selectImg,
+    refreshPage,
+    onComponetChange,
+  }
+}
