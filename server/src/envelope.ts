@@ -1,6 +1,4 @@
-// The reply every API call gets, and the shape of the handlers that build it.
-import type { UploadedFile } from './multipart'
-import type { State } from './state'
+// The reply every API call gets.
 
 export interface Envelope {
   error_code: number
@@ -11,20 +9,15 @@ export interface Envelope {
 
 export type Fields = Record<string, unknown>
 
-export interface HandlerContext {
-  /** The JSON body of a POST, the query fields of a GET, or the text fields of a form. */
-  body: Fields
-  /** The form's files by field name; empty for JSON calls. */
-  files: Record<string, UploadedFile>
-  /** The `access_token` field, or the empty text. */
-  token: string
-  state: State
+const PLAIN = Symbol('plain')
+
+/** A bare JSON body, for the few paths the app fetches as data files rather than calls. */
+export interface Plain {
+  readonly [PLAIN]: true
+  readonly json: unknown
 }
 
-export type Handler = (ctx: HandlerContext) => Envelope | Promise<Envelope>
-
-/** An area's handlers by server path. */
-export type Area = Record<string, Handler>
+export type Reply = Envelope | Plain
 
 export function ok(data: unknown = {}, error_msg = '', extra: Fields = {}): Envelope {
   return { ...extra, error_code: 0, error_msg, data }
@@ -34,8 +27,15 @@ export function refuse(error_msg: string, error_code = 1, data: unknown = {}): E
   return { error_code, error_msg, data }
 }
 
-/** The session's user, or the refusal that the app takes as an expired session. */
-export function sessionUser(ctx: HandlerContext): { user: Fields } | { refusal: Envelope } {
-  const user = ctx.token ? ctx.state.users.find((u) => u.access_token === ctx.token) : undefined
-  return user ? { user } : { refusal: refuse('登录已过期', 401) }
+export function plain(json: unknown): Plain {
+  return { [PLAIN]: true, json }
+}
+
+export function isPlain(reply: Reply): reply is Plain {
+  return PLAIN in reply
+}
+
+/** What goes on the wire. */
+export function replyBody(reply: Reply): unknown {
+  return isPlain(reply) ? reply.json : reply
 }

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flagDefaults } from '../../src/store/flags'
+import { files } from './areas/files'
+import { update } from './areas/update'
+import { user } from './areas/user'
 import { solidPng } from './png'
 import { createStandIn, type StandIn } from './server'
 
@@ -74,7 +77,7 @@ describe('envelopes', () => {
   it('records the bound invite code with the caller, signed in or not', async () => {
     await post('/api/user/bindstore', { invite_code: 'ABC', access_token: '' })
     await post('/api/user/bindstore', { invite_code: 'DEF', access_token: 'demo-token' })
-    expect(server.state.bindings).toEqual([
+    expect(server.of(user).bindings).toEqual([
       { invite_code: 'ABC', user_id: null },
       { invite_code: 'DEF', user_id: 10001 },
     ])
@@ -97,7 +100,7 @@ describe('envelopes', () => {
     const { status, json } = await post('/__stand-in/state', patch)
     expect(status).toBe(400)
     expect(json.error_msg).toContain(msg)
-    expect(server.state.update).toBe('none')
+    expect(server.of(update).mode).toBe('none')
   })
 
   it('refuses a body that is not a JSON object', async () => {
@@ -157,7 +160,7 @@ describe('upload', () => {
   ])('refuses %s', async (_, body, msg) => {
     const res = await fetch(`${server.url}/api/upload/image`, { method: 'POST', body })
     expect(await res.json()).toMatchObject({ error_code: 1, error_msg: msg })
-    expect([...server.state.files.keys()].some((p) => /^\/uploads\/(image|face)\/\d/.test(p))).toBe(false)
+    expect([...server.of(files).files.keys()].some((p) => /^\/uploads\/(image|face)\/\d/.test(p))).toBe(false)
   })
 })
 
@@ -206,7 +209,7 @@ describe('faults', () => {
   it('"*" spoils every API call until cleared, but not the images', async () => {
     await post('/__stand-in/fault', { path: '*', kind: '403' })
     expect((await post('/api/menu/index')).json.error_code).toBe(403)
-    expect((await fetch(`${server.url}/static/no-data.png`)).status).toBe(200)
+    expect((await fetch(`${server.url}/uploads/sys/logo.png`)).status).toBe(200)
     await fetch(`${server.url}/__stand-in/fault`, { method: 'DELETE' })
     expect((await post('/api/menu/index')).json.error_code).toBe(0)
   })
@@ -234,7 +237,7 @@ describe('faults', () => {
   ])('rejects an unusable fault %j', async (fault) => {
     const { status, json } = await post('/__stand-in/fault', fault)
     expect([status, json.error_code]).toEqual([400, 1])
-    expect(server.state.faults.size).toBe(0)
+    expect(server.faults.size).toBe(0)
   })
 })
 
@@ -243,16 +246,16 @@ describe('call log and reset', () => {
     await post('/api/system/getVals', { names: ['theme_color'], access_token: '' })
     await fetch(`${server.url}/api/menu/index?__fault=drop`).catch(() => undefined)
     await fetch(`${server.url}/api/banner/homepage?type=3`)
-    await fetch(`${server.url}/static/no-data.png`)
+    await fetch(`${server.url}/uploads/sys/logo.png`)
     const res = await fetch(`${server.url}/__stand-in/log`)
-    const { data } = (await res.json()) as { data: { path: string; method: string; body: unknown; time: number }[] }
-    expect(data.map(({ path, method, body }) => ({ path, method, body }))).toEqual([
-      { path: '/api/system/getVals', method: 'POST', body: { names: ['theme_color'], access_token: '' } },
-      { path: '/api/menu/index', method: 'GET', body: {} },
-      { path: '/api/banner/homepage', method: 'GET', body: { type: '3' } },
+    const { data } = (await res.json()) as { data: { type: string; path: string; method: string; body: unknown; time: number }[] }
+    expect(data.map(({ type, path, method, body }) => ({ type, path, method, body }))).toEqual([
+      { type: 'multi_sysinfo', path: '/api/system/getVals', method: 'POST', body: { names: ['theme_color'], access_token: '' } },
+      { type: 'get_tab', path: '/api/menu/index', method: 'GET', body: {} },
+      { type: 'banner', path: '/api/banner/homepage', method: 'GET', body: { type: '3' } },
     ])
     expect(data.every((e) => typeof e.time === 'number')).toBe(true)
-    expect(server.state.log).toHaveLength(3)
+    expect(server.log).toHaveLength(3)
   })
 
   it('reset through HTTP clears the log, faults, patches and uploads', async () => {
@@ -263,16 +266,16 @@ describe('call log and reset', () => {
       body: uploadForm({ type: 'image' }, { data: solidPng(1, 1, '#ffffff'), name: 'a.png', type: 'image/png' }),
     })
     expect((await post('/__stand-in/reset')).json.error_code).toBe(0)
-    expect(server.state.log).toEqual([])
+    expect(server.log).toEqual([])
     expect((await fetch(`${server.url}/uploads/image/1.png`)).status).toBe(404)
     const { json } = await post('/api/system/getVals', { names: ['theme_color'] })
     expect(json).toMatchObject({ error_code: 0, data: { theme_color: '#e93b3d' } })
-    expect(server.state.update).toBe('none')
+    expect(server.of(update).mode).toBe('none')
   })
 })
 
 describe('the built app and CORS', () => {
-  it.each(['/', '/h5/', '/h5/index.html', '/h5/1123/', '/h5/1123/index.html'])('serves index.html at %s', async (path) => {
+  it.each(['/h5/', '/h5/index.html', '/h5/1123/', '/h5/1123/index.html'])('serves index.html at %s', async (path) => {
     const res = await fetch(server.url + path)
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(await res.text()).toContain('<title>app</title>')
@@ -283,7 +286,8 @@ describe('the built app and CORS', () => {
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8'])
   })
 
-  it.each(['/h5/..%2f..%2fetc%2fpasswd', '/missing.js'])('answers 404 for %s', async (path) => {
+  // Only under /h5/: an app that addresses its files from the site root must show it.
+  it.each(['/', '/index.html', '/assets/app.js', '/h5/..%2f..%2fetc%2fpasswd', '/h5/missing.js'])('answers 404 for %s', async (path) => {
     expect((await fetch(server.url + path)).status).toBe(404)
   })
 

@@ -2,26 +2,43 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { api_table } from '../../src/common/api_table'
-import { handlers } from './areas'
-import { ok, refuse, type Envelope, type Fields } from './envelope'
+import { createWorld, requestTypeOf, type AnyArea, type Area } from './area'
+import { areas as defaultAreas } from './areas'
+import { files as fileArea, type StoredFile } from './areas/files'
+import { chooseEncoding, encode, MIN_COMPRESS_BYTES, notModified, taggedEtag, etagOf, type Encoding } from './compress'
+import { ok, refuse, replyBody, type Fields, type Reply } from './envelope'
 import { faultReply, parseFault, type Fault } from './faults'
 import { boundaryOf, parseMultipart, type UploadedFile } from './multipart'
-import { seed } from './seed'
-import { patchState, type State } from './state'
-import { readAppFile } from './static'
+import { AppFolder, appRelativePath, isCompressible, type AppFile } from './static'
 
 export interface StandInOptions {
   port?: number
-  /** Folder of the built app, served at "/", "/h5/" and "/h5/<sys_id>/". */
+  /** Folder of the built app, served at "/h5/" and "/h5/<sys_id>/". */
   staticDir?: string
+  /** The areas to serve; all of them by default. */
+  areas?: readonly AnyArea[]
+}
+
+export interface LogEntry {
+  /** The request type of the path, or the path when the request table holds none. */
+  type: string
+  path: string
+  method: string
+  body: unknown
+  time: number
 }
 
 export interface StandIn {
   url: string
   port: number
   close(): Promise<void>
-  /** The live state; a reset replaces it, so read it afresh each time. */
-  readonly state: State
+  /** An area's live slice; a reset replaces it, so read it afresh each time. */
+  of<T>(area: Area<T>): T
+  /** Every API call since the last reset, oldest first. */
+  readonly log: readonly LogEntry[]
+  /** Standing faults by path. */
+  readonly faults: ReadonlyMap<string, Fault>
+  /** Reseeds every area and clears the log and the faults. */
   reset(): void
 }
 
@@ -31,9 +48,6 @@ const UPLOAD_LIMIT = 10 << 20
 // Every directory the app's request table uses, except the region lists under /static.
 const apiPrefixes = [...new Set(Object.values(api_table).map((p) => `/${p.split('/')[1]}/`))].filter((p) => p !== '/static/')
 
-function isApiPath(path: string): boolean {
-  return handlers.has(path) || apiPrefixes.some((p) => path.startsWith(p))
-}
 
 class BadRequest extends Error {
   constructor(
@@ -49,8 +63,58 @@ function sendText(res: ServerResponse, status: number, text: string | Buffer, co
   res.end(text)
 }
 
-function sendEnvelope(res: ServerResponse, envelope: Envelope, status = 200): void {
-  sendText(res, status, JSON.stringify(envelope), 'application/json; charset=utf-8')
+/** An API reply: never cached, compressed when the client takes it and it is worth it. */
+async function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply, status = 200): Promise<void> {
+  const text = Buffer.from(JSON.stringify(replyBody(reply)))
+  const encoding = text.length >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : undefined
+  const body = encoding ? await encode(text, encoding, 'fast') : text
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  })
+  res.end(body)
+}
+
+// The app still addresses its own pictures from the site root; until it addresses them
+// relative to itself, "/static/..." also reaches the build's static folder.
+const staticFallback = (path: string): string | undefined => (path.startsWith('/static/') ? path.slice(1) : undefined)
+
+// Hashed build output never changes under its name; everything else is asked again each time.
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** A file as a web host sends it: negotiated encoding, validators, and the cache rule for its kind. */
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: AppFile, cacheControl: string): Promise<void> {
+  const compressible = isCompressible(file.contentType) && file.data.length >= MIN_COMPRESS_BYTES
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined
+  const tag = taggedEtag(file.etag, encoding)
+  const headers: Record<string, string | number> = {
+    'Content-Type': file.contentType,
+    'Cache-Control': cacheControl,
+    ETag: tag,
+    'X-Content-Type-Options': 'nosniff',
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+  }
+  if (notModified(req.headers['if-none-match'], tag)) {
+    res.writeHead(304, headers)
+    return void res.end()
+  }
+  const body = encoding ? await file.encoded(encoding) : file.data
+  res.writeHead(200, { ...headers, 'Content-Length': body.length, ...(encoding ? { 'Content-Encoding': encoding } : {}) })
+  res.end(req.method === 'HEAD' ? undefined : body)
+}
+
+/** A stored picture or download in the shape of an app file; its compressed forms are made per request. */
+function storedFile(path: string, stored: StoredFile): AppFile {
+  return {
+    path,
+    contentType: stored.contentType,
+    data: stored.data,
+    etag: etagOf(stored.data),
+    encoded: (encoding: Encoding) => encode(stored.data, encoding, 'fast'),
+  }
 }
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
@@ -126,8 +190,20 @@ function queryFault(url: URL, path: string): Fault | string | undefined {
   return parseFault({ path, kind: kind ?? 'slow', ...(delay !== null ? { delayMs: delay } : {}), ...(msg !== null ? { msg } : {}) })
 }
 
-export async function createStandIn({ port = 0, staticDir }: StandInOptions = {}): Promise<StandIn> {
-  let state = seed()
+export async function createStandIn({ port = 0, staticDir, areas = defaultAreas }: StandInOptions = {}): Promise<StandIn> {
+  const world = createWorld(areas)
+  let log: LogEntry[] = []
+  const faults = new Map<string, Fault>()
+  const app = staticDir !== undefined ? new AppFolder(staticDir) : undefined
+  // Compressed ahead, so the first visitor does not wait for brotli.
+  void app?.warm().catch(() => undefined)
+
+  const reset = () => {
+    world.reset()
+    log = []
+    faults.clear()
+  }
+  const isApiPath = (path: string) => world.route(path) !== undefined || apiPrefixes.some((p) => path.startsWith(p))
   const timers = new Set<NodeJS.Timeout>()
 
   const sleep = (ms: number) =>
@@ -141,10 +217,10 @@ export async function createStandIn({ port = 0, staticDir }: StandInOptions = {}
 
   /** The standing fault for a path, counted down as it is used. */
   function takeFault(path: string, api: boolean): Fault | undefined {
-    const f = state.faults.get(path) ?? (api ? state.faults.get('*') : undefined)
+    const f = faults.get(path) ?? (api ? faults.get('*') : undefined)
     if (!f) return undefined
     f.times -= 1
-    if (f.times <= 0) state.faults.delete(f.path)
+    if (f.times <= 0) faults.delete(f.path)
     return f
   }
 
@@ -163,57 +239,59 @@ export async function createStandIn({ port = 0, staticDir }: StandInOptions = {}
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
     const route = `${req.method ?? ''} ${path}`
-    if (route === 'GET /__stand-in/log') return sendEnvelope(res, ok(state.log))
+    if (route === 'GET /__stand-in/log') return sendReply(req, res, ok(log))
     if (route === 'POST /__stand-in/reset') {
-      state = seed()
-      return sendEnvelope(res, ok({}, '已重置'))
+      reset()
+      return sendReply(req, res, ok({}, '已重置'))
     }
     if (route === 'DELETE /__stand-in/fault') {
-      state.faults.clear()
-      return sendEnvelope(res, ok({}, '已清除故障'))
+      faults.clear()
+      return sendReply(req, res, ok({}, '已清除故障'))
     }
     if (route === 'POST /__stand-in/fault') {
       const { body } = await parseCall(req, url)
       const fault = parseFault(body)
-      if (typeof fault === 'string') return sendEnvelope(res, refuse(fault), 400)
-      state.faults.set(fault.path, fault)
-      return sendEnvelope(res, ok({ ...fault, times: Number.isFinite(fault.times) ? fault.times : null }))
+      if (typeof fault === 'string') return sendReply(req, res, refuse(fault), 400)
+      faults.set(fault.path, fault)
+      return sendReply(req, res, ok({ ...fault, times: Number.isFinite(fault.times) ? fault.times : null }))
     }
     if (route === 'POST /__stand-in/state') {
       const { body } = await parseCall(req, url)
-      const reason = patchState(state, body)
-      return reason ? sendEnvelope(res, refuse(reason), 400) : sendEnvelope(res, ok({}, '已更新'))
+      const reason = world.patch(body)
+      return reason ? sendReply(req, res, refuse(reason), 400) : sendReply(req, res, ok({}, '已更新'))
     }
-    sendEnvelope(res, refuse(`未知控制接口: ${route}`), 404)
+    sendReply(req, res, refuse(`未知控制接口: ${route}`), 404)
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string, url: URL, knob: Fault | undefined): Promise<void> {
-    if (req.method !== 'GET' && req.method !== 'POST') return sendEnvelope(res, refuse(`不支持的请求方法: ${req.method ?? ''}`), 405)
+    if (req.method !== 'GET' && req.method !== 'POST') return sendReply(req, res, refuse(`不支持的请求方法: ${req.method ?? ''}`), 405)
+    const entry = { type: requestTypeOf(path), path, method: req.method }
     let call: ParsedCall
     try {
       call = await parseCall(req, url)
     } catch (e) {
-      state.log.push({ path, method: req.method, body: null, time: Date.now() })
+      log.push({ ...entry, body: null, time: Date.now() })
       const bad = e instanceof BadRequest ? e : new BadRequest('请求读取失败')
-      return sendEnvelope(res, refuse(bad.message), bad.status)
+      return sendReply(req, res, refuse(bad.message), bad.status)
     }
-    state.log.push({ path, method: req.method, body: call.logged, time: Date.now() })
+    log.push({ ...entry, body: call.logged, time: Date.now() })
     const fault = knob ?? takeFault(path, true)
     if (fault && (await playFault(fault, req, res))) return
-    const handler = handlers.get(path)
-    if (!handler) return sendEnvelope(res, refuse(`未知接口: ${path}`))
+    const route = world.route(path)
+    if (!route) return sendReply(req, res, refuse(`未知接口: ${path}`))
     const token = call.body.access_token
     try {
-      const envelope = await handler({
+      const reply = await route.handler({
         body: call.body,
         files: call.files,
         token: typeof token === 'string' ? token : typeof token === 'number' ? String(token) : '',
-        state,
+        state: world.of(route.area),
+        of: world.of,
       })
-      sendEnvelope(res, envelope)
+      await sendReply(req, res, reply)
     } catch (e) {
       console.error(`stand-in: ${path} failed`, e)
-      sendEnvelope(res, refuse('服务器内部错误'), 500)
+      sendReply(req, res, refuse('服务器内部错误'), 500)
     }
   }
 
@@ -221,16 +299,12 @@ export async function createStandIn({ port = 0, staticDir }: StandInOptions = {}
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8')
     const fault = knob ?? takeFault(path, false)
     if (fault && (await playFault(fault, req, res))) return
-    const stored = state.files.get(path)
-    const found = stored ?? (staticDir !== undefined ? await readAppFile(staticDir, path) : undefined)
+    const stored = world.of(fileArea).files.get(path)
+    if (stored) return sendFile(req, res, storedFile(path, stored), 'no-cache')
+    const inner = appRelativePath(path) ?? staticFallback(path)
+    const found = app && inner !== undefined ? await app.read(inner) : undefined
     if (!found) return sendText(res, 404, 'Not found', 'text/plain; charset=utf-8')
-    res.writeHead(200, {
-      'Content-Type': found.contentType,
-      'Content-Length': found.data.length,
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-    })
-    res.end(req.method === 'HEAD' ? undefined : found.data)
+    return sendFile(req, res, found, found.path.startsWith('assets/') ? IMMUTABLE : 'no-cache')
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -248,16 +322,16 @@ export async function createStandIn({ port = 0, staticDir }: StandInOptions = {}
     const path = url.pathname
     if (path.startsWith('/__stand-in/')) return control(req, res, path, url)
     const knob = queryFault(url, path)
-    if (typeof knob === 'string') return sendEnvelope(res, refuse(knob), 400)
+    if (typeof knob === 'string') return sendReply(req, res, refuse(knob), 400)
     return isApiPath(path) ? api(req, res, path, url, knob) : file(req, res, path, knob)
   }
 
   const server = createServer((req, res) => {
     route(req, res).catch((e: unknown) => {
-      if (e instanceof BadRequest) return sendEnvelope(res, refuse(e.message), e.status)
-      console.error('stand-in: request failed', e)
-      if (!res.headersSent) sendEnvelope(res, refuse('服务器内部错误'), 500)
-      else res.end()
+      const bad = e instanceof BadRequest ? e : undefined
+      if (!bad) console.error('stand-in: request failed', e)
+      if (res.headersSent) return void res.end()
+      sendReply(req, res, refuse(bad?.message ?? '服务器内部错误'), bad?.status ?? 500).catch(() => res.destroy())
     })
   })
 
@@ -273,12 +347,12 @@ export async function createStandIn({ port = 0, staticDir }: StandInOptions = {}
   return {
     url: `http://127.0.0.1:${bound}`,
     port: bound,
-    get state() {
-      return state
+    of: world.of,
+    get log() {
+      return log
     },
-    reset() {
-      state = seed()
-    },
+    faults,
+    reset,
     close() {
       for (const t of timers) clearTimeout(t)
       timers.clear()

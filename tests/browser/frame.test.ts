@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import {browserWorld, hidden, phonePage, shown, snap } from './support'
+import { browserWorld, calls as callsOf, hidden, phonePage, shown, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -8,7 +8,7 @@ beforeEach(() => world.server.reset())
 const control = (path: string, body: unknown) =>
   fetch(`${world.server.url}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
 
-const calls = (path: string) => world.server.state.log.filter((c) => c.path === path)
+const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
 
@@ -19,7 +19,7 @@ describe('the app frame in a browser', () => {
     await page.goto(appUrl())
     const active = page.getByRole('button', { pressed: true })
     await expect.poll(() => active.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(18, 52, 86)')
-    const [flags] = calls('/api/system/getVals')
+    const [flags] = calls('multi_sysinfo')
     expect((flags.body as { names: string[]; sys_id: string }).names).toHaveLength(214)
     expect((flags.body as { sys_id: string }).sys_id).toBe('1123')
     await snap(page, 'entry')
@@ -32,8 +32,8 @@ describe('the app frame in a browser', () => {
     await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', nickname: 'Demo' })))
     world.server.reset()
     await page.reload()
-    await expect.poll(() => calls('/api/menu/index').length).toBe(1)
-    expect(calls('/api/menu/index')[0].body).toMatchObject({ access_token: 'demo-token', sys_id: '1123' })
+    await expect.poll(() => calls('get_tab').length).toBe(1)
+    expect(calls('get_tab')[0].body).toMatchObject({ access_token: 'demo-token', sys_id: '1123' })
     await context.close()
   })
 
@@ -54,7 +54,7 @@ describe('the app frame in a browser', () => {
     const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl('#/pages/tabbar/index?invite_code=INV%2088&page=cart'))
     await shown(page.getByRole('button', { name: '购物车', pressed: true }))
-    await expect.poll(() => calls('/api/user/bindstore').map((c) => (c.body as { invite_code: string }).invite_code)).toEqual(['INV 88'])
+    await expect.poll(() => calls('userBindstore').map((c) => (c.body as { invite_code: string }).invite_code)).toEqual(['INV 88'])
     expect(await page.evaluate(() => localStorage.getItem('invite_code'))).toBe('"INV 88"')
 
     await page.goto(appUrl('#/pages/order/detail?id=12'))

@@ -11,7 +11,7 @@ const still = (l: Locator) => l.evaluate((el) => Promise.all(el.getAnimations({ 
 const padOf = (page: Page) => page.getByRole('dialog').filter({ hasText: '请输入密码' })
 
 async function openPad(page: Page) {
-  await page.goto(`${world.server.url}/index.html#/pad`)
+  await page.goto(`${world.server.url}/h5/index.html#/pad`)
   await page.getByRole('button', { name: '余额支付' }).tap()
   const pad = padOf(page)
   await shown(pad)
@@ -68,7 +68,7 @@ describe('the pay-password pad in a browser', () => {
 
   it('a shopper without a pay password is sent to set one', async () => {
     const { page, context } = await phonePage(world.browser)
-    await page.goto(`${world.server.url}/index.html#/pad`)
+    await page.goto(`${world.server.url}/h5/index.html#/pad`)
     await page.getByRole('button', { name: '未设密码支付' }).tap()
     const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
     await shown(dialog)

@@ -6,7 +6,7 @@ const world = browserWorld('dist-harness')
 describe('the share poster in a browser', () => {
   it('draws a 694 × 554 poster with the server pictures and a QR code and exports a JPEG', async () => {
     const { page, context } = await phonePage(world.browser)
-    await page.goto(`${world.server.url}/index.html#/poster`)
+    await page.goto(`${world.server.url}/h5/index.html#/poster`)
     await page.getByRole('button', { name: '生成海报' }).tap()
     const img = page.getByRole('img', { name: '分享海报' })
     await shown(img)

@@ -14,7 +14,7 @@ async function settled(sheet: Locator): Promise<void> {
 describe('mtSpec in a browser', () => {
   it('chooses two levels and a quantity by taps and hands the SKU to the host', async () => {
     const { page, context, toasts } = await phonePage(world.browser)
-    await page.goto(`${world.server.url}/index.html#/spec`)
+    await page.goto(`${world.server.url}/h5/index.html#/spec`)
     await page.getByRole('button', { name: '选择规格' }).tap()
     const sheet = page.getByRole('dialog')
     await shown(sheet)

@@ -5,9 +5,10 @@ import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { createStandIn } from '../../server/src/server'
+import type { RequestType } from '../../server/src/area'
+import { createStandIn, type LogEntry, type StandIn } from '../../server/src/server'
 
-export type StandIn = Awaited<ReturnType<typeof createStandIn>>
+export type { StandIn }
 
 const root = path.resolve(import.meta.dirname, '../..')
 
@@ -51,6 +52,11 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
     if (text.startsWith('[toast] ')) toasts.push(text.slice('[toast] '.length))
   })
   return { context, page, toasts }
+}
+
+/** The logged calls of one request type (or, for a call the request table does not hold, its path). */
+export function calls(server: StandIn, type: RequestType | `/${string}`): LogEntry[] {
+  return server.log.filter((c) => c.type === type)
 }
 
 /** Saves a screenshot under tests/browser/screens/ to look at. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import {browserWorld, phonePage, shown, snap } from './support'
+import { browserWorld, calls, phonePage, shown, snap } from './support'
 
 const world = browserWorld('dist-harness')
 beforeEach(() => world.server.reset())
@@ -8,7 +8,7 @@ beforeEach(() => world.server.reset())
 const control = (body: unknown) => fetch(`${world.server.url}/__stand-in/state`, { method: 'POST', body: JSON.stringify(body) })
 
 async function check(page: Page): Promise<void> {
-  await page.goto(`${world.server.url}/index.html#/update`)
+  await page.goto(`${world.server.url}/h5/index.html#/update`)
   await page.getByRole('button', { name: '检查更新' }).tap()
 }
 
@@ -16,15 +16,15 @@ describe('the update check in a browser', () => {
   it('says nothing while the server has no update', async () => {
     const { page, context } = await phonePage(world.browser)
     await check(page)
-    await expect.poll(() => world.server.state.log.filter((c) => c.path === '/api/no_auth/checkVersion').length).toBe(1)
-    expect(world.server.state.log.at(-1)?.body).toMatchObject({ version: '1.5.8', sys_id: '1123' })
+    await expect.poll(() => calls(world.server, '/api/no_auth/checkVersion').length).toBe(1)
+    expect(world.server.log.at(-1)?.body).toMatchObject({ version: '1.5.8', sys_id: '1123' })
     await page.waitForTimeout(300)
     expect(await page.getByRole('dialog').count()).toBe(0)
     await context.close()
   })
 
   it('opens the update page the server names', async () => {
-    await control({ update: 'page', updatePagePath: `${world.server.url}/index.html#/download` })
+    await control({ update: 'page', updatePagePath: `${world.server.url}/h5/index.html#/download` })
     const { page, context } = await phonePage(world.browser)
     await check(page)
     const offer = page.getByRole('dialog')
@@ -32,7 +32,7 @@ describe('the update check in a browser', () => {
     expect(await offer.textContent()).toContain('发现新版本1.5.9')
     const opened = context.waitForEvent('page')
     await offer.getByRole('button', { name: '更新' }).tap()
-    expect((await opened).url()).toBe(`${world.server.url}/index.html#/download`)
+    expect((await opened).url()).toBe(`${world.server.url}/h5/index.html#/download`)
     await context.close()
   })
 

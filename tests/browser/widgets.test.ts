@@ -21,7 +21,7 @@ async function pullDown(page: Page, distance: number): Promise<void> {
 describe('the paged list in a browser', () => {
   it('pages on reaching the end, stops when complete, refreshes on a pull and returns to the top', async () => {
     const { page, context } = await phonePage(world.browser)
-    await page.goto(`${world.server.url}/index.html#/scroll`)
+    await page.goto(`${world.server.url}/h5/index.html#/scroll`)
     await shown(page.getByText('第1页 第10行'))
     await snap(page, 'scroll-first-page')
 
@@ -56,7 +56,7 @@ describe('the paged list in a browser', () => {
 describe('the display widgets in a browser', () => {
   it('shows banners, menu, categories and both kinds of goods card; a card opens its detail', async () => {
     const { page, context } = await phonePage(world.browser)
-    await page.goto(`${world.server.url}/index.html#/goods`)
+    await page.goto(`${world.server.url}/h5/index.html#/goods`)
     await shown(page.getByText('十人团 不粘锅'))
     await expect.poll(() => page.locator('.mt-swiper__img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await snap(page, 'display-widgets')
@@ -73,7 +73,7 @@ describe('the display widgets in a browser', () => {
 describe('the reward popup in a browser', () => {
   it('replays the stand-in group, then shows the rewards, then closes', async () => {
     const { page, context } = await phonePage(world.browser)
-    await page.goto(`${world.server.url}/index.html#/reward`)
+    await page.goto(`${world.server.url}/h5/index.html#/reward`)
     await page.getByRole('button', { name: '开奖和奖励' }).tap()
     await shown(page.getByText('NO.2024050101'))
     await page.waitForTimeout(1000)

@@ -1,11 +1,41 @@
 // Banners by type: 1 the home carousel, 3 the advert popup; other types have none here.
-import { api_table } from '../../../src/common/api_table'
-import { ok, type Area } from '../envelope'
+import { defineArea, patchField, type Area } from '../area'
+import { ok, type Fields } from '../envelope'
+import { isRecord, isRecordList, merge } from './patch'
 
-export const banner: Area = {
-  [api_table.banner]: ({ body, state }) => {
-    const type = String(body.type ?? '')
-    const list = structuredClone(Object.hasOwn(state.banners, type) ? (state.banners[type] ?? []) : [])
-    return type === '1' ? ok(list, '', state.homeBannerExtra) : ok(list)
-  },
+const banners: Record<string, Fields[]> = {
+  '1': [
+    { id: 11, img: '/uploads/banner/home-1.png', like_type: 1, goods_id: 101, cate_name: '', cate_type: '', url: '' },
+    { id: 12, img: '/uploads/banner/home-2.png', like_type: 3, goods_id: 0, cate_name: '', cate_type: '', url: 'cart' },
+  ],
+  '3': [
+    { id: 31, img: '/uploads/banner/advert-1.png', like_type: 1, goods_id: 101, cate_name: '', cate_type: '', url: '' },
+    { id: 32, img: '/uploads/banner/advert-2.png', like_type: 2, goods_id: 7, cate_name: '数码', cate_type: 'goods', url: '' },
+  ],
 }
+
+export interface BannerState {
+  /** Banner lists by banner type. */
+  banners: Record<string, Fields[]>
+  /** Top-level keys of the home banner reply (type 1). */
+  homeExtra: Fields
+}
+
+const isBannerLists = (v: unknown): v is Record<string, Fields[]> => isRecord(v) && Object.values(v).every(isRecordList)
+
+export const banner: Area<BannerState> = defineArea({
+  seed: () => ({
+    banners: structuredClone(banners),
+    homeExtra: { index_newuser_pic: '/uploads/sys/newuser.png', index_rules_pic: '/uploads/sys/rules.png', is_tec: 1 },
+  }),
+  handlers: {
+    banner: ({ body, state }) => {
+      const type = String(body.type ?? '')
+      const list = structuredClone(Object.hasOwn(state.banners, type) ? (state.banners[type] ?? []) : [])
+      return type === '1' ? ok(list, '', state.homeExtra) : ok(list)
+    },
+  },
+  patch: {
+    banners: patchField(isBannerLists, (s: BannerState, v) => merge(s.banners, structuredClone(v))),
+  },
+})

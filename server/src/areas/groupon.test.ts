@@ -1,40 +1,37 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { api_table } from '../../../src/common/api_table'
-import type { Envelope, Fields } from '../envelope'
-import { DEMO_TOKEN, seed } from '../seed'
-import type { State } from '../state'
+import { createWorld, type RequestType, type World } from '../area'
+import type { Fields, Reply } from '../envelope'
 import { groupon } from './groupon'
+import { DEMO_TOKEN, user } from './user'
 
-async function call(state: State, path: string, body: Fields = {}, token = DEMO_TOKEN): Promise<Envelope> {
-  const handler = groupon[path]
-  if (!handler) throw new Error(`no handler for ${path}`)
-  return handler({ body, files: {}, token, state })
-}
-const lottery = (state: State, body: Fields = { is_update: 1 }) => call(state, api_table.get_lottery_popup, body)
-const data = (e: Envelope) => e.data as { id?: string; all_num?: number; groupon_people_list?: Fields[] }
+const world = () => createWorld([user, groupon])
+const call = (w: World, type: RequestType, body: Fields = {}, token = DEMO_TOKEN) => w.call(type, body, { token })
+const lottery = (w: World, body: Fields = { is_update: 1 }) => call(w, 'get_lottery_popup', body)
+const data = (r: Reply) => (r as { data: { id?: string; all_num?: number; groupon_people_list?: Fields[] } }).data
 
 describe('finished groups', () => {
   it('hands out each unwatched group once, counting those still waiting', async () => {
-    const state = seed()
-    const first = data(await lottery(state))
+    const w = world()
+    const first = data(await lottery(w))
     expect(first).toMatchObject({ id: '2024050101', all_num: 2 })
     expect(first.groupon_people_list?.filter((m) => m.status === 2)).toHaveLength(3)
     // Without is_update the same group stays first.
-    expect(data(await lottery(state, {}))).toMatchObject({ id: '2024050202', all_num: 1 })
-    expect(data(await lottery(state))).toMatchObject({ id: '2024050202', all_num: 1 })
-    expect(data(await lottery(state))).toMatchObject({ id: '2024050303', all_num: 0 })
-    expect(await lottery(state)).toMatchObject({ error_code: 0, data: {} })
+    expect(data(await lottery(w, {}))).toMatchObject({ id: '2024050202', all_num: 1 })
+    expect(data(await lottery(w))).toMatchObject({ id: '2024050202', all_num: 1 })
+    expect(data(await lottery(w))).toMatchObject({ id: '2024050303', all_num: 0 })
+    expect(await lottery(w)).toMatchObject({ error_code: 0, data: {} })
   })
 
-  it('close_groupon_all marks them all watched; a fresh seed starts over', async () => {
-    const state = seed()
-    expect(await call(state, api_table.close_groupon_all)).toMatchObject({ error_code: 0 })
-    expect(data(await lottery(state))).toEqual({})
-    expect(data(await lottery(seed()))).toMatchObject({ id: '2024050101' })
+  it('close_groupon_all marks them all watched; a reset starts over', async () => {
+    const w = world()
+    expect(await call(w, 'close_groupon_all')).toMatchObject({ error_code: 0 })
+    expect(data(await lottery(w))).toEqual({})
+    w.reset()
+    expect(data(await lottery(w))).toMatchObject({ id: '2024050101' })
   })
 
-  it.each([api_table.get_lottery_popup, api_table.close_groupon_all])('%s needs a session', async (path) => {
-    expect(await call(seed(), path, {}, '')).toMatchObject({ error_code: 401 })
+  it.each(['get_lottery_popup', 'close_groupon_all'] as const)('%s needs a session', async (type) => {
+    expect(await call(world(), type, {}, '')).toMatchObject({ error_code: 401 })
   })
 })

@@ -1,9 +1,9 @@
 // Finished group buys whose draw the shopper has not watched yet, for the reward popup.
 // Asking with is_update 1 hands out the next unwatched group and marks it watched;
 // close_groupon_all marks them all.
-import { api_table } from '../../../src/common/api_table'
-import { ok, sessionUser, type Area, type Fields } from '../envelope'
-import type { State } from '../state'
+import { defineArea, type Area } from '../area'
+import { ok, type Fields } from '../envelope'
+import { sessionUser } from './user'
 
 interface FinishedGroup {
   id: string
@@ -11,7 +11,7 @@ interface FinishedGroup {
   groupon_people_list: Fields[]
 }
 
-const FACES = ['/uploads/face/demo.png', '/static/default-face.png']
+const FACES = ['/uploads/face/demo.png', '/uploads/face/member.png']
 
 function members(count: number, winners: number[], day: number): Fields[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -32,33 +32,29 @@ function seedGroups(): FinishedGroup[] {
   ]
 }
 
-// Keyed by the state object, so a reset of the stand-in starts from the seed again.
-const unwatched = new WeakMap<State, FinishedGroup[]>()
-
-function pending(state: State): FinishedGroup[] {
-  let list = unwatched.get(state)
-  if (!list) {
-    list = seedGroups()
-    unwatched.set(state, list)
-  }
-  return list
+export interface GrouponState {
+  /** Finished groups the shopper has not watched yet, oldest first. */
+  unwatched: FinishedGroup[]
 }
 
-export const groupon: Area = {
-  [api_table.get_lottery_popup]: (ctx) => {
-    const s = sessionUser(ctx)
-    if ('refusal' in s) return s.refusal
-    const list = pending(ctx.state)
-    const group = String(ctx.body.is_update ?? '') === '1' ? list.shift() : list[0]
-    if (!group) return ok({})
-    const waiting = String(ctx.body.is_update ?? '') === '1' ? list.length : list.length - 1
-    return ok({ ...structuredClone(group), all_num: waiting })
-  },
+export const groupon: Area<GrouponState> = defineArea({
+  seed: () => ({ unwatched: seedGroups() }),
+  handlers: {
+    get_lottery_popup: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      const list = ctx.state.unwatched
+      const take = String(ctx.body.is_update ?? '') === '1'
+      const group = take ? list.shift() : list[0]
+      if (!group) return ok({})
+      return ok({ ...structuredClone(group), all_num: take ? list.length : list.length - 1 })
+    },
 
-  [api_table.close_groupon_all]: (ctx) => {
-    const s = sessionUser(ctx)
-    if ('refusal' in s) return s.refusal
-    pending(ctx.state).length = 0
-    return ok({})
+    close_groupon_all: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      ctx.state.unwatched.length = 0
+      return ok({})
+    },
   },
-}
+})

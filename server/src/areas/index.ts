@@ -1,23 +1,12 @@
-// Every area's handlers, by server path. A new area is one import and one entry here.
-import type { Area } from '../envelope'
+// Every area of the stand-in. A new area is its own module and one entry here.
+import type { AnyArea } from '../area'
 import { banner } from './banner'
+import { files } from './files'
 import { groupon } from './groupon'
 import { menu } from './menu'
+import { regions } from './regions'
 import { system } from './system'
 import { update } from './update'
-import { upload } from './upload'
 import { user } from './user'
 
-const areas: Area[] = [system, user, menu, banner, update, upload, groupon]
-
-function collect(list: Area[]): Map<string, Area[string]> {
-  const handlers = new Map<string, Area[string]>()
-  for (const area of list)
-    for (const [path, handler] of Object.entries(area)) {
-      if (handlers.has(path)) throw new Error(`two handlers for ${path}`)
-      handlers.set(path, handler)
-    }
-  return handlers
-}
-
-export const handlers = collect(areas)
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions]

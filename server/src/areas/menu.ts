@@ -1,7 +1,28 @@
 // The bottom tab list.
-import { api_table } from '../../../src/common/api_table'
-import { ok, type Area } from '../envelope'
+import { defineArea, patchField, type Area } from '../area'
+import { ok, type Fields } from '../envelope'
+import { isRecordList } from './patch'
 
-export const menu: Area = {
-  [api_table.get_tab]: ({ state }) => ok(structuredClone(state.tabs)),
+const tabs: Fields[] = [
+  { name: '拼团专区', page_turn: 'home', sort: 1, checked_icon: '/uploads/tab/home-on.png', unchecked_icon: '/uploads/tab/home.png' },
+  { name: '购物车', page_turn: 'cart', sort: 2, checked_icon: '/uploads/tab/cart-on.png', unchecked_icon: '/uploads/tab/cart.png' },
+  { name: '推广赚钱', page_turn: 'share', sort: 3, checked_icon: '/uploads/tab/share-on.png', unchecked_icon: '/uploads/tab/share.png' },
+  // Longer than five characters: the app cuts it.
+  { name: '个人中心我的', page_turn: 'my', sort: 4, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
+]
+
+export interface MenuState {
+  tabs: Fields[]
 }
+
+export const menu: Area<MenuState> = defineArea({
+  seed: () => ({ tabs: structuredClone(tabs) }),
+  handlers: {
+    get_tab: ({ state }) => ok(structuredClone(state.tabs)),
+  },
+  patch: {
+    tabs: patchField(isRecordList, (s: MenuState, v) => {
+      s.tabs = structuredClone(v)
+    }),
+  },
+})
