@@ -78,10 +78,6 @@ async function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply
   res.end(body)
 }
 
-// The app still addresses its own pictures from the site root; until it addresses them
-// relative to itself, "/static/..." also reaches the build's static folder.
-const staticFallback = (path: string): string | undefined => (path.startsWith('/static/') ? path.slice(1) : undefined)
-
 // Hashed build output never changes under its name; everything else is asked again each time.
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
@@ -301,7 +297,7 @@ export async function createStandIn({ port = 0, staticDir, areas = defaultAreas 
     if (fault && (await playFault(fault, req, res))) return
     const stored = world.of(fileArea).files.get(path)
     if (stored) return sendFile(req, res, storedFile(path, stored), 'no-cache')
-    const inner = appRelativePath(path) ?? staticFallback(path)
+    const inner = appRelativePath(path)
     const found = app && inner !== undefined ? await app.read(inner) : undefined
     if (!found) return sendText(res, 404, 'Not found', 'text/plain; charset=utf-8')
     return sendFile(req, res, found, found.path.startsWith('assets/') ? IMMUTABLE : 'no-cache')
