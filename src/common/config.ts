@@ -40,6 +40,8 @@ export const buildConfig = {
   chat_url: env.VITE_CHAT_URL ?? '',
   /** Host of the shared media (popup sound and pictures); empty = the app's own address. */
   asset_host: env.VITE_ASSET_HOST ?? '',
+  /** The four-digit code the server takes in place of an SMS code when it sends none. */
+  fixed_reg_code: env.VITE_FIXED_REG_CODE || '2580',
 }
 
 export type BuildConfig = typeof buildConfig

@@ -1,0 +1,72 @@
+// Test world of the account screens: the real page stack with the screens under test,
+// stubs for every other route, and fake server answers by request type.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { apiPath, type RequestType } from '@/common/api_table'
+import type { Fields, HttpFailure, HttpResponse } from '@/platform'
+import { envelope, type FakePlatform } from '@/platform/fake'
+import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { freshWorld } from '@/test/setup'
+
+type Answer = Partial<HttpResponse> | { fail: HttpFailure }
+export type Answers = Partial<Record<RequestType, Answer | ((body: Fields) => Answer)>>
+
+export interface ScreenWorld {
+  fake: FakePlatform
+  outlet: VueWrapper
+  /** Bodies sent for one request type, oldest first. */
+  sent(type: RequestType): Fields[]
+  open(url: string): Promise<void>
+  /** Runs timers and promises forward. */
+  wait(ms?: number): Promise<void>
+  input(placeholder: string, value: string): Promise<void>
+  tap(label: string): Promise<void>
+  toasts(): string[]
+}
+
+export const refusal = (msg: string) => envelope({}, {}, 1, msg)
+export const unreachable = { fail: { errMsg: 'request:fail' } }
+
+// The stack is one per process: an outlet left mounted would run every screen twice.
+let lastOutlet: VueWrapper | undefined
+
+export async function screenWorld(screens: Record<string, Component>, answers: Answers = {}): Promise<ScreenWorld> {
+  vi.useFakeTimers()
+  const fake = freshWorld()
+  const byPath = new Map(Object.entries(answers).map(([type, a]) => [apiPath(type as RequestType), a]))
+  fake.answer = (req) => {
+    const a = byPath.get(new URL(req.url).pathname)
+    if (!a) return envelope({})
+    return typeof a === 'function' ? a(req.data ?? {}) : a
+  }
+  setScreenResolver(async (route) => screens[route] ?? defineComponent({ name: route, render: () => h('div', route) }))
+  lastOutlet?.unmount()
+  const outlet = mount(PageOutlet, { attachTo: document.body })
+  lastOutlet = outlet
+  await startStack(memoryHistory())
+  const wait = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
+  const top = () => outlet.findAll('section.mt-page').at(-1)!
+  return {
+    fake,
+    outlet,
+    sent: (type) => fake.calls.http.filter((c) => new URL(c.url).pathname === apiPath(type)).map((c) => c.data ?? {}),
+    async open(url) {
+      await navigateTo(url)
+      await wait()
+    },
+    wait,
+    async input(placeholder, value) {
+      await top().find(`input[placeholder="${placeholder}"]`).setValue(value)
+    },
+    async tap(label) {
+      const target = top()
+        .findAll('button, a, [role="checkbox"]')
+        .find((b) => b.text().trim() === label || b.attributes('aria-label') === label)
+      if (!target) throw new Error(`no "${label}" on the screen`)
+      await target.trigger('click')
+      await wait(200)
+    },
+    toasts: () => fake.calls.toasts.map((t) => t.title),
+  }
+}
