@@ -45,7 +45,7 @@ describe('the app frame in a browser', () => {
     await page.waitForTimeout(1200)
     expect(await screen(page, 'pages/account/login').count()).toBe(1)
     expect(toasts).toEqual(['账号被异地登录', '账号被异地登录', '账号被异地登录'])
-    await shown(page.getByText('登录', { exact: true }))
+    await shown(page.getByRole('button', { name: '登录', exact: true }))
     await snap(page, 'login-after-401')
     await context.close()
   })
