@@ -45,7 +45,7 @@ export async function screenWorld(screens: Record<string, Component>, answers: A
   const outlet = mount(PageOutlet, { attachTo: document.body })
   lastOutlet = outlet
   await startStack(memoryHistory())
-  const wait = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
+  const wait = async (ms = 0) => void (await vi.advanceTimersByTimeAsync(ms))
   const top = () => outlet.findAll('section.mt-page').at(-1)!
   return {
     fake,
