@@ -5,7 +5,7 @@ import { apiPath, type RequestType } from './api_table'
 import { buildConfig } from './config'
 import { debug } from './debug'
 import { toast } from './feedback'
-import { reLaunch } from './navigation'
+import { openUrl } from './navigation'
 import { request, type Envelope, type TokenType } from './request'
 
 /** Request types a screen may send: the table's, plus one the server knows by the bare host. */
@@ -153,7 +153,7 @@ export function pay({ provider, orderInfo, order_id = '', goods_type = '', is_na
     if (!is_nav || !buildConfig.pay_status_path) return
     const route = payUrl || buildConfig.pay_status_path
     const q = `?pay_status=${status}&order_id=${encodeURIComponent(String(order_id))}&goods_type=${encodeURIComponent(goods_type)}`
-    setTimeout(() => void reLaunch(route + q), 500)
+    setTimeout(() => void openUrl(route + q, 'reLaunch'), 500)
   }
   const run = platform.payment.requestPayment({ provider, orderInfo }).then(
     () => {

@@ -9,11 +9,12 @@ import { debug } from './debug'
 import { imgAddDomainName } from './image'
 
 export function withAbsoluteImages(flags: Flags): Flags {
-  const out: Flags = { ...flags }
+  // The reply may carry names beyond the known flags; they pass through untouched.
+  const out: Record<string, unknown> = { ...flags }
   for (const key of Object.keys(out)) {
     if (isImageFlag(key)) out[key] = imgAddDomainName(out[key], false)
   }
-  return out
+  return out as Flags
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

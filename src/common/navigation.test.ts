@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { definePageMethods, memoryHistory, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
 import { freshWorld, stackRoutes } from '@/test/setup'
-import { beforePage, navigateBack, navigateTo } from './navigation'
+import type { AddressRecord } from './appNames'
+import { beforePage, navigateBack, navigateTo, openUrl } from './navigation'
+
+const home: AddressRecord = {
+  id: 4, name: '王五', phone: '13800000000', province: 1, province_name: '广东省', city: 2, city_name: '深圳市',
+  area: 3, area_name: '南山区', address: '科技园1号', is_default: 1,
+}
 
 // Every screen but the order list offers `init` and `setAddress`, recording its calls.
 let calls: [string, string, unknown][]
@@ -16,7 +22,7 @@ beforeEach(async () => {
     defineComponent({
       setup() {
         if (route !== 'pages/order/list') {
-          const rec = (fn: string) => (data: unknown) => void calls.push([route, fn, data])
+          const rec = (fn: string) => (data?: unknown) => void calls.push([route, fn, data])
           definePageMethods({ init: rec('init'), setAddress: rec('setAddress') })
         }
         return () => h('div', route)
@@ -37,10 +43,10 @@ describe('beforePage', () => {
   it('with three screens and before 1 reaches the middle one; deeper than the stack, the bottom one', async () => {
     await navigateTo('/pages/address/list')
     await navigateTo('/pages/address/add')
-    beforePage({ fn: 'setAddress', data: { id: 4 } })
+    beforePage({ fn: 'setAddress', data: home })
     beforePage({ before: 9 })
     expect(calls).toEqual([
-      ['pages/address/list', 'setAddress', { id: 4 }],
+      ['pages/address/list', 'setAddress', home],
       ['pages/tabbar/index', 'init', ''],
     ])
   })
@@ -56,7 +62,7 @@ describe('beforePage', () => {
 
 describe('navigateBack', () => {
   it('goes back num screens at once, or after time ms', async () => {
-    for (const r of ['/pages/order/list', '/pages/address/list', '/pages/address/add']) await navigateTo(r)
+    for (const r of ['/pages/order/list', '/pages/address/list', '/pages/address/add'] as const) await navigateTo(r)
     navigateBack({ num: 2 })
     await vi.advanceTimersByTimeAsync(0)
     expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/order/list'])
@@ -65,5 +71,16 @@ describe('navigateBack', () => {
     expect(stackRoutes()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     expect(stackRoutes()).toEqual(['pages/tabbar/index'])
+  })
+})
+
+describe('openUrl', () => {
+  it('opens a run-time address in the mode asked; an unknown or malformed one opens nothing', async () => {
+    expect(await openUrl('/pages/order/list?index=2')).toBe(true)
+    expect(await openUrl('/pages/address/list', 'redirectTo')).toBe(true)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/address/list'])
+    expect(await openUrl('/pages/goods/detial')).toBe(false)
+    expect(await openUrl(undefined as unknown as string)).toBe(false)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/address/list'])
   })
 })

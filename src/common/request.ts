@@ -5,7 +5,7 @@ import { useUserStore } from '@/store/user'
 import { buildConfig, domainName } from './config'
 import { debug, mask } from './debug'
 import { toast } from './feedback'
-import { navigateTo, reLaunch, redirectTo } from './navigation'
+import { openUrl } from './navigation'
 
 export interface Envelope<D = unknown> {
   error_code: number | string
@@ -85,9 +85,9 @@ export function checkLoginStatus(opts: LoginCheckOptions = {}): string {
     toast(title, 'none')
     signOut('')
     setTimeout(() => {
-      if (nav_type === 'reLaunch') void reLaunch(address)
-      else if (nav_type === 'navigateTo' || nav_type === 'switchTab') void navigateTo(address)
-      else if (nav_type === 'redirectTo') void redirectTo(address)
+      if (nav_type === 'reLaunch') void openUrl(address, 'reLaunch')
+      else if (nav_type === 'navigateTo' || nav_type === 'switchTab') void openUrl(address)
+      else if (nav_type === 'redirectTo') void openUrl(address, 'redirectTo')
     }, 1500)
   }
   return token
@@ -116,9 +116,8 @@ function scheduleLoginScreen(tokenType: TokenType): void {
   loginRedirectCount = 1
   const path = tokenType === 'store' ? buildConfig.store_login_path : buildConfig.login_path
   setTimeout(() => {
-    const open = buildConfig.is_login_project ? reLaunch : navigateTo
     // Back to 0 whether or not the screen opened, so a later auth failure still redirects.
-    void open(path).finally(() => (loginRedirectCount = 0))
+    void openUrl(path, buildConfig.is_login_project ? 'reLaunch' : 'navigateTo').finally(() => (loginRedirectCount = 0))
   }, 500)
 }
 

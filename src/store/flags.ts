@@ -220,8 +220,8 @@ export const flagDefaults = {
 }
 
 export type FlagName = keyof typeof flagDefaults
-/** The flags record: the known names, or whatever the server sent instead. */
-export type Flags = Partial<Record<FlagName, FlagValue>> & Record<string, FlagValue>
+/** The flags record. The server may send more names; only these are read. */
+export type Flags = { [K in FlagName]?: FlagValue }
 
 export function defaultFlags(): Flags {
   return structuredClone(flagDefaults) as Flags

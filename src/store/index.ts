@@ -4,7 +4,7 @@ import { defineStore } from 'pinia'
 import { computed, reactive } from 'vue'
 import { debug } from '@/common/debug'
 import { defaultFlags, type Flags } from './flags'
-import { setByPath, type StoreUpdate } from './keyPath'
+import { setByPath, type KeyPath, type StoreUpdate } from './keyPath'
 
 export interface TabEntry {
   name: string
@@ -35,7 +35,7 @@ export const useStore = defineStore('root', () => {
   const tab_arr = computed(() => state.tab_arr)
   const is_ali = computed(() => state.is_ali)
   const scene = computed(() => state.scene)
-  function setStore({ names, value }: StoreUpdate): void {
+  function setStore<P extends KeyPath<RootState>>({ names, value }: StoreUpdate<RootState, P>): void {
     debug('setStore', names.join('.'), names[0] === 'config' ? '(flags)' : value)
     setByPath(state as unknown as Record<string, unknown>, names, value)
   }
@@ -44,3 +44,5 @@ export const useStore = defineStore('root', () => {
 
 export { useUserStore } from './user'
 export * from './flags'
+export * from './flagReaders'
+export type { KeyPath, AtPath, StoreUpdate } from './keyPath'

@@ -13,7 +13,27 @@ export function setByPath(root: Record<string, unknown>, names: readonly string[
   ;(at as Record<string, unknown>)[names[names.length - 1]] = value
 }
 
-export interface StoreUpdate {
-  names: string[]
-  value: unknown
+/**
+ * Every path of names into `T`, from one member down to a field of a record. Lists and
+ * plain values end a path; an open record (`Record<string, ...>`) takes any name.
+ */
+export type KeyPath<T> = T extends readonly unknown[]
+  ? never
+  : T extends object
+    ? { [K in keyof T & string]-?: [K] | [K, ...KeyPath<NonNullable<T[K]>>] }[keyof T & string]
+    : never
+
+/** The type found at path `P` in `T`. */
+export type AtPath<T, P> = P extends [infer K, ...infer Rest]
+  ? K extends keyof T
+    ? Rest extends []
+      ? T[K]
+      : AtPath<NonNullable<T[K]>, Rest>
+    : never
+  : never
+
+/** One `setStore` call on a store whose state is `T`. */
+export interface StoreUpdate<T, P extends KeyPath<T> = KeyPath<T>> {
+  names: P
+  value: AtPath<T, P>
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { freshWorld } from '@/test/setup'
-import { flagDefaults, isNotZero, isOn, isStoreInfoOn, useStore } from './index'
+import { flagDefaults, flagNumber, flagOn, flagText, isNotZero, isOn, isStoreInfoOn, useStore, type Flags } from './index'
 import { useUserStore } from './user'
 
 beforeEach(() => void freshWorld())
@@ -27,6 +27,35 @@ describe('flags', () => {
   })
 })
 
+describe('flag readers', () => {
+  // A flag as the server may send it; text_color's default is "#ffffff", express_fee's 0,
+  // is_open_displace_type_balance's 1.
+  it.each([
+    ['a text', '#e93b3d', '#e93b3d', false, 0],
+    ['an empty text', '', '', false, 0],
+    ['a number', 1, '1', true, 1],
+    ['a number as text', '1', '1', true, 1],
+    ['a decimal as text', ' 2.5 ', ' 2.5 ', false, 2.5],
+    ['missing', undefined, '#ffffff', true, 0],
+    ['null', null, '#ffffff', true, 0],
+    ['a record', { a: 1 }, '#ffffff', false, 0],
+    ['a list', [1], '#ffffff', false, 0],
+    ['not a number', Number.NaN, '#ffffff', false, 0],
+  ])('%s', (_, v, text, on, num) => {
+    const flags = { text_color: v, is_open_displace_type_balance: v, express_fee: v } as Flags
+    expect(flagText('text_color', flags)).toBe(text)
+    expect(flagOn('is_open_displace_type_balance', flags)).toBe(on)
+    expect(flagNumber('express_fee', flags)).toBe(num)
+  })
+
+  it('read the store when no record is given, and follow its updates', () => {
+    const store = useStore()
+    expect(flagText('reward_name')).toBe('奖金')
+    store.setStore({ names: ['config'], value: { reward_name: '红包', is_open_sign: '1', point_rate: '10' } })
+    expect([flagText('reward_name'), flagOn('is_open_sign'), flagNumber('point_rate')]).toEqual(['红包', true, 10])
+  })
+})
+
 describe('setStore key paths', () => {
   it('one name replaces the member, two change one field', () => {
     const store = useStore()
@@ -41,6 +70,7 @@ describe('setStore key paths', () => {
     user.setStore({ names: ['user_info'], value: { face: 'a', nickname: 'n' } })
     user.setStore({ names: ['user_info', 'face'], value: 'b' })
     expect(user.user_info).toEqual({ face: 'b', nickname: 'n' })
+    // @ts-expect-error a member the module does not have
     expect(() => user.setStore({ names: ['missing', 'x'], value: 1 })).toThrow()
   })
 

@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { computed, reactive } from 'vue'
 import { debug } from '@/common/debug'
-import { setByPath, type StoreUpdate } from './keyPath'
+import { setByPath, type KeyPath, type StoreUpdate } from './keyPath'
 
 /** The shopper session and profile; `access_token` is the session token. */
 export type UserInfo = Record<string, unknown> & { access_token?: string; pay_password?: unknown }
@@ -42,7 +42,7 @@ export const useUserStore = defineStore('user', () => {
     return user.invite_code
   })
   const share_info = computed(() => user.share_info)
-  function setStore({ names, value }: StoreUpdate): void {
+  function setStore<P extends KeyPath<UserModuleState>>({ names, value }: StoreUpdate<UserModuleState, P>): void {
     setByPath(user as unknown as Record<string, unknown>, names, value)
   }
   return { user, user_info, store_info, address_info, invite_code, share_info, setStore }

@@ -1,5 +1,5 @@
 // What a phone reports to the app itself: the launch options and going to the background.
-import { parseUrl } from '@/common/routes'
+import { parseUrl } from '../stack/url'
 
 export type LaunchOptions = {
   /** the route opened, without the leading slash */

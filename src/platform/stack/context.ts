@@ -1,7 +1,23 @@
 import { reactive, type InjectionKey } from 'vue'
-import type { RouteSettings } from '@/common/routes'
 
 export type Query = Record<string, string>
+
+/** A route's window settings, as the app's route table gives them. */
+export interface RouteSettings {
+  /** Navigation bar title; empty shows none. */
+  title: string
+  /** The screen draws its own top bar. */
+  customBar?: boolean
+  /** The platform's pull-down gesture is on. */
+  pullDown?: boolean
+  /** Distance from the end at which reach-bottom fires, in px. */
+  reachBottom?: number
+  /** Back from this screen leaves the app. */
+  exitOnBack?: boolean
+}
+
+/** Reach-bottom distance when a route names none, in px. */
+export const DEFAULT_REACH_BOTTOM = 50
 
 /** The life of one screen instance on the stack. */
 export interface PageContext {

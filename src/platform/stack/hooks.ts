@@ -2,8 +2,8 @@
 // so a widget that leaves the screen stops hearing its events.
 import { inject, onScopeDispose } from 'vue'
 import { platform } from '../index'
-import type { EventHandler } from '../types'
 import { PAGE, type PageContext, type Query } from './context'
+import type { AppEventArgs, AppEventName, PageMethods } from './registry'
 
 export function usePage(): PageContext {
   const page = inject(PAGE, null)
@@ -25,7 +25,7 @@ export const onPullDownRefresh = (fn: () => void) => register((p) => p.pullDownH
 export const onReachBottom = (fn: () => void) => register((p) => p.reachBottomHooks, fn)
 
 /** Methods an upper screen may call on this one through beforePage. */
-export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
+export function definePageMethods(methods: Partial<PageMethods>): void {
   const page = usePage()
   Object.assign(page.methods, methods)
   onScopeDispose(() => {
@@ -89,7 +89,13 @@ export function useTimeout(): (fn: () => void, ms: number) => void {
 }
 
 /** An app-wide event subscription that ends with the calling component's scope. */
-export function useAppEvent(name: string, fn: EventHandler): void {
-  platform.events.on(name, fn)
-  onScopeDispose(() => platform.events.off(name, fn))
+export function useAppEvent<K extends AppEventName>(name: K, fn: (...args: AppEventArgs<K>) => void): void {
+  const handler = fn as (...args: unknown[]) => void
+  platform.events.on(name, handler)
+  onScopeDispose(() => platform.events.off(name, handler))
+}
+
+/** Raises an app-wide event for every screen and widget listening to it. */
+export function emitAppEvent<K extends AppEventName>(name: K, ...args: AppEventArgs<K>): void {
+  platform.events.emit(name, ...args)
 }

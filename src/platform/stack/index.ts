@@ -18,4 +18,6 @@ export {
 export * from './hooks'
 export { browserHistory } from './browserHistory'
 export { default as PageOutlet } from './PageOutlet.vue'
-export type { Query } from './context'
+export { parseUrl, buildUrl } from './url'
+export type { Query, RouteSettings } from './context'
+export type { AppEvents, AppEventName, AppEventArgs, PageMethods } from './registry'

@@ -3,7 +3,8 @@
 // the leaving screen (hide when covered, unload when removed, top first), then the
 // arriving one (load with its query and show, or show alone when revealed by back).
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { ENTRY_ROUTE, buildUrl, parseUrl, routes } from '@/common/routes'
+import { ENTRY_ROUTE, routes } from '@/common/routes'
+import { buildUrl, parseUrl } from './url'
 import { createContext, fire, type PageContext, type Query } from './context'
 import * as ops from './ops'
 

@@ -66,7 +66,7 @@ describe('navigator', () => {
         onShow(() => log.push(`${name}.show`))
         onHide(() => log.push(`${name}.hide`))
         onUnload(() => log.push(`${name}.unload`))
-        definePageMethods({ bump: () => count.value++ })
+        definePageMethods({ init: () => void count.value++ })
         return () => h('button', { class: name, onClick: () => count.value++ }, `${name}:${count.value}`)
       },
     })
@@ -171,7 +171,7 @@ describe('navigator', () => {
   it('lets an upper screen call a method of an earlier one', async () => {
     const w = await open()
     await navigateTo('/pages/order/list')
-    getCurrentPages()[0].methods.bump()
+    getCurrentPages()[0].methods.init()
     await navigateBack()
     await nextTick()
     expect(w.find('button.home').text()).toBe('home:1')

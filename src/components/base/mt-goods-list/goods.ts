@@ -1,6 +1,7 @@
 // The texts of one goods card, worked out apart from the template so they can be tested
 // as tables. Amounts keep the server's own text; comparisons go through the money module.
 import { gt, isNumeric, lte, parseMoney } from '@/common/money'
+import type { RouteUrl } from '@/common/routes'
 import { isOn } from '@/store'
 import type { GoodsFlags, GoodsRecord } from './types'
 
@@ -19,7 +20,7 @@ function isSet(v: unknown): boolean {
 
 export const isGroupBuy = (g: GoodsRecord): boolean => Number(g.type) === 1
 
-export function detailUrl(g: GoodsRecord): string {
+export function detailUrl(g: GoodsRecord): RouteUrl {
   return `/pages/shop/goods-detail?id=${encodeURIComponent(text(g.id))}&goods_type=${isGroupBuy(g) ? '' : 'integral'}`
 }
 

@@ -1,7 +1,7 @@
 // What the SKU sheet shows for the host's current record, and its stock check.
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
-import { isOn, type Flags } from '@/store'
+import { flagOn, flagText, type Flags } from '@/store'
 import type { SpecChange, SpecSheetGoods, SpecSheetSku } from './types'
 
 export interface SpecChip {
@@ -68,8 +68,8 @@ export function specView(goods: SpecSheetGoods, index: readonly number[], config
   const struckPrice = nonZeroNumber(groupon)
   const sku = surchargeSku(goods, index)
   const points =
-    isOn(config.point_required_pay) && above(sku?.required_point, 0)
-      ? `${mainPrice ? '+' : ''}${sku?.required_point}${String(config.point_name ?? '')}`
+    flagOn('point_required_pay', config) && above(sku?.required_point, 0)
+      ? `${mainPrice ? '+' : ''}${sku?.required_point}${flagText('point_name', config)}`
       : null
   const levels = Array.isArray(goods.unit) ? goods.unit : null
   return {

@@ -1,8 +1,9 @@
 // What a banner tap does, decided apart from the carousel so it can be tested as a table.
+import type { RouteUrl } from '@/common/routes'
 import type { BannerItem } from './types'
 
 export type BannerAction =
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: RouteUrl }
   | { kind: 'emit'; item: BannerItem }
   | { kind: 'preview'; url: string }
 

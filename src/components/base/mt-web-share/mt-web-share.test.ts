@@ -15,8 +15,8 @@ beforeEach(() => {
   fake = freshWorld()
   fake.wechat = true
   const store = useStore()
-  for (const [k, v] of Object.entries({ project_logo: 'https://api.shop.test/uploads/sys/logo.png', site_title: '优选', is_have_share_content: '', theme_color: '#e93b3d', tag_text_color: '#ffffff' }))
-    store.setStore({ names: ['config', k], value: v })
+  const flags = { project_logo: 'https://api.shop.test/uploads/sys/logo.png', site_title: '优选', is_have_share_content: '', theme_color: '#e93b3d', tag_text_color: '#ffffff' }
+  for (const [k, v] of Object.entries(flags)) store.setStore({ names: ['config', k as keyof typeof flags], value: v })
 })
 afterEach(() => {
   wrapper?.unmount()
