@@ -1,5 +1,6 @@
 // The app's screens by route, with their window settings. Only these routes open.
 import type { RouteSettings } from '@/platform/stack'
+import { buildUrl } from '@/platform/stack/url'
 
 export type { RouteSettings }
 
@@ -87,4 +88,9 @@ export const ENTRY_ROUTE = 'pages/tabbar/index' satisfies Route
 
 export function isRoute(s: string): s is Route {
   return routes.has(s)
+}
+
+/** A route's address with its query, keys and values encoded. */
+export function routeUrl(path: `/${Route}`, query: Record<string, string> = {}): RouteUrl {
+  return buildUrl(path, query) as RouteUrl
 }

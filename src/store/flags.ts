@@ -220,8 +220,13 @@ export const flagDefaults = {
 }
 
 export type FlagName = keyof typeof flagDefaults
+/** Not a server flag: the entry screen keeps the tenant id beside the flags. */
+export interface FlagsExtra {
+  sys_id?: FlagValue
+}
+
 /** The flags record. The server may send more names; only these are read. */
-export type Flags = { [K in FlagName]?: FlagValue }
+export type Flags = { [K in FlagName]?: FlagValue } & FlagsExtra
 
 export function defaultFlags(): Flags {
   return structuredClone(flagDefaults) as Flags

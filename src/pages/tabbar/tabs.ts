@@ -1,7 +1,7 @@
 // The entry screen's tab rules: which page_turns are hosted tabs, how a tab list from the
 // server becomes the bar, and where a jump record leads. No Vue here.
 import { imgAddDomainName } from '@/common/image'
-import { buildUrl } from '@/common/routes'
+import { routeUrl, type RouteUrl } from '@/common/routes'
 import type { TabEntry } from '@/store'
 
 export type TabParams = Record<string, unknown>
@@ -106,7 +106,7 @@ export function shapeTabs(data: unknown, current: readonly TabEntry[], shellPara
 }
 
 /** Screens that a jump record opens when it is not a hosted tab of the bar. */
-export const JUMP_ROUTES: Readonly<Record<string, string>> = {
+export const JUMP_ROUTES: Readonly<Record<string, RouteUrl>> = {
   mall: '/pages/mall/index',
   merchant_login: '/pagesA/login/login',
   equities: '/pages/features/equities',
@@ -128,13 +128,13 @@ export const JUMP_ROUTES: Readonly<Record<string, string>> = {
   blessbag: '/pagesA/bag/index',
 }
 
-export const DEFAULT_JUMP = '/pages/mall/index'
+export const DEFAULT_JUMP: RouteUrl = '/pages/mall/index'
 
 export type JumpAction =
   | { kind: 'tab'; index: number; page_turn: string }
-  | { kind: 'screen'; url: string }
+  | { kind: 'screen'; url: RouteUrl }
   /** the lucky bag: only with a session and the flag on */
-  | { kind: 'blessbag'; url: string }
+  | { kind: 'blessbag'; url: RouteUrl }
 
 /**
  * A tab switch only when the bar has that exact page_turn and it names a tab component
@@ -166,12 +166,12 @@ export interface AdvertBanner {
 }
 
 /** Where a tapped advert image leads: a search, a jump record, or the goods detail. */
-export function advertTarget(b: AdvertBanner): { kind: 'jump'; page_turn: string } | { kind: 'screen'; url: string } {
+export function advertTarget(b: AdvertBanner): { kind: 'jump'; page_turn: string } | { kind: 'screen'; url: RouteUrl } {
   const like = Number(b.like_type)
   if (like === 3) return { kind: 'jump', page_turn: text(b.url) }
   if (like === 2) {
     const cateType = text(b.cate_type)
-    const url = buildUrl('/pages/shop/search', {
+    const url = routeUrl('/pages/shop/search', {
       cate_id: text(b.goods_id),
       cate_name: text(b.cate_name),
       goods_type: cateType.includes('mall') ? 'integral' : '',
@@ -179,7 +179,7 @@ export function advertTarget(b: AdvertBanner): { kind: 'jump'; page_turn: string
     })
     return { kind: 'screen', url }
   }
-  return { kind: 'screen', url: buildUrl('/pages/shop/goods-detail', { id: text(b.goods_id), goods_type: 'integral' }) }
+  return { kind: 'screen', url: routeUrl('/pages/shop/goods-detail', { id: text(b.goods_id), goods_type: 'integral' }) }
 }
 
 /** Advert images from a `banner` reply's data; non-records are skipped. */
