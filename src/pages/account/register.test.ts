@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/fake'
-import { useStore } from '@/store'
+import { useStore, type Flags } from '@/store'
 import { useUserStore } from '@/store/user'
 import { stackRoutes } from '@/test/setup'
 import BindPhone from './bind-phone.vue'
@@ -12,9 +12,9 @@ const screens = { 'pages/account/login': Login, 'pages/account/register': Regist
 
 afterEach(() => vi.useRealTimers())
 
-async function world(answers: Answers = {}, flags: Record<string, unknown> = {}) {
+async function world(answers: Answers = {}, flags: Flags = {}) {
   const w = await screenWorld(screens, answers)
-  for (const [k, v] of Object.entries(flags)) useStore().setStore({ names: ['config', k], value: v })
+  for (const [k, v] of Object.entries(flags)) useStore().setStore({ names: ['config', k as keyof Flags], value: v })
   return w
 }
 
