@@ -1,4 +1,5 @@
 // Faults on demand: make a path refuse, end the session, break its body, stall or hang up.
+import { api_table } from '../../src/common/api_table'
 
 export const faultKinds = ['refuse', '401', '403', 'msg401', '500', 'nonjson', 'nullbody', 'slow', 'drop'] as const
 export type FaultKind = (typeof faultKinds)[number]
@@ -29,7 +30,13 @@ function count(v: unknown, what: string, min: number): number | string {
 /** A fault from the control call or the query knobs, or the reason it is unusable. */
 export function parseFault(input: unknown): Fault | string {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return '故障设置必须是对象'
-  const { path, kind, times, delayMs, msg } = input as Record<string, unknown>
+  const { type, kind, times, delayMs, msg } = input as Record<string, unknown>
+  // A call is named by its request type or by its path.
+  let path = (input as Record<string, unknown>).path
+  if (type !== undefined) {
+    if (typeof type !== 'string' || !Object.hasOwn(api_table, type)) return `未知请求类型: ${String(type)}`
+    path = api_table[type as keyof typeof api_table]
+  }
   if (typeof path !== 'string' || (path !== '*' && !path.startsWith('/'))) return 'path 必须是以 / 开头的路径或 "*"'
   if (!isKind(kind)) return `未知故障类型: ${String(kind)}，可用: ${faultKinds.join(', ')}`
   const n = times === undefined ? Infinity : count(times, 'times', 1)

@@ -230,7 +230,14 @@ describe('faults', () => {
     expect(((await res.json()) as { error_code: number }).error_code).toBe(code)
   })
 
+  it('a fault named by request type spoils that call', async () => {
+    expect((await post('/__stand-in/fault', { type: 'get_tab', kind: '403' })).json).toMatchObject({ data: { path: '/api/menu/index' } })
+    expect((await post('/api/menu/index')).json.error_code).toBe(403)
+  })
+
   it.each([
+    [{ type: 'get_tabs', kind: '401' }],
+    [{ type: '__proto__', kind: '401' }],
     [{ path: target, kind: 'teapot' }],
     [{ path: 'no-slash', kind: '401' }],
     [{ path: target, kind: '401', times: 0 }],

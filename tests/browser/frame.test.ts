@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, hidden, phonePage, shown, snap } from './support'
+import { browserWorld, calls as callsOf, hidden, patchState, phonePage, setFault, shown, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
-
-const control = (path: string, body: unknown) =>
-  fetch(`${world.server.url}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
@@ -14,7 +11,7 @@ const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
 
 describe('the app frame in a browser', () => {
   it('loads every flag at launch and the screens follow them', async () => {
-    await control('state', { flags: { text_color: '#123456' } })
+    await patchState(world.server, { flags: { text_color: '#123456' } })
     const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl())
     const active = page.getByRole('button', { pressed: true })
@@ -38,7 +35,7 @@ describe('the app frame in a browser', () => {
   })
 
   it('a burst of auth failures toasts three times and opens one login screen', async () => {
-    for (const path of ['/api/system/getVals', '/api/menu/index', '/api/banner/homepage']) await control('fault', { path, kind: '401' })
+    for (const type of ['multi_sysinfo', 'get_tab', 'banner'] as const) await setFault(world.server, { type, kind: '401' })
     const { page, context, toasts } = await phonePage(world.browser)
     await page.goto(appUrl())
     await shown(screen(page, 'pages/account/login'))
@@ -74,7 +71,7 @@ describe('the app frame in a browser', () => {
 
   it('back from a pushed screen finds the earlier one with its state', async () => {
     // The banner call fails late with an auth failure, which pushes the login screen.
-    await control('fault', { path: '/api/banner/homepage', kind: '401', delayMs: 1500 })
+    await setFault(world.server, { type: 'banner', kind: '401', delayMs: 1500 })
     const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl())
     await page.getByRole('button', { name: '推广赚钱' }).click()

@@ -6,6 +6,7 @@ import path from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { RequestType } from '../../server/src/area'
+import type { FaultKind } from '../../server/src/faults'
 import { createStandIn, type LogEntry, type StandIn } from '../../server/src/server'
 
 export type { StandIn }
@@ -58,6 +59,20 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
 export function calls(server: StandIn, type: RequestType | `/${string}`): LogEntry[] {
   return server.log.filter((c) => c.type === type)
 }
+
+async function control(server: StandIn, what: string, body: unknown): Promise<void> {
+  const res = await fetch(`${server.url}/__stand-in/${what}`, { method: 'POST', body: JSON.stringify(body) })
+  // A refused knob would leave the test checking the unspoilt server.
+  if (!res.ok) throw new Error(`stand-in refused ${what}: ${((await res.json()) as { error_msg?: string }).error_msg ?? res.status}`)
+}
+
+export type FaultSetting = ({ type: RequestType } | { path: `/${string}` }) & { kind: FaultKind; times?: number; delayMs?: number; msg?: string }
+
+/** Spoils a call (by request type) or a file (by path) until the next reset. */
+export const setFault = (server: StandIn, fault: FaultSetting) => control(server, 'fault', fault)
+
+/** Changes the stand-in's data through the fields its areas accept (`flags`, `tabs`, `update`...). */
+export const patchState = (server: StandIn, patch: Record<string, unknown>) => control(server, 'state', patch)
 
 /** Saves a screenshot under tests/browser/screens/ to look at. */
 export async function snap(page: Page, name: string): Promise<void> {

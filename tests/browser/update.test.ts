@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls, phonePage, shown, snap } from './support'
+import { browserWorld, calls, patchState, phonePage, setFault, shown, snap } from './support'
 
 const world = browserWorld('dist-harness')
 beforeEach(() => world.server.reset())
 
-const control = (body: unknown) => fetch(`${world.server.url}/__stand-in/state`, { method: 'POST', body: JSON.stringify(body) })
+const control = (patch: Record<string, unknown>) => patchState(world.server, patch)
 
 async function check(page: Page): Promise<void> {
   await page.goto(`${world.server.url}/h5/index.html#/update`)
@@ -55,7 +55,7 @@ describe('the update check in a browser', () => {
 
   it('says plainly that a package download failed and stays usable', async () => {
     await control({ update: 'package' })
-    await fetch(`${world.server.url}/__stand-in/fault`, { method: 'POST', body: JSON.stringify({ path: '/static/app/halvinor-1.5.9.apk', kind: '500' }) })
+    await setFault(world.server, { path: '/static/app/halvinor-1.5.9.apk', kind: '500' })
     const { page, context, toasts } = await phonePage(world.browser)
     await check(page)
     await page.getByRole('dialog').getByRole('button', { name: '更新' }).tap()
