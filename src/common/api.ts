@@ -1,15 +1,48 @@
 // Typed server calls by request type: getData reads silently (and can fill a paged
-// list), setData writes with a loading mask and result toasts.
+// list), setData writes with a loading mask and result toasts. Each call's fields and
+// reply data are declared in `ApiCalls`; the readers below hand a screen the typed data.
+import type { BannerItem } from '@/components/base/mt-swriper/types'
 import { platform, type Fields, type PayProvider } from '@/platform'
+import type { TabEntry } from '@/store'
+import type { Flags } from '@/store/flags'
 import { apiPath, type RequestType } from './api_table'
 import { buildConfig } from './config'
 import { debug } from './debug'
 import { toast } from './feedback'
 import { openUrl } from './navigation'
+import { isRecord, rec, text } from './read'
 import { request, type Envelope, type TokenType } from './request'
 
 /** Request types a screen may send: the table's, plus one the server knows by the bare host. */
 export type CallType = RequestType | 'passion_config'
+
+/** The fields of a paged call; `page` counts from 1. */
+export interface PageFields {
+  page: number | string
+  limit?: number
+}
+
+/**
+ * Fields and reply data by request type. The reply describes a well-behaved server;
+ * read it with the tolerant readers of `./read`. An area adds its own calls with
+ *   declare module '@/common/api' { interface ApiCalls { my_call: { fields: {...}; reply: ... } } }
+ * A call left out is still allowed, with any fields and an `unknown` reply.
+ */
+export interface ApiCalls {
+  get_tab: { fields: Record<string, never>; reply: TabEntry[] }
+  banner: { fields: { type: number }; reply: BannerItem[] }
+  multi_sysinfo: { fields: { names: string[] }; reply: Flags }
+  userBindstore: { fields: { invite_code: string }; reply: unknown }
+  get_sys_id: { fields: { appid: string }; reply: { sys_id?: string } | null }
+  close_groupon_all: { fields: Record<string, never>; reply: unknown }
+}
+
+type Declared = keyof ApiCalls
+export type FieldsOf<T extends CallType> = T extends Declared ? ApiCalls[T]['fields'] : Fields
+export type ReplyOf<T extends CallType> = T extends Declared ? ApiCalls[T]['reply'] : unknown
+
+/** `data` may be left out only when the call has no required field. */
+type DataOption<T extends CallType> = Record<string, never> extends FieldsOf<T> ? { data?: FieldsOf<T> } : { data: FieldsOf<T> }
 
 export type LoadStatus = 'more' | 'loading' | 'no_more' | 'no_data'
 
@@ -22,40 +55,84 @@ export interface ScrollHandle {
 /** A paged host: its list under `list_field` and its widget under `scroll`. */
 export type PagingHost = { scroll?: ScrollHandle | null } & Record<string, unknown>
 
-export interface GetDataOptions {
-  type: CallType
-  data?: Fields
+interface CallOptions<T extends CallType> {
+  type: T
   is_token?: boolean
   token_type?: TokenType
-  that?: PagingHost
-  is_paging?: boolean
-  list_field?: string
-  data_type?: string
 }
 
-export interface SetDataOptions {
-  type: CallType
-  data?: Fields
-  is_token?: boolean
-  token_type?: TokenType
-  toast_text?: string
-  isAlert?: boolean
-}
+export type GetDataOptions<T extends CallType = CallType> = CallOptions<T> &
+  DataOption<T> & {
+    that?: PagingHost
+    is_paging?: boolean
+    list_field?: string
+    data_type?: string
+  }
+
+export type SetDataOptions<T extends CallType = CallType> = CallOptions<T> &
+  DataOption<T> & {
+    toast_text?: string
+    isAlert?: boolean
+  }
 
 /**
  * false: not sent for want of a login; undefined: transport failure or ended session;
  * an envelope: a refusal, or a success with more than two top-level keys; else the items.
+ * Read it with dataOf / isSuccess / refusalOf rather than by its shape.
  */
 export type GetDataResult<D = unknown> = false | undefined | Envelope<D> | unknown[]
+/** As GetDataResult, but a two-key success gives its `data`, or true when that is empty. */
 export type SetDataResult<D = unknown> = false | undefined | Envelope<D> | D | true
 
-export function isEnvelope<D = unknown>(r: unknown): r is Envelope<D> {
-  return typeof r === 'object' && r !== null && !Array.isArray(r) && 'error_code' in r
+// The reply data of each success result that is not the envelope itself: setData's bare
+// data, and getData's page items (which, as their caller sees it, carry no reply data).
+const successes = new WeakMap<object, { data: unknown }>()
+
+function settled<R>(result: R, data: unknown): R {
+  if (typeof result === 'object' && result !== null) successes.set(result, { data })
+  return result
 }
 
-/** A refusal (or a full success reply) came back; true only for error_code 0. */
+export function isEnvelope<D = unknown>(r: unknown): r is Envelope<D> {
+  return isRecord(r) && 'error_code' in r
+}
+
+/** Whether the call was answered with error_code 0 (setData's `true` included). */
 export function isSuccess(r: unknown): boolean {
+  if (r === true) return true
+  if (typeof r === 'object' && r !== null && successes.has(r)) return true
   return isEnvelope(r) && Number(r.error_code) === 0
+}
+
+/**
+ * The reply data of a successful call, as typed for its request type; undefined after a
+ * refusal or failure, and for getData's page items (read the paged list instead).
+ */
+export function dataOf<D>(r: GetDataResult<D> | SetDataResult<D>): D | undefined {
+  if (r === true || r === false || r === undefined) return undefined
+  if (typeof r !== 'object' || r === null) return r as D
+  const known = successes.get(r)
+  if (known) return known.data as D
+  return isEnvelope(r) && Number(r.error_code) === 0 ? (r.data as D) : undefined
+}
+
+/** The refusal envelope (error_code other than 0), so a screen can show its error_msg. */
+export function refusalOf(r: unknown): Envelope | undefined {
+  if (typeof r === 'object' && r !== null && successes.has(r)) return undefined
+  return isEnvelope(r) && Number(r.error_code) !== 0 ? r : undefined
+}
+
+/** The server's message of a refusal, or the empty text. */
+export function errorMsgOf(r: unknown): string {
+  const msg = refusalOf(r)?.error_msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+// Static JSON files listed with the calls: their body is the data itself.
+const BARE_REPLIES: ReadonlySet<CallType> = new Set<CallType>(['old_address_list', 'new_address_list'])
+
+function send<D>(type: CallType, data: Fields, is_token: boolean, token_type: TokenType, loading?: { is_show: boolean; wait_tip: string; fail_tip: string }) {
+  return request<D>({ url: apiPath(type), data, is_token, token_type, loading, bare: BARE_REPLIES.has(type) })
 }
 
 function hostList(that: PagingHost, field: string): unknown[] {
@@ -72,17 +149,19 @@ function settleEmpty(that: PagingHost | undefined, field: string): void {
 }
 
 function itemsOf(data: unknown, dataType: string): unknown[] {
-  const src = dataType ? (data as Record<string, unknown> | null | undefined)?.[dataType] : data
+  const src = dataType ? (isRecord(data) ? data[dataType] : undefined) : data
   if (Array.isArray(src)) return src
   if (src && typeof src === 'object') return Object.values(src)
   return []
 }
 
-export async function getData<D = unknown>(opts: GetDataOptions): Promise<GetDataResult<D>> {
-  const { type, data = {}, is_token = false, token_type = '', that, is_paging = false, list_field = 'list', data_type = '' } = opts
+export async function getData<T extends CallType>(opts: GetDataOptions<T>): Promise<GetDataResult<ReplyOf<T>>> {
+  type D = ReplyOf<T>
+  const { type, is_token = false, token_type = '', that, is_paging = false, list_field = 'list', data_type = '' } = opts
+  const data = (opts.data ?? {}) as Fields
   let result: false | Envelope<D>
   try {
-    const sent = request<D>({ url: apiPath(type), data, is_token, token_type })
+    const sent = send<D>(type, data, is_token, token_type)
     result = sent === false ? false : await sent
   } catch (e) {
     debug('getData failed', type, (e as { errMsg?: string; statusCode?: number })?.errMsg ?? (e as { statusCode?: number })?.statusCode)
@@ -101,7 +180,7 @@ export async function getData<D = unknown>(opts: GetDataOptions): Promise<GetDat
     list.push(...items)
     that.scroll?.setLoadStatus(items.length >= 10 ? 'more' : list.length ? 'no_more' : 'no_data')
   }
-  return Object.keys(result).length > 2 ? result : items
+  return Object.keys(result).length > 2 ? result : settled(items, undefined)
 }
 
 function isEmptyData(d: unknown): boolean {
@@ -111,17 +190,13 @@ function isEmptyData(d: unknown): boolean {
   return false
 }
 
-export async function setData<D = unknown>(opts: SetDataOptions): Promise<SetDataResult<D>> {
-  const { type, data = {}, is_token = false, token_type = '', toast_text = '', isAlert = true } = opts
+export async function setData<T extends CallType>(opts: SetDataOptions<T>): Promise<SetDataResult<ReplyOf<T>>> {
+  type D = ReplyOf<T>
+  const { type, is_token = false, token_type = '', toast_text = '', isAlert = true } = opts
+  const data = (opts.data ?? {}) as Fields
   let result: false | Envelope<D>
   try {
-    const sent = request<D>({
-      url: apiPath(type),
-      data,
-      is_token,
-      token_type,
-      loading: { is_show: true, wait_tip: toast_text, fail_tip: `${toast_text}失败` },
-    })
+    const sent = send<D>(type, data, is_token, token_type, { is_show: true, wait_tip: toast_text, fail_tip: `${toast_text}失败` })
     if (sent === false) return false
     result = await sent
   } catch (e) {
@@ -132,7 +207,7 @@ export async function setData<D = unknown>(opts: SetDataOptions): Promise<SetDat
   if (Number(result.error_code) === 0) {
     if (isAlert) toast(`${toast_text}成功`, 'success', 2000)
     if (Object.keys(result).length > 2) return result
-    return isEmptyData(result.data) ? true : result.data
+    return isEmptyData(result.data) ? true : settled(result.data, result.data)
   }
   if (result.error_msg !== '邀请码必填') toast(result.error_msg || `${toast_text}失败`, 'none', 2000)
   return result
@@ -175,8 +250,8 @@ export function pay({ provider, orderInfo, order_id = '', goods_type = '', is_na
 
 /** The tenant id of a mini-program build; the phone app has no extension config, so appid is empty. */
 export async function getSysId(): Promise<string | undefined> {
-  const r = await getData<{ sys_id?: string }>({ type: 'get_sys_id', data: { appid: '' } })
-  if (isEnvelope<{ sys_id?: string } | null>(r) && Number(r.error_code) === 0) return r.data?.sys_id ?? ''
-  if (Array.isArray(r)) return ''
-  return undefined
+  const r = await getData({ type: 'get_sys_id', data: { appid: '' } })
+  if (!isSuccess(r)) return undefined
+  // A two-key reply gives no data at all: the empty id, as for a reply without one.
+  return Array.isArray(r) ? '' : text(rec(dataOf(r)).sys_id)
 }

@@ -2,11 +2,12 @@
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { isImageFlag, type Flags } from '@/store/flags'
-import { useUserStore } from '@/store/user'
-import { getData, isEnvelope } from './api'
+import { dataOf, getData } from './api'
 import { buildConfig } from './config'
 import { debug } from './debug'
 import { imgAddDomainName } from './image'
+import { isRecord } from './read'
+import { restoreSessions } from './session'
 
 export function withAbsoluteImages(flags: Flags): Flags {
   // The reply may carry names beyond the known flags; they pass through untouched.
@@ -17,29 +18,21 @@ export function withAbsoluteImages(flags: Flags): Flags {
   return out as Flags
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export async function onLaunch(options: Record<string, unknown> = {}): Promise<void> {
   debug('onLaunch', options)
   const store = useStore()
   const names = Object.keys(store.config)
-  let reply: unknown
+  let reply: Flags | undefined
   try {
-    reply = await getData({ type: 'multi_sysinfo', data: { names } })
+    reply = dataOf(await getData({ type: 'multi_sysinfo', data: { names } }))
   } catch (e) {
     debug('flags call failed', e)
   }
   // Commit only a real record of flags: a malformed reply keeps the defaults.
-  if (isEnvelope(reply) && Number(reply.error_code) === 0 && isRecord(reply.data)) {
-    const flags = withAbsoluteImages(reply.data as Flags)
+  if (isRecord(reply)) {
+    const flags = withAbsoluteImages(reply)
     flags.environment = platform.storage.get<string>('environment') || buildConfig.environment
     store.setStore({ names: ['config'], value: flags })
   }
-  const user = useUserStore()
-  const userInfo = platform.storage.get(buildConfig.user_cache_field)
-  const storeInfo = platform.storage.get(buildConfig.store_cache_field)
-  user.user.user_info = isRecord(userInfo) ? userInfo : {}
-  user.user.store_info = isRecord(storeInfo) ? storeInfo : {}
+  restoreSessions()
 }

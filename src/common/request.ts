@@ -1,11 +1,12 @@
 // The one road to the operator's server: envelope fields, session handling, and the
 // classification of every reply as auth failure, body for the caller, or transport failure.
 import { platform, type Fields, type HttpFailure, type HttpResponse } from '@/platform'
-import { useUserStore } from '@/store/user'
 import { buildConfig, domainName } from './config'
 import { debug, mask } from './debug'
 import { toast } from './feedback'
 import { openUrl } from './navigation'
+import { isRecord } from './read'
+import { sessionToken, signOut, storeId, type SessionKind } from './session'
 
 export interface Envelope<D = unknown> {
   error_code: number | string
@@ -14,7 +15,7 @@ export interface Envelope<D = unknown> {
   [extra: string]: unknown
 }
 
-export type TokenType = '' | 'store'
+export type TokenType = SessionKind
 
 export interface RequestOptions {
   url?: string
@@ -23,6 +24,8 @@ export interface RequestOptions {
   loading?: { is_show?: boolean; wait_tip?: string; fail_tip?: string }
   is_token?: boolean
   token_type?: TokenType
+  /** The reply is a plain JSON document (a static file), not an envelope; it comes back wrapped as a success. */
+  bare?: boolean
 }
 
 /** Why a call failed: the platform's response record, or its failure record. */
@@ -33,27 +36,6 @@ let loginRedirectCount = 0
 /** Only for tests. */
 export function resetLoginRedirect(): void {
   loginRedirectCount = 0
-}
-
-function storedSession(tokenType: TokenType): unknown {
-  const key = tokenType === 'store' ? buildConfig.store_cache_field : buildConfig.user_cache_field
-  return platform.storage.get(key)
-}
-
-function tokenOf(entry: unknown): string {
-  if (typeof entry === 'string') return entry
-  if (entry && typeof entry === 'object') {
-    const t = (entry as { access_token?: unknown }).access_token
-    return typeof t === 'string' ? t : t === undefined || t === null ? '' : String(t)
-  }
-  return ''
-}
-
-function signOut(tokenType: TokenType): void {
-  platform.storage.clear()
-  const user = useUserStore()
-  user.setStore({ names: ['user_info'], value: {} })
-  if (tokenType === 'store') user.setStore({ names: ['store_info'], value: {} })
 }
 
 export interface LoginCheckOptions {
@@ -77,7 +59,7 @@ export function checkLoginStatus(opts: LoginCheckOptions = {}): string {
     in_type,
     invite_code = '',
   } = opts
-  const token = tokenOf(storedSession(tokenType))
+  const token = sessionToken(tokenType)
   let address = path
   if (in_type !== undefined && in_type !== null && in_type !== '') address += `?in_type=${encodeURIComponent(String(in_type))}`
   if (invite_code) address += `&invite_code=${encodeURIComponent(invite_code)}`
@@ -91,10 +73,6 @@ export function checkLoginStatus(opts: LoginCheckOptions = {}): string {
     }, 1500)
   }
   return token
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function authFailure(body: Record<string, unknown>): boolean {
@@ -126,7 +104,7 @@ function scheduleLoginScreen(tokenType: TokenType): void {
  * not held; otherwise the reply envelope, or a rejection with the platform's record.
  */
 export function request<D = unknown>(opts: RequestOptions = {}): false | Promise<Envelope<D>> {
-  const { url = '', method = 'POST', data = {}, loading = {}, is_token = false, token_type = '' } = opts
+  const { url = '', method = 'POST', data = {}, loading = {}, is_token = false, token_type = '', bare = false } = opts
   const { is_show = false, wait_tip = '', fail_tip = '' } = loading
   const outside = url.startsWith('http')
   const fields: Fields = { ...data }
@@ -135,12 +113,9 @@ export function request<D = unknown>(opts: RequestOptions = {}): false | Promise
       const token = checkLoginStatus({ token_type })
       if (!token) return false
       fields.access_token = token
-      if (token_type === 'store') {
-        const store = platform.storage.get<Record<string, unknown>>(buildConfig.store_cache_field)
-        fields.store_id = isRecord(store) && store.id !== undefined && store.id !== null ? store.id : ''
-      }
+      if (token_type === 'store') fields.store_id = storeId()
     } else {
-      fields.access_token = tokenOf(storedSession(''))
+      fields.access_token = sessionToken('')
     }
     fields.sys_id = buildConfig.sys_id
   }
@@ -152,7 +127,11 @@ export function request<D = unknown>(opts: RequestOptions = {}): false | Promise
     (res) => {
       if (is_show) platform.ui.hideLoading()
       const body = res.data
-      if (res.statusCode === 200 && isRecord(body) && authFailure(body)) {
+      // A JSON document parses to a record or a list; a non-JSON body stays text.
+      if (bare && res.statusCode === 200 && (isRecord(body) || Array.isArray(body))) {
+        return { error_code: 0, error_msg: '', data: body as D }
+      }
+      if (!bare && res.statusCode === 200 && isRecord(body) && authFailure(body)) {
         toast(authMessage(body), 'none', 2000, true)
         signOut(token_type)
         scheduleLoginScreen(token_type)
@@ -160,7 +139,7 @@ export function request<D = unknown>(opts: RequestOptions = {}): false | Promise
       }
       // Outside services (the map) answer in their own shape; our own server always
       // sends an envelope, and anything else is treated as a failed transport.
-      if (res.statusCode === 200 && isRecord(body) && (outside || 'error_code' in body)) return body as Envelope<D>
+      if (!bare && res.statusCode === 200 && isRecord(body) && (outside || 'error_code' in body)) return body as Envelope<D>
       if (is_show) toast(fail_tip, 'none')
       debug('request failed', address, res.statusCode)
       throw res

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { buildConfig, domainName } from './config'
 import { debug } from './debug'
 import { toast } from './feedback'
+import { isRecord, text } from './read'
 import { request } from './request'
 
 export interface UpdateReply {
@@ -11,10 +12,6 @@ export interface UpdateReply {
   /** 2: `path` is a web page; anything else: the package's path on the app host */
   type: number | string
   path: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function errMsgOf(e: unknown): string {
@@ -75,7 +72,7 @@ export async function appUpdate(): Promise<void> {
   if (typeof path !== 'string' || !path) return
   const offer = await platform.ui.showModal({
     title: '更新提示',
-    content: typeof content === 'string' || typeof content === 'number' ? String(content) : '',
+    content: text(content),
     confirmText: '更新',
     showCancel: true,
   })

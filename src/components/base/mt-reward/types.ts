@@ -32,3 +32,9 @@ export interface RewardRow {
   money_type?: Figure | null
   [field: string]: unknown
 }
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    get_lottery_popup: { fields: { is_update?: number }; reply: LotteryPopup }
+  }
+}
