@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { freshWorld } from '@/test/setup'
-import { getData, getSysId, pay, setData, type LoadStatus, type PagingHost } from './api'
+import { fail, fakeApi, ok, raw, refuse } from '@/testing/fakeApi'
+import { dataOf, errorMsgOf, getData, getSysId, isSuccess, pay, refusalOf, setData, type LoadStatus, type PagingHost } from './api'
 import { apiPath } from './api_table'
 
 let fake: FakePlatform
@@ -100,6 +101,68 @@ describe('getData results', () => {
     fake.storage.set('user_info', { access_token: 't' })
     fake.answer = () => ({ fail: { errMsg: 'x' } })
     await expect(getData({ type: 'userinfo', is_token: true })).resolves.toBeUndefined()
+  })
+})
+
+describe('result readers', () => {
+  const read = (r: unknown) => [dataOf(r as never), isSuccess(r), refusalOf(r)?.error_code, errorMsgOf(r)]
+
+  it.each([
+    ['a three-key success', ok({ id: 3 }), [{ id: 3 }, true, undefined, '']],
+    ['a success with extra keys', ok([1], { time: 5 }), [[1], true, undefined, '']],
+    ['a success with null data', ok(null), [null, true, undefined, '']],
+    ['a refusal', refuse('库存不足', 7), [undefined, false, 7, '库存不足']],
+    ['a transport failure', fail(), [undefined, false, undefined, '']],
+    ['a two-key success (its items, no data)', raw({ error_code: 0, data: { id: 1 } }), [undefined, true, undefined, '']],
+  ])('getData: %s', async (_, answer, expected) => {
+    fakeApi({ userinfo: answer })
+    expect(read(await getData({ type: 'userinfo' }))).toEqual(expected)
+  })
+
+  it.each([
+    ['a two-key success with data', raw({ error_code: 0, data: { id: 3 } }), [{ id: 3 }, true, undefined, '']],
+    ['a two-key success with a bare id', raw({ error_code: 0, data: 'A12' }), ['A12', true, undefined, '']],
+    ['a two-key success without data', raw({ error_code: 0, data: [] }), [undefined, true, undefined, '']],
+    ['a refusal', refuse('卡号错误'), [undefined, false, 1, '卡号错误']],
+  ])('setData: %s', async (_, answer, expected) => {
+    fakeApi({ set_bank: answer })
+    expect(read(await setData({ type: 'set_bank', toast_text: '绑卡' }))).toEqual(expected)
+  })
+
+  it('a call not sent for want of a login reads as nothing', async () => {
+    const r = await getData({ type: 'userinfo', is_token: true })
+    expect(r).toBe(false)
+    expect(read(r)).toEqual([undefined, false, undefined, ''])
+  })
+})
+
+describe('static region lists', () => {
+  const tree = [{ value: '11', label: '北京', children: [{ value: '1101', label: '北京市' }] }]
+
+  it.each([
+    ['old_address_list', '/static/json/city.php'],
+    ['new_address_list', '/static/json/city_new.php'],
+  ] as const)('%s: the plain JSON tree is the data', async (type, path) => {
+    const api = fakeApi({ [type]: raw(tree) })
+    expect(dataOf(await getData({ type }))).toEqual(tree)
+    expect(api.sent(type)).toHaveLength(1)
+    expect(fake.calls.http[0].url).toBe(`https://api.shop.test${path}`)
+  })
+
+  it.each([
+    ['a non-JSON body', raw('<html>oops</html>')],
+    ['a server error', raw(tree, 500)],
+    ['a null body', raw(null)],
+  ])('%s is still a failure', async (_, answer) => {
+    fakeApi({ old_address_list: answer })
+    const r = await getData({ type: 'old_address_list' })
+    expect(r).toBeUndefined()
+    expect(dataOf(r)).toBeUndefined()
+  })
+
+  it('other calls still reject a body without error_code', async () => {
+    fakeApi({ address_list: raw(tree) })
+    await expect(getData({ type: 'address_list' })).resolves.toBeUndefined()
   })
 })
 

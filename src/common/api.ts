@@ -97,10 +97,12 @@ export function isEnvelope<D = unknown>(r: unknown): r is Envelope<D> {
   return isRecord(r) && 'error_code' in r
 }
 
-/** Whether the call was answered with error_code 0 (setData's `true` included). */
+/** Whether the call was answered with error_code 0 (setData's `true` and bare data included). */
 export function isSuccess(r: unknown): boolean {
-  if (r === true) return true
-  if (typeof r === 'object' && r !== null && successes.has(r)) return true
+  if (r === false || r === undefined || r === null) return false
+  // The only results that are not objects: setData's `true` and its bare data.
+  if (typeof r !== 'object') return true
+  if (successes.has(r)) return true
   return isEnvelope(r) && Number(r.error_code) === 0
 }
 

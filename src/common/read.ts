@@ -10,6 +10,7 @@ export function isRecord(v: unknown): v is Rec {
 }
 
 /** The record itself, or an empty one. */
+export function rec(x: null | undefined): Rec
 export function rec<T extends object>(x: T | null | undefined): Partial<T>
 export function rec(x: unknown): Rec
 export function rec(x: unknown): Rec {

@@ -125,6 +125,22 @@ describe('next group', () => {
     expect(w.findAll('.lottery__winners li .lottery__name').map((n) => n.text())).toEqual(['n4'])
   })
 
+  it('two quick taps: only the newer reply shows, whatever order they arrive in', async () => {
+    const replies: ((v: ReturnType<typeof envelope>) => void)[] = []
+    fake.answer = () => new Promise((resolve) => replies.push(resolve))
+    const w = mount(MtReward, { props: { lotteryObj: lottery({ all_num: 2 }) } })
+    const next = w.findAll('.lottery__buttons button')[1]
+    await next.trigger('click')
+    await next.trigger('click')
+    await settle()
+    replies[1](envelope({ id: '3003', groupon_people_list: members(3, []) }))
+    await settle()
+    replies[0](envelope({ id: '2002', groupon_people_list: members(3, []) }))
+    await settle()
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('NO.3003')
+  })
+
   it('a refused reply changes nothing', async () => {
     fake.answer = () => envelope(null, {}, 1, '没有了')
     const w = mount(MtReward, { props: { lotteryObj: lottery({ all_num: 3 }) } })
