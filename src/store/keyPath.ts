@@ -15,12 +15,13 @@ export function setByPath(root: Record<string, unknown>, names: readonly string[
 
 /**
  * Every path of names into `T`, from one member down to a field of a record. Lists and
- * plain values end a path; an open record (`Record<string, ...>`) takes any name.
+ * plain values end a path; an open record (`Record<string, ...>`) takes any name. The last
+ * name may be a union of names, so a loop over known names type-checks.
  */
 export type KeyPath<T> = T extends readonly unknown[]
   ? never
   : T extends object
-    ? { [K in keyof T & string]-?: [K] | [K, ...KeyPath<NonNullable<T[K]>>] }[keyof T & string]
+    ? [keyof T & string] | { [K in keyof T & string]-?: [K, ...KeyPath<NonNullable<T[K]>>] }[keyof T & string]
     : never
 
 /** The type found at path `P` in `T`. */
