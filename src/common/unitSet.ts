@@ -1,5 +1,5 @@
 // Cascade of spec values: a choice becomes one SKU with its price, stock and cover.
-import { div, isNumeric, mul, percent, toNumber } from './money'
+import { div, isNumeric, money, mul, percent, toNumber } from './money'
 
 type Figure = number | string
 
@@ -65,11 +65,22 @@ function levelOptions(skus: readonly SkuRecord[], level: number, before: string 
   return [...seen].map((title) => ({ title }))
 }
 
-function specialPrice(goods: SpecGoods, sku: SkuRecord): number | undefined {
+/**
+ * The member price from a base amount: base / (ratio / 100) for offer type 1, else
+ * base × ratio / 100; undefined while the goods has no ratio.
+ */
+export function memberPrice(
+  goods: { unit_level_ratio?: unknown; special_offer_type?: unknown },
+  base: unknown,
+): number | undefined {
   const ratio = goods.unit_level_ratio
   if (!isNumeric(ratio) || !(Number(ratio) > 0)) return undefined
-  const m = Number(goods.special_offer_type) === 1 ? div(mul(sku.in_price, 100), ratio) : percent(sku.price, ratio)
+  const m = Number(goods.special_offer_type) === 1 ? div(mul(money(base), 100), ratio) : percent(money(base), ratio)
   return m ? toNumber(m) : undefined
+}
+
+function specialPrice(goods: SpecGoods, sku: SkuRecord): number | undefined {
+  return memberPrice(goods, Number(goods.special_offer_type) === 1 ? sku.in_price : sku.price)
 }
 
 // The goods' own stock, the fall-back for a SKU without stock. Every call overwrites
