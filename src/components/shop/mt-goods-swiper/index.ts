@@ -1,0 +1,3 @@
+export { default } from './mt-goods-swiper.vue'
+export { galleryOf, playableVideo } from './gallery'
+export type { GalleryEntry } from './types'

@@ -1,0 +1,281 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { HttpRequestOptions } from '@/platform'
+import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
+import { getCurrentPages, memoryHistory, navigateBack, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { beforePage } from '@/common/navigation'
+import { useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import { freshWorld, stackRoutes } from '@/test/setup'
+import GoodsDetail from './goods-detail.vue'
+import { AUTO_TIP } from './useGoodsDetail'
+
+let fake: FakePlatform
+let outlet: VueWrapper | undefined
+const NOW = 1_700_000_000
+
+const mallGoods = {
+  id: 5,
+  type: 2,
+  goods_name: '纯棉T恤',
+  price: '99.00',
+  cost: '100.00',
+  unit_level_ratio: 80,
+  special_offer_type: 2,
+  stock: 0,
+  source_type: 1,
+  spec_data_name: ['颜色', '尺码'],
+  unit: [
+    { sku_id: 51, spec_data: ['白色', 'M'], price: '99.00', stock: 3 },
+    { sku_id: 52, spec_data: ['白色', 'L'], price: '109.00', stock: 4, lowest_num: 2 },
+    { sku_id: 53, spec_data: ['黑色', 'M'], price: '99.00', stock: 0 },
+  ],
+  img: ['/uploads/a.png'],
+  content: '<p>详情</p>',
+}
+
+const groupGoods = {
+  id: 8,
+  type: 1,
+  goods_name: '拼团锅',
+  price: '199.00',
+  groupon_price: '99.00',
+  groupon_people: 5,
+  success_people: 2,
+  stock: 10,
+  source_type: 1,
+  groupon_start: NOW - 100,
+  groupon_end: NOW + 3600,
+  spec_data_name: ['规格'],
+  unit: [{ sku_id: 81, spec_data: ['大'], price: '199.00', groupon_price: '99.00', stock: 10 }],
+}
+
+type Router = Record<string, (body: Record<string, unknown>) => FakeHttpAnswer>
+let routes: Router
+const defaults = (goods: object): Router => ({
+  '/api/goods/details': () => envelope(goods, { time: NOW }),
+  '/api/goods/details_groupon': () => envelope([{ id: 31, face: '', nickname: '甲', total_people: 5, join_people: 2 }]),
+  '/api/goods/reviews': () => envelope([], { total: 0 }),
+  '/api/goods/groupon_info': () => envelope({ group: { total_people: 5, join_people: 2 }, info: [] }),
+  '/api/goods/goods_share_thumb': () => envelope({}, { thumb: '/uploads/thumb.png' }),
+  '/api/groupon/buy_num': () => envelope({}, { num: 3 }),
+  '/api/address/getDefault': () => envelope({ id: 66 }),
+  '/api/groupon/auto_add': () => envelope({}, { groupon_id: 909 }),
+})
+
+const paths = () => fake.calls.http.map((c) => new URL(String(c.url)).pathname)
+const sentTo = (path: string): HttpRequestOptions[] => fake.calls.http.filter((c) => new URL(String(c.url)).pathname === path)
+const toasts = () => fake.calls.toasts.map((t) => t.title).filter((t) => t !== '加载中')
+
+function signIn(extra: Record<string, unknown> = {}): void {
+  const session = { access_token: 'tok', invite_code: 'ME1', ...extra }
+  fake.storage.set('user_info', session)
+  useUserStore().setStore({ names: ['user_info'], value: session })
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  fake = freshWorld()
+  routes = defaults(mallGoods)
+  fake.answer = (req) => (routes[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
+  setScreenResolver(async (route) => (route === 'pages/shop/goods-detail' ? GoodsDetail : defineComponent({ render: () => h('p', route) })))
+  outlet = mount(PageOutlet, { attachTo: document.body })
+  await startStack(memoryHistory())
+  useStore().setStore({ names: ['config', 'sys_id'], value: '1123' })
+})
+afterEach(() => {
+  outlet?.unmount()
+  vi.useRealTimers()
+})
+
+async function open(query: string): Promise<void> {
+  await navigateTo(`/pages/shop/goods-detail?${query}`)
+  await vi.advanceTimersByTimeAsync(50)
+}
+
+async function tap(label: string): Promise<void> {
+  const button = outlet!.findAll('button').find((b) => b.text() === label)
+  if (!button) throw new Error(`no button ${label}: ${outlet!.findAll('button').map((b) => b.text()).join('|')}`)
+  await button.trigger('click')
+  await vi.advanceTimersByTimeAsync(250)
+}
+
+describe('loading', () => {
+  it('a mall link asks the mall calls one after the other and builds the member price', async () => {
+    signIn()
+    await open('id=5&goods_type=integral')
+    expect(paths()).toEqual(
+      expect.arrayContaining(['/api/goods/details', '/api/goods/reviews', '/api/goods/change_goods', '/api/user/popup', '/api/goods/goods_share_thumb']),
+    )
+    const order = paths().filter((p) => p.startsWith('/api/goods/') || p === '/api/user/popup')
+    expect(order).toEqual(['/api/goods/details', '/api/goods/reviews', '/api/goods/change_goods', '/api/user/popup', '/api/goods/goods_share_thumb'])
+    expect(sentTo('/api/groupon/buy_num')).toHaveLength(0)
+    // the load's member price from the cost is replaced by the first SKU's
+    expect(outlet!.text()).toContain('会员价:￥79.20')
+    expect(outlet!.text()).toContain('售价:￥99.00')
+  })
+
+  it('a link without a kind uses the group-buy calls, then the record names the kind', async () => {
+    await open('id=5')
+    expect(sentTo('/api/goods/details_groupon')).toHaveLength(1)
+    expect(sentTo('/api/goods/groupon_info')[0].data).toMatchObject({ id: 31 })
+    expect(outlet!.text()).toContain('加入购物车')
+    expect(outlet!.text()).toContain('商品详情')
+    expect(getCurrentPages().at(-1)!.methods.onShareAppMessage()).toMatchObject({ path: '/pages/shop/goods-detail?id=5&invite_code=&group_id=0&goods_type=' })
+  })
+
+  it.each([
+    ['signed in', true, '该商品已下架或已删除', 'pages/tabbar/index'],
+    ['signed out', false, '请登录', 'pages/account/login'],
+  ])('a refused goods, %s', async (_, signed, text, route) => {
+    if (signed) signIn()
+    routes['/api/goods/details'] = () => envelope({}, {}, 1, '商品不存在')
+    await open('id=5&goods_type=integral')
+    expect(toasts()).toContain(text)
+    expect(sentTo('/api/goods/reviews')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(stackRoutes()).toEqual([route])
+  })
+
+  it('the address message on a refused goods is silent', async () => {
+    signIn()
+    routes['/api/goods/details'] = () => envelope({}, {}, 1, '地址信息有误，请更新地址')
+    await open('id=5&goods_type=integral')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(toasts()).not.toContain('该商品已下架或已删除')
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/shop/goods-detail'])
+  })
+
+  it('without a share image the load says the poster is not ready, and so does sharing', async () => {
+    routes['/api/goods/goods_share_thumb'] = () => envelope({})
+    await open('id=5&goods_type=integral')
+    await tap('分享')
+    expect(toasts().filter((t) => t === '分享图片正在生成中，请稍后再试')).toHaveLength(2)
+  })
+})
+
+describe('countdown', () => {
+  it('runs to the start before it, on to the end, and reads 00 once over or hidden', async () => {
+    routes = defaults({ ...groupGoods, groupon_start: NOW + 3, groupon_end: NOW + 5 })
+    await open('id=8')
+    const clock = () => outlet!.find('[data-testid="countdown"]').text()
+    expect(clock()).toBe('00:00:00:02')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(clock()).toBe('00:00:00:01')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(clock()).toBe('00:00:00:02')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(clock()).toBe('00:00:00:00')
+    expect(outlet!.text()).toContain('该活动已结束')
+    expect(outlet!.text()).toContain('该商品活动已结束，去看看其他商品吧~')
+  })
+
+  it('stock below the winners reads as sold out', async () => {
+    routes = defaults({ ...groupGoods, unit: [{ ...groupGoods.unit[0], stock: 1 }] })
+    await open('id=8')
+    expect(outlet!.text()).toContain('该商品已抢光，去看看其他商品吧~')
+  })
+})
+
+describe('two-tap buy', () => {
+  it('a mall goods: the choice and quantity go to the checkout', async () => {
+    signIn()
+    await open('id=5&goods_type=integral')
+    await tap('立即购买')
+    await tap('L')
+    expect(toasts()).toEqual([])
+    await tap('立即购买')
+    expect(toasts()).toContain('起购数量不能小于2')
+    await outlet!.find('[aria-label="增加"]').trigger('click')
+    await tap('立即购买')
+    const [entry] = fake.storage.get<Record<string, unknown>[]>('goods_info')!
+    expect(entry).toMatchObject({ id: 5, sku_id: 52, cart_goods_num: 2, group_id: 0, unit_str: '颜色:白色 尺码:L ' })
+    expect((entry.unit as { children: { title: string; select: boolean }[] }[])[1].children).toEqual([
+      { title: 'M', select: false },
+      { title: 'L', select: true },
+    ])
+    expect(stackRoutes().at(-1)).toBe('pages/order/affirm-order')
+    expect(getCurrentPages().at(-1)!.query).toEqual({ group_id: '', goods_type: 'integral', type: '' })
+  })
+
+  it.each<[string, Record<string, unknown> | null, object, string]>([
+    ['no right to open a group', { can_open_groupon: 0 }, groupGoods, '抱歉，您没有开团权限，只可参与拼团哦！'],
+    ['no login', null, groupGoods, '请先登录'],
+    ['an ended activity', {}, { ...groupGoods, groupon_end: NOW - 1 }, '该商品不可购买，请购买其他商品'],
+  ])('the first tap refuses: %s', async (_, user, goods, text) => {
+    if (user) signIn(user)
+    routes = defaults(goods)
+    await open('id=8')
+    await tap(outlet!.text().includes('该活动已结束') ? '该活动已结束' : '立即开团')
+    expect(toasts()).toContain(text)
+    expect(outlet!.find('.mt-spec').exists()).toBe(false)
+  })
+
+  it('a daily quota of 0 stops group-buy goods', async () => {
+    signIn()
+    routes['/api/groupon/buy_num'] = () => envelope({}, { num: 0 })
+    routes['/api/goods/details'] = () => envelope(groupGoods, { time: NOW })
+    await open('id=8')
+    await tap('立即开团')
+    expect(toasts()).toContain('该商品今日购买数量到最大')
+  })
+
+  it('joining a running group without the right to open one hands that group on', async () => {
+    signIn({ can_open_groupon: 0 })
+    routes = defaults(groupGoods)
+    await open('id=8')
+    await tap('去参团')
+    await tap('立即开团')
+    expect(fake.storage.get<{ group_id: number }[]>('goods_info')![0].group_id).toBe(31)
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ group_id: '31', goods_type: '' })
+  })
+
+  it('the checkout forgets a full group through clearGroupId', async () => {
+    signIn()
+    routes = defaults(groupGoods)
+    await open('id=8&group_id=31')
+    expect(outlet!.text()).toContain('立即参团')
+    await tap('立即参团')
+    await navigateTo('/pages/order/affirm-order')
+    beforePage({ fn: 'clearGroupId' })
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(50)
+    // the next show reads the link again
+    expect(outlet!.text()).toContain('立即参团')
+  })
+
+  it('the auto group-buy confirms, creates the group and opens the pay result', async () => {
+    signIn()
+    useStore().setStore({ names: ['config', 'is_have_user_level_auto_groupon'], value: 1 })
+    routes = defaults(groupGoods)
+    await open('id=8')
+    await tap('自动拼团')
+    expect(outlet!.text()).not.toContain('立即开团')
+    await tap('自动拼团')
+    expect(fake.calls.modals[0]).toMatchObject({ title: '温馨提示', content: AUTO_TIP, confirmText: '确定' })
+    expect(sentTo('/api/groupon/auto_add')[0].data).toMatchObject({ goods_id: '8', sku_id: 81, address_id: 66, pay_type: 'balance' })
+    expect(toasts()).toContain('发起自动拼团成功，请在个人中心--我的拼团页面查看')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stackRoutes().at(-1)).toBe('pages/order/pay-tip')
+    expect(getCurrentPages().at(-1)!.query).toEqual({ order_id: '909', pay_status: '1', goods_type: "''" })
+  })
+
+  it('the auto group-buy without a default address stops after the confirmation', async () => {
+    signIn()
+    useStore().setStore({ names: ['config', 'is_have_user_level_auto_groupon'], value: 1 })
+    routes = defaults(groupGoods)
+    routes['/api/address/getDefault'] = () => envelope({}, {}, 1, '无')
+    await open('id=8')
+    await tap('自动拼团')
+    await tap('自动拼团')
+    expect(toasts()).toContain('请先填写默认地址')
+    expect(sentTo('/api/groupon/auto_add')).toHaveLength(0)
+    expect(outlet!.find('.mt-spec').exists()).toBe(false)
+  })
+
+  it('a merchant preview has no bottom bar', async () => {
+    await open('id=5&goods_type=integral&user_type=merchant')
+    expect(outlet!.text()).not.toContain('立即购买')
+  })
+})

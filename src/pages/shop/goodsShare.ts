@@ -1,0 +1,61 @@
+// Share texts and the share poster of the detail screens.
+import { domainName } from '@/common/config'
+import type { PosterElement } from '@/common/draw'
+import { money, toFixed2 } from '@/common/money'
+import type { Flags } from '@/store'
+import { blank, numOf, rows, textOf } from './goodsRecord'
+import type { DetailGoods } from './detailSpec'
+
+export const NO_THUMB = '分享图片正在生成中，请稍后再试'
+
+export function shareTitle(config: Flags): string {
+  return textOf(config.is_have_share_content) || `我正在${textOf(config.site_title)}中购买商品，快来和我一起吧`
+}
+
+const firstSkuPrice = (goods: DetailGoods): unknown => rows(goods.source_unit ?? goods.unit)[0]?.price
+
+/** The goods detail's two prices: main and struck. */
+export function goodsPosterPrices(goods: DetailGoods, config: Flags): [string, string] {
+  const main = !blank(goods.special_offer_type)
+    ? goods.special_price
+    : !blank(goods.groupon_price)
+      ? goods.groupon_price
+      : (firstSkuPrice(goods) ?? 0)
+  let struck: unknown = !blank(goods.scribing_price) && numOf(goods.scribing_price) !== 0 ? goods.scribing_price : goods.price
+  if (textOf(config.is_share_special) === '1' && !blank(goods.special_price)) struck = goods.groupon_price
+  if (money(struck as string).cents === 0n) struck = main
+  return [toFixed2(money(main as string)), toFixed2(money(struck as string))]
+}
+
+/** The group-buy detail's prices; none for a signed-out shopper on goods without SKUs. */
+export function groupPosterPrices(goods: DetailGoods, signedIn: boolean): [string, string] | null {
+  if (signedIn) {
+    const main = !blank(goods.special_offer_type) ? goods.special_price : goods.groupon_price
+    return [toFixed2(money(main as string)), toFixed2(money(goods.groupon_price as string))]
+  }
+  const first = firstSkuPrice(goods)
+  if (first === undefined) return null
+  return [toFixed2(money(first as string)), toFixed2(money(first as string))]
+}
+
+export function posterElements(goods: DetailGoods, config: Flags, [main, struck]: [string, string], group: boolean): PosterElement[] {
+  const text = textOf(config.tag_text_color)
+  const people = numOf(goods.groupon_people)
+  const winners = numOf(goods.success_people)
+  const list: PosterElement[] = [
+    { type: 'rect', background: textOf(config.theme_color), top: 0, left: 0, width: 694, height: 554 },
+    { type: 'image', url: `${domainName}/static/img/shutter2.png`, top: 0, left: 0, width: 694, height: 554 },
+    { type: 'text', content: textOf(config.site_title), fontSize: 48, bolder: true, color: text, textAlign: 'left', top: 50, left: 50 },
+    { type: 'image', url: textOf(goods.cover), top: 140, left: 20, width: 390, height: 390, borderRadius: 20 },
+    { type: 'text', content: `￥${main}`, fontSize: 52, color: text, top: 168, left: 425 },
+    { type: 'text', content: `￥${struck}`, fontSize: 28, color: text, top: 230, left: 436, textDecoration: 'line-through' },
+    { type: 'image', url: textOf(config.goods_share_pic), top: 420, left: 430, width: 228, height: 86 },
+  ]
+  if (group)
+    list.push(
+      { type: 'rect', background: '#ed7703', top: 45, left: 310, width: 3, height: 57 },
+      { type: 'text', content: `${people}人拼团，${winners}人拼中产品`, fontSize: 26, top: 47, left: 355 },
+      { type: 'text', content: `${people - winners}人拼不中获得奖励`, fontSize: 26, top: 77, left: 355 },
+    )
+  return list
+}
