@@ -7,6 +7,7 @@ import { buildConfig } from '@/common/config'
 import type { Fields } from '@/platform'
 import { toast } from '@/common/feedback'
 import { reLaunch } from '@/common/navigation'
+import { routeUrl } from '@/common/routes'
 import { checkLoginStatus } from '@/common/request'
 import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import { platform } from '@/platform'
@@ -159,7 +160,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
         later(() => void reLaunch('/pages/tabbar/index'), 500)
       } else {
         toast('请登录', 'none')
-        later(() => void reLaunch(buildConfig.login_path), 500)
+        later(() => void reLaunch(routeUrl('/pages/account/login')), 500)
       }
     }
   }

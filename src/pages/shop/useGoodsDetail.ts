@@ -1,11 +1,11 @@
 // The goods detail screen's behaviour: loading, the two-tap buy, sharing and the poster.
 import { computed, reactive, type Ref } from 'vue'
 import { getData, isSuccess, setData } from '@/common/api'
-import { buildConfig } from '@/common/config'
 import { drawShareImg } from '@/common/draw'
 import { call, secondConfirm, toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateTo, redirectTo } from '@/common/navigation'
+import { routeUrl } from '@/common/routes'
 import { checkLoginStatus } from '@/common/request'
 import { downloadFile, share } from '@/common/share'
 import { Debounce } from '@/common/timing'
@@ -18,6 +18,7 @@ import { prepareGoods, summedStock, numOf, rows, textOf, type Row } from './good
 import { goodsPosterPrices, NO_THUMB, posterElements, shareTitle } from './goodsShare'
 import { useDetailLoad, type CallType } from './useDetailLoad'
 import { useDetailSpec } from './useDetailSpec'
+import type { ShareContent } from './shopNames'
 
 export const DARK_BAR = 'rgba(0,0,0,0.3)'
 export const AUTO_TIP =
@@ -163,7 +164,7 @@ export function useGoodsDetail(spec: Ref<SpecHandle | null | undefined>, topBar:
     if (!r || (typeof r === 'object' && 'error_code' in r && Number(r.error_code) !== 0)) return
     const groupon = typeof r === 'object' ? textOf((r as Row).groupon_id) : ''
     toast('发起自动拼团成功，请在个人中心--我的拼团页面查看', 'success')
-    setTimeout(() => void redirectTo(`${buildConfig.pay_status_path}?order_id=${groupon}&pay_status=1&goods_type=''`), 100)
+    setTimeout(() => void redirectTo(routeUrl('/pages/order/pay-tip', { order_id: groupon, pay_status: '1', goods_type: "''" })), 100)
   }
 
   function handOff(): void {
@@ -201,7 +202,7 @@ export function useGoodsDetail(spec: Ref<SpecHandle | null | undefined>, topBar:
     void share({ title: shareTitle(store.config), imageUrl: own.thumb, path: own.shareUrl, type: 5 })
   }
 
-  function shareContent(): { title: string; imageUrl: string; path: string } | undefined {
+  function shareContent(): ShareContent | undefined {
     if (!own.thumb) {
       toast(NO_THUMB, 'none')
       return undefined
