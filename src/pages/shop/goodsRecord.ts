@@ -2,20 +2,18 @@
 import { formatDate } from '@/common/format'
 import { imgAddDomainName } from '@/common/image'
 import { max, money, toFixed2 } from '@/common/money'
+import { isRecord, list, num, text, type Rec } from '@/common/read'
 import { memberPrice } from '@/common/unitSet'
 import { galleryOf, type GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import type { DetailGoods } from './detailSpec'
 
-export type Row = Record<string, unknown>
+export type Row = Rec
 
-export const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const rows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+export { isRecord }
+export const rows = (v: unknown): Row[] => list(v).filter(isRecord)
 export const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-export const numOf = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+export const textOf = (v: unknown): string => text(v)
+export const numOf = (v: unknown): number => num(v)
 
 export interface PreparedGoods {
   goods: DetailGoods

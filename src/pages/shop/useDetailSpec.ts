@@ -107,7 +107,7 @@ export function useDetailSpec(o: DetailSpecOptions) {
   async function liveRefresh(): Promise<boolean> {
     const goods = o.detail.value
     if (!(Number(goods.source_type) >= 4) || state.isUpdateSpec) return true
-    const r = await setData<unknown[]>({ type: 'spec_data', data: { goods_id: goods.id ?? '' }, isAlert: false })
+    const r = await setData({ type: 'spec_data', data: { goods_id: goods.id ?? '' }, isAlert: false })
     platform.ui.hideToast()
     state.isUpdateSpec = true
     if (isEnvelope(r) && r.error_msg === ADDRESS_REFUSAL) {

@@ -2,11 +2,11 @@
 // profile reply does not carry.
 import { getData, isSuccess } from '@/common/api'
 import { imgAddDomainName } from '@/common/image'
-import { platform } from '@/platform'
+import { saveUserSession } from '@/common/session'
 import { useUserStore, type UserInfo } from '@/store/user'
 
 export async function getUserInfo(requireLogin = true): Promise<void> {
-  const r = await getData<UserInfo>({ type: 'userinfo', is_token: requireLogin })
+  const r = await getData({ type: 'userinfo', is_token: requireLogin })
   if (!isSuccess(r)) return
   const data = (r as { data?: unknown }).data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return
@@ -14,6 +14,5 @@ export async function getUserInfo(requireLogin = true): Promise<void> {
   const held = user.user_info
   const fresh: UserInfo = { ...(data as UserInfo), pay_password: held.pay_password, access_token: held.access_token }
   if ('face' in fresh) fresh.face = imgAddDomainName(fresh.face)
-  platform.storage.set('user_info', fresh)
-  user.setStore({ names: ['user_info'], value: fresh })
+  saveUserSession(fresh)
 }
