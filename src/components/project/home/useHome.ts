@@ -1,0 +1,257 @@
+// The home tab's data: sections, categories, the goods list with its clock, the user's
+// group card and the winners ticker.
+import { onScopeDispose, reactive } from 'vue'
+import { getData, isEnvelope, setData } from '@/common/api'
+import { sliceArray } from '@/common/data'
+import { toast } from '@/common/feedback'
+import { imgAddDomainName } from '@/common/image'
+import { timestampCompute } from '@/common/time'
+import type { LoadStatus } from '@/common/api'
+import { platform } from '@/platform'
+import { useTimeout } from '@/platform/stack'
+import { useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import { isRecord, num, records, success, type Rec } from '../reply'
+import {
+  INDEX_CONFIG_NAMES,
+  SORT_KEYS,
+  defaultIndexConfig,
+  guideStrip,
+  noticeList,
+  padSlides,
+  shapeGoodsRow,
+  shapeHotGoods,
+  shapeProceed,
+  type IndexConfig,
+} from './homeLogic'
+
+const NOTICE_PIC = '/static/img/open_system.png'
+
+export function useHome() {
+  const store = useStore()
+  const user = useUserStore()
+  const later = useTimeout()
+  const s = reactive({
+    index_config: defaultIndexConfig() as IndexConfig,
+    banner: [] as Rec[],
+    notice: [] as Rec[],
+    hot_goods: [] as (Rec | null)[],
+    proceed_goods: [] as (Rec | null)[],
+    ad_list: [] as { img: string; is_show: boolean }[],
+    goods_cate: [] as Rec[],
+    price_cate: [] as Rec[][],
+    people_cate: [] as Rec[],
+    goods_cate_index: 0,
+    goods_cate_id: '' as unknown,
+    people_cate_index: 0,
+    people_cate_id: '' as unknown,
+    sort_type: 1,
+    list: [] as Rec[],
+    page: 0,
+    load_status: 'more' as LoadStatus,
+    now_time: 0,
+    total_groupon_number: 0,
+    have_groupon_number: 0,
+    my_group_data: {} as Rec,
+    auto_join_group_status: 0,
+    group_tip_arr: [] as Rec[],
+    group_tip_index: 0,
+    hot_blank_num: 0,
+    proceed_blank_num: 0,
+    scrollH: 0,
+  })
+
+  const token = () => String(user.user_info.access_token ?? '')
+
+  async function block(type: 'banner' | 'notice' | 'hot_goods' | 'proceed_goods', data?: Rec): Promise<Rec | undefined> {
+    return success(await getData({ type, data }))
+  }
+
+  async function loadSections(): Promise<void> {
+    const banner = await block('banner', { type: 1 })
+    if (banner) {
+      s.banner = records(banner.data).map((b) => ({ ...b, img: imgAddDomainName(b.img) }))
+      s.ad_list = guideStrip(banner, NOTICE_PIC)
+    }
+    const notice = await block('notice')
+    if (notice) s.notice = noticeList(notice.data)
+    const hot = await block('hot_goods')
+    if (hot) {
+      const { slides, blanks } = padSlides(shapeHotGoods(hot.data), true)
+      s.hot_goods = slides
+      s.hot_blank_num = blanks
+    }
+    const proceed = await block('proceed_goods')
+    if (proceed) {
+      const { slides, blanks } = padSlides(shapeProceed(proceed.data), false)
+      s.proceed_goods = slides
+      s.proceed_blank_num = blanks
+    }
+  }
+
+  async function category(type: 'goods' | 'price' | 'people'): Promise<Rec[] | undefined> {
+    const r = success(await getData({ type: 'category', data: { type } }))
+    return r ? records(r.data) : undefined
+  }
+
+  async function loadCategories(): Promise<void> {
+    const goods = await category('goods')
+    if (goods) s.goods_cate = [{ id: '', name: '首页' }, ...goods]
+    const price = await category('price')
+    if (price) s.price_cate = sliceArray(price.map((c) => ({ ...c, img: imgAddDomainName(c.img) })), 10)
+    const people = await category('people')
+    if (people) {
+      s.people_cate = people.length ? [{ name: '全部', id: 0 }, ...people] : []
+      s.people_cate_id = s.people_cate[0]?.id ?? 0
+    }
+  }
+
+  async function getIndexCfg(): Promise<void> {
+    const r = success(await getData({ type: 'multi_sysinfo', data: { names: [...INDEX_CONFIG_NAMES] } }))
+    if (!r || !isRecord(r.data)) return
+    s.index_config = { ...r.data, hot_background: imgAddDomainName(r.data.hot_background), home_groupon_pic: imgAddDomainName(r.data.home_groupon_pic) }
+  }
+
+  // The clock counts from the server time of the last page plus the real time since it
+  // came, so a throttled or paused timer never shows an ended group buy as open.
+  let clock: ReturnType<typeof setInterval> | undefined
+  let serverTime = 0
+  let receivedAt = 0
+  function tick(): void {
+    s.now_time = serverTime + Math.floor((Date.now() - receivedAt) / 1000)
+    for (const row of s.list) row.is_overtime = timestampCompute({ begin_time: s.now_time, end_time: num(row.groupon_end) }).is_overtime
+  }
+  const stopClock = () => clearInterval(clock)
+  function startClock(): void {
+    stopClock()
+    tick()
+    clock = setInterval(tick, 1000)
+  }
+
+  const onHome = () => s.goods_cate_index === 0
+  function settlePeople(): void {
+    if (onHome()) s.people_cate_id = s.people_cate[s.people_cate_index]?.id ?? 0
+    else {
+      s.people_cate_index = 0
+      s.people_cate_id = 0
+    }
+  }
+
+  // Only the newest goods answer lands: a late page of an earlier category or sort is dropped.
+  let ticket = 0
+  async function loadMore(refresh = false): Promise<void> {
+    if (s.load_status === 'loading' && !refresh) return
+    if (!refresh) s.load_status = 'loading'
+    const mine = ++ticket
+    const page = refresh ? 1 : s.page + 1
+    s.page = page
+    const r = await getData({
+      type: 'goods_list',
+      data: { page, limit: 10, cid: s.goods_cate_id, people_cid: s.people_cate_id, sort: SORT_KEYS[s.sort_type], type: 1 },
+    })
+    if (mine !== ticket) return
+    const ok = success(r)
+    if (!ok) {
+      s.load_status = s.list.length ? 'no_more' : 'no_data'
+      return
+    }
+    const rows = records(ok.data).map(shapeGoodsRow)
+    if (page === 1) {
+      const total = num(ok.total_groupon_number)
+      if (total && s.total_groupon_number) {
+        s.total_groupon_number = total
+        s.have_groupon_number = total - num(ok.cid_groupon_number)
+      }
+      s.list = rows
+    } else s.list.push(...rows)
+    s.load_status = rows.length >= 10 ? 'more' : s.list.length ? 'no_more' : 'no_data'
+    serverTime = num(ok.time)
+    receivedAt = Date.now()
+    startClock()
+  }
+
+  function getGoodsInit(refresh = false): Promise<void> {
+    stopClock()
+    s.page = 0
+    settlePeople()
+    s.load_status = 'more'
+    return loadMore(refresh)
+  }
+
+  async function init(refresh = false): Promise<void> {
+    await loadSections()
+    await loadCategories()
+    void getIndexCfg()
+    await getGoodsInit(refresh)
+  }
+
+  async function getGroupNum(): Promise<void> {
+    const r = success(
+      await getData({ type: 'goods_list', data: { page: 1, limit: 10, cid: s.goods_cate_id, people_cid: s.people_cate_id, sort: 'sort', type: 1 } }),
+    )
+    const total = num(r?.total_groupon_number)
+    if (!r || !total) return
+    s.total_groupon_number = total
+    s.have_groupon_number = total - num(r.cid_groupon_number)
+  }
+
+  async function getMyGroupData(): Promise<void> {
+    const r = await getData({ type: 'get_my_group_data', is_token: true })
+    if (!isEnvelope(r)) return
+    // A refusal replaces the card too; data that is not a record leaves zeros.
+    s.my_group_data = isRecord(r.data) ? r.data : {}
+    const info = s.my_group_data.user_info
+    s.auto_join_group_status = isRecord(info) && num(info.auto_join_group_status) === 1 ? 1 : 0
+  }
+
+  let rotation: ReturnType<typeof setInterval> | undefined
+  async function getGroupTip(): Promise<void> {
+    const r = success(await getData({ type: 'group_tip' }))
+    if (!r) return
+    s.group_tip_arr = records(r.data).map((w) => ({ ...w, face: imgAddDomainName(w.face) }))
+    s.group_tip_index = 0
+    clearInterval(rotation)
+    rotation = setInterval(() => {
+      const n = s.group_tip_arr.length
+      s.group_tip_index = n ? (s.group_tip_index + 1) % n : 0
+    }, 4000)
+  }
+
+  async function updateAutoJoinGroupStatus(status: 0 | 1): Promise<void> {
+    if (num(s.my_group_data.is_have_open_groupon) === 0 && s.auto_join_group_status !== 1 && status === 1) {
+      return void toast('无法开启自动拼团', 'none')
+    }
+    const r = await setData({ type: 'update_auto_join_group_status', data: { status }, is_token: true })
+    const refused = r === false || r === undefined || (isEnvelope(r) && Number(r.error_code) !== 0)
+    if (!refused) s.auto_join_group_status = status
+  }
+
+  onScopeDispose(() => {
+    stopClock()
+    clearInterval(rotation)
+  })
+
+  return {
+    s,
+    init,
+    loadMore,
+    getGoodsInit,
+    getGroupNum,
+    getGroupTip,
+    getMyGroupData,
+    updateAutoJoinGroupStatus,
+    token,
+    load(): void {
+      platform.storage.remove('dev_mode')
+      if (store.config.sys_id) void init()
+      else later(() => void init(), 500)
+      if (token()) void getMyGroupData()
+    },
+    show(): void {
+      if (!token()) return
+      void getMyGroupData()
+      void getGroupTip()
+      void getGroupNum()
+    },
+  }
+}
