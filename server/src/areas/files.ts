@@ -33,6 +33,11 @@ const images: [string, number, number, string][] = [
   ['/uploads/banner/home-2.png', 750, 300, '#1989fa'],
   ['/uploads/banner/advert-1.png', 600, 800, '#7232dd'],
   ['/uploads/banner/advert-2.png', 600, 800, '#07c160'],
+  ['/static/img/open_system.png', 600, 800, '#ff976a'],
+  ...['#ee0a24', '#ff976a', '#ffd01e', '#07c160', '#1989fa', '#7232dd'].map((c, i): [string, number, number, string] => [`/uploads/goods/g${i + 1}.png`, 300, 300, c]),
+  ...[1, 2, 3, 4].map((i): [string, number, number, string] => [`/uploads/cate/price-${i}.png`, 88, 88, ['#ee0a24', '#ff976a', '#07c160', '#1989fa'][i - 1]]),
+  ['/uploads/video/cover.png', 600, 340, '#323233'],
+  ['/uploads/medal/gold.png', 48, 48, '#ffd01e'],
   ...['home', 'cart', 'share', 'my'].flatMap((t): [string, number, number, string][] => [
     [`/uploads/tab/${t}.png`, 48, 48, '#999999'],
     [`/uploads/tab/${t}-on.png`, 48, 48, '#e93b3d'],

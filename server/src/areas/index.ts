@@ -3,10 +3,11 @@ import type { AnyArea } from '../area'
 import { banner } from './banner'
 import { files } from './files'
 import { groupon } from './groupon'
+import { home } from './home'
 import { menu } from './menu'
 import { regions } from './regions'
 import { system } from './system'
 import { update } from './update'
 import { user } from './user'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home]

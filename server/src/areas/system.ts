@@ -35,6 +35,47 @@ const demoFlags: Partial<Record<FlagName, FlagValue>> = {
   is_show_bottom_menu: 1,
   is_have_user_ptuan_system: 1,
   address_type_list: [{ id: 1, name: '家' }, { id: 2, name: '公司' }],
+  // The personal centre: every block on.
+  is_open_my_group: 1,
+  is_show_my_point: 1,
+  is_have_withdraw_point: 1,
+  is_open_recharge_point: 1,
+  is_open_point_transfer_sw: 1,
+  is_open_withdrawal_balance: 1,
+  is_open_money_transfer_sw: 1,
+  is_have_excitation_mode: 1,
+  is_have_g_integral: 1,
+  is_user_have_g_integral: 1,
+  is_pre_sale_card: 1,
+  is_open_coin: 1,
+  is_more_account: 1,
+  is_open_multiple_account: 1,
+  multiple_account_title: '收益账户说明以平台公告为准',
+  is_open_account_1: 1,
+  is_show_account_1: 1,
+  is_open_account_1_recharge: 1,
+  is_open_account_1_withdraw: 1,
+  account_1_name: '本金账户',
+  is_open_local_orders: 1,
+  is_have_medal_label: 1,
+  is_open_bonus_entrance: 1,
+  is_have_member_rights: 1,
+  is_have_promotion_commission: 1,
+  is_group_top: 1,
+  is_open_invest_account: 1,
+  is_open_point_market: 1,
+  is_have_member_welfare: 1,
+  is_open_area_sales_rank: 1,
+  is_have_article: 1,
+  is_have_video: 1,
+  is_return_order: 1,
+  is_open_adapay_div: 1,
+  is_open_need: 1,
+  is_have_third_party_customer_service: 1,
+  is_have_APP_down: 1,
+  is_have_merchant_manage_center: 1,
+  is_open_home_invite_advertising: 1,
+  home_invite_advertising: '/uploads/sys/share-banner.png',
 }
 
 const sysValues: Record<string, string> = {
@@ -44,6 +85,30 @@ const sysValues: Record<string, string> = {
   new_user_guide: '<p>注册后即可参与拼团。</p>',
   award_rules: '<p>拼团成功即得奖金。</p>',
   integral: '<p>积分可在积分商城兑换好物。</p>',
+  common_problem: '<p>常见问题：拼团失败款项原路退回。</p>',
+  common_problem_video_url: '/uploads/video/help-1.mp4,/uploads/video/help-2.mp4',
+  user_agreement: '<p>用户协议正文。</p>',
+  privacy_policy: '<p>隐私策略正文。</p>',
+  groupon_rules: '<p>三人成团，随机拼中。</p>',
+  upgrade_instructions: '<p>邀请好友即可晋升。</p>',
+  app_download: '<p>扫码下载哈维诺优选 APP。</p>',
+  is_show_h5_qrcode: '1',
+  lucky_account: '5',
+  extend_account: '10',
+  savings_account: '1',
+  set_account_withdraw_time: '每日零点',
+  // Home sections: every one on, in the default order.
+  ...homeSettings(),
+}
+
+function homeSettings(): Record<string, string> {
+  const on = ['is_open_goods', 'is_open_people', 'is_open_home_groupon', 'is_open_goodstype', 'is_open_banner', 'is_open_cate', 'is_open_notice', 'is_open_guide', 'is_open_hot']
+  return {
+    ...Object.fromEntries(on.map((n) => [n, '1'])),
+    banner_location: '1', cate_location: '2', notice_location: '3', guide_location: '4', hot_location: '5', home_groupon_location: '6', goods_location: '7',
+    hot_title: '爆款热卖', hot_desc: '每日精选', hot_group_title: '正在拼团', hot_group_desc: '马上成团',
+    hot_background: '', home_groupon_pic: '', is_group_banner_template: '1',
+  }
 }
 
 export interface SystemState {
@@ -76,7 +141,9 @@ export const system: Area<SystemState> = defineArea({
       const names = nameList(body.names)
       if (!names) return refuse('names 必须是配置名列表')
       // Own keys only: "constructor" or "__proto__" are not flags.
-      return ok(Object.fromEntries(names.filter((n) => Object.hasOwn(state.flags, n)).map((n) => [n, state.flags[n]])))
+      // Flags first, then the single values (home settings, rich texts, video lists).
+      const value = (n: string) => (Object.hasOwn(state.flags, n) ? state.flags[n] : state.values[n])
+      return ok(Object.fromEntries(names.filter((n) => Object.hasOwn(state.flags, n) || Object.hasOwn(state.values, n)).map((n) => [n, value(n)])))
     },
 
     sysinfo: ({ body, state }) => {
