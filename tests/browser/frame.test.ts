@@ -35,7 +35,8 @@ describe('the app frame in a browser', () => {
   })
 
   it('a burst of auth failures toasts three times and opens one login screen', async () => {
-    for (const type of ['multi_sysinfo', 'get_tab', 'banner'] as const) await setFault(world.server, { type, kind: '401' })
+    // Once each: the home tab's own calls that follow must not add a fourth failure.
+    for (const type of ['multi_sysinfo', 'get_tab', 'banner'] as const) await setFault(world.server, { type, kind: '401', times: 1 })
     const { page, context, toasts } = await phonePage(world.browser)
     await page.goto(appUrl())
     await shown(screen(page, 'pages/account/login'))
@@ -71,7 +72,7 @@ describe('the app frame in a browser', () => {
 
   it('back from a pushed screen finds the earlier one with its state', async () => {
     // The banner call fails late with an auth failure, which pushes the login screen.
-    await setFault(world.server, { type: 'banner', kind: '401', delayMs: 1500 })
+    await setFault(world.server, { type: 'banner', kind: '401', delayMs: 1500, times: 1 })
     const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl())
     await page.getByRole('button', { name: '推广赚钱' }).click()
