@@ -3,6 +3,21 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+const browserGlobals = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'window', 'history', 'location', 'navigator', 'document']
+
+const browserLayer = {
+  group: ['@/platform/browser', '@/platform/browser/*', '**/platform/browser', '**/platform/browser/*'],
+  message: 'Use `platform` from @/platform; only main.ts installs the browser implementation.',
+}
+const browserImports = [
+  browserLayer,
+  {
+    group: ['vant', 'vant/es/*', 'vant/lib/*'],
+    importNamePattern: '^(show|close)[A-Z]',
+    message: "Vant's function calls live behind `platform.ui` (toast, loading, modal, preview).",
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -31,6 +46,27 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // The browser wall: only src/platform/ touches the browser, so a native shell can replace
+    // it and tests can fake it. Everything else goes through `platform` and the page stack.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Reach the browser through `platform` (src/platform).' }))],
+      'no-restricted-imports': ['error', { patterns: browserImports }],
+    },
+  },
+  {
+    // The one place that installs the browser implementation.
+    files: ['src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: browserImports.filter((p) => p !== browserLayer) }] },
+  },
+  {
+    // Tests and their support drive the test DOM the widgets render into; imports stay walled.
+    files: ['src/**/*.test.ts', 'src/testing/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     // The one component that renders server HTML, always sanitised first.

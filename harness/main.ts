@@ -6,7 +6,6 @@ import 'vant/es/style/base.css'
 import 'vant/es/toast/style'
 import App from '@/App.vue'
 import { installDateFormat } from '@/common/format'
-import { installHelpers } from '@/common/helpers'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { memoryHistory, setScreenResolver, startStack } from '@/platform/stack'
@@ -17,7 +16,6 @@ installPlatform(createBrowserPlatform())
 installDateFormat()
 const app = createApp(App)
 app.use(createPinia())
-installHelpers(app)
 app.mount('#app')
 
 const name = location.hash.replace(/^#\/?/, '').split('?')[0]

@@ -7,35 +7,31 @@ import 'vant/es/pull-refresh/style'
 import App from './App.vue'
 import { debug } from './common/debug'
 import { installDateFormat } from './common/format'
-import { installHelpers } from './common/helpers'
 import { onLaunch } from './common/launch'
 import { resolveScreen } from './pages/screens'
 import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
-import { launchOptions, onAppVisibility } from './platform/browser/lifecycle'
-import { privacyPrompt } from './platform/browser/privacy'
 import { appVisibility, browserHistory, setScreenResolver, startStack } from './platform/stack'
 
 installPlatform(createBrowserPlatform())
 
-// 1. the store; 2. the helpers on every component, `format` on dates; 3. the app.
+// 1. the store; 2. `format` on dates; 3. the app.
 const pinia = createPinia()
 installDateFormat()
 const app = createApp(App)
 app.use(pinia)
-installHelpers(app)
 app.mount('#app')
 
-onAppVisibility((visible) => {
+platform.lifecycle.onVisibility((visible) => {
   debug(visible ? 'App onShow' : 'App onHide')
   appVisibility(visible)
 })
 
 setScreenResolver(resolveScreen)
 void (async () => {
-  await privacyPrompt(platform.device.systemInfo().platform)
+  await platform.lifecycle.privacyPrompt()
   // The entry screen does not wait for the flags. The route goes apart from its query,
   // so the debug line can mask a launch access_token.
-  void onLaunch(launchOptions())
+  void onLaunch(platform.lifecycle.launchOptions())
   await startStack(browserHistory())
 })()

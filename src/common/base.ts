@@ -1,5 +1,4 @@
-// The shared helper set every screen and widget can call. Screens import what they use;
-// the whole set also goes onto every component (see main.ts) for templates.
+// The shared helper set every screen and widget can call. Screens import what they use.
 import { copyData, getRgbColor, isset, moveHandle, sliceArray, typeDetect } from './data'
 import { formatDate } from './format'
 import { call, previewImage, secondConfirm, setClipboardData, toast } from './feedback'

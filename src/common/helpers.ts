@@ -1,6 +1,6 @@
 // helperRegistry: the shared helper set plus the server, drawing, update and validation
-// services and six build values, installed on every component by main.ts.
-import type { App } from 'vue'
+// services and six build values, for modules that want them as one object. Components
+// and templates import the helpers they use instead, so grep finds every use.
 import { getData, getSysId, pay, setData } from './api'
 import { base } from './base'
 import { buildConfig, domainName } from './config'
@@ -34,11 +34,3 @@ export const helperRegistry = Object.assign(base, {
 })
 
 export type HelperRegistry = typeof helperRegistry
-
-/** What every component carries: the whole registry but `format`, which goes onto dates. */
-export type ComponentHelpers = Omit<HelperRegistry, 'format'>
-
-export function installHelpers(app: App): void {
-  const { format: _format, ...members } = helperRegistry
-  Object.assign(app.config.globalProperties, members satisfies ComponentHelpers)
-}

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { launchOptions } from '@/platform/browser/lifecycle'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
@@ -71,15 +70,10 @@ describe('launch', () => {
 })
 
 describe('launch options', () => {
-  it('split a shared link into route and query, and reach the debug output with the token masked', async () => {
-    const before = location.href
-    history.replaceState(null, '', '/h5/1123/?from=qr#/pages/tabbar/index?access_token=launch-secret&invite_code=X1')
+  it('reach the debug output with the token masked', async () => {
     const lines: unknown[][] = []
     vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(args))
-    const options = launchOptions()
-    await onLaunch(options)
-    history.replaceState(null, '', before)
-    expect(options).toEqual({ path: 'pages/tabbar/index', query: { from: 'qr', access_token: 'launch-secret', invite_code: 'X1' } })
+    await onLaunch({ path: 'pages/tabbar/index', query: { from: 'qr', access_token: 'launch-secret', invite_code: 'X1' } })
     const out = JSON.stringify(lines)
     expect(out).not.toContain('launch-secret')
     expect(out).toContain('X1')

@@ -274,7 +274,23 @@ export interface CryptoService {
   base64(text: string): string
 }
 
+/** How the app was opened: the route without its leading slash, and the query. */
+export type LaunchOptions = {
+  path: string
+  query: Record<string, string>
+}
+
+/** What the phone tells the app about itself, and the prompt it shows before anything starts. */
+export interface LifecycleService {
+  launchOptions(): LaunchOptions
+  /** Calls `fn` with true on coming to the foreground, false on going to the background. */
+  onVisibility(fn: (visible: boolean) => void): void
+  /** The first-start privacy prompt; settles only once it is accepted (or where none is due). */
+  privacyPrompt(): Promise<void>
+}
+
 export interface Platform {
+  lifecycle: LifecycleService
   http: HttpService
   storage: StorageService
   ui: UiService

@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { browserDevice } from './device'
 import { createEventChannel } from './events'
 import { browserHttp } from './http'
+import { browserLifecycle } from './lifecycle'
 import { browserAlbum, browserAudio, browserCanvas, browserCrypto } from './media'
 import { browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
 import { browserStorage } from './storage'
@@ -9,6 +10,7 @@ import { browserUi } from './ui'
 
 export function createBrowserPlatform(): Platform {
   return {
+    lifecycle: browserLifecycle,
     http: browserHttp,
     storage: browserStorage,
     ui: browserUi,

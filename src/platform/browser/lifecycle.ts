@@ -1,11 +1,8 @@
 // What a phone reports to the app itself: the launch options and going to the background.
 import { parseUrl } from '../stack/url'
-
-export type LaunchOptions = {
-  /** the route opened, without the leading slash */
-  path: string
-  query: Record<string, string>
-}
+import type { LaunchOptions, LifecycleService } from '../types'
+import { browserDevice } from './device'
+import { privacyPrompt } from './privacy'
 
 /** The route and query the page was opened with; the hash route's query wins over the address's. */
 export function launchOptions(): LaunchOptions {
@@ -16,4 +13,10 @@ export function launchOptions(): LaunchOptions {
 
 export function onAppVisibility(fn: (visible: boolean) => void): void {
   document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
+}
+
+export const browserLifecycle: LifecycleService = {
+  launchOptions,
+  onVisibility: onAppVisibility,
+  privacyPrompt: () => privacyPrompt(browserDevice.systemInfo().platform),
 }

@@ -3,6 +3,7 @@ import type {
   HttpFailure,
   HttpRequestOptions,
   HttpResponse,
+  LaunchOptions,
   ModalOptions,
   ModalResult,
   Platform,
@@ -39,6 +40,10 @@ export interface FakePlatform extends Platform {
     saved: string[]
     sounds: { src: string; action: 'create' | 'play' | 'stop' | 'destroy' }[]
   }
+  /** What `lifecycle.launchOptions()` gives. */
+  launch: LaunchOptions
+  /** Tells every visibility listener the app came to the foreground (true) or left it. */
+  setVisible: (visible: boolean) => void
   /** What the fake server answers; default a success envelope with empty data. */
   answer: (req: HttpRequestOptions) => FakeHttpAnswer
   uploadAnswer: (req: UploadOptions) => Partial<UploadResult> | { fail: HttpFailure }
@@ -61,7 +66,15 @@ function isFail<T>(a: T | { fail: HttpFailure }): a is { fail: HttpFailure } {
 export function createFakePlatform(): FakePlatform {
   const store = new Map<string, string>()
   let loading = false
+  const visibility: ((visible: boolean) => void)[] = []
   const fake: FakePlatform = {
+    launch: { path: '', query: {} },
+    setVisible: (visible) => visibility.forEach((fn) => fn(visible)),
+    lifecycle: {
+      launchOptions: () => structuredClone(fake.launch),
+      onVisibility: (fn) => void visibility.push(fn),
+      async privacyPrompt() {},
+    },
     calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [] },
     answer: () => ({ statusCode: 200, data: { error_code: 0, error_msg: '', data: [] } }),
     uploadAnswer: () => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: '/uploads/x.png' } }) }),
