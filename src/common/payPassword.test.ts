@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import MtPasswordInput, { type MtPasswordInputExpose } from '@/components/base/mt-password-input'
+import MtPasswordInput, { type MtPasswordInputHandle } from '@/components/base/mt-password-input'
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import type { FakePlatform } from '@/platform/fake'
 import { useUserStore, type UserInfo } from '@/store/user'
@@ -29,7 +29,7 @@ function moneyScreen(user_info: UserInfo, options?: PayPasswordGateOptions) {
   const events: string[] = []
   const Screen = defineComponent({
     setup() {
-      const password = ref<MtPasswordInputExpose>()
+      const password = ref<MtPasswordInputHandle>()
       const gate = usePayPasswordGate(password, options)
       const pay = () => gate.open((pay_password) => paid.push(pay_password))
       return () => [

@@ -1,2 +1,2 @@
 export { default } from './mt-model.vue'
-export type { ModelForm, ModelShowArg, ModelType, MtModelExpose } from './types'
+export type { ModelForm, ModelShowArg, ModelType, MtModelHandle } from './types'

@@ -4,7 +4,7 @@ import { h, nextTick } from 'vue'
 import { freshWorld } from '@/test/setup'
 import { useStore } from '@/store'
 import MtModel from './mt-model.vue'
-import type { ModelForm, ModelShowArg, MtModelExpose } from './types'
+import type { ModelForm, ModelShowArg, MtModelHandle } from './types'
 
 let wrapper: VueWrapper | undefined
 
@@ -30,7 +30,7 @@ async function open(model_type: string, arg?: ModelShowArg, codeLength?: number)
     slots: { after_sale: () => h('p', { class: 'refund-note' }, '退回10积分') },
     attachTo: document.body,
   })
-  const model = wrapper.vm as unknown as MtModelExpose
+  const model = wrapper.vm as unknown as MtModelHandle
   model.modelShow(arg)
   await settle()
   return model
@@ -133,7 +133,7 @@ describe('mtModel: forms', () => {
     await type(field('请输入数量'), '12')
     await tapText('确定')
     await type(field('请输入数量'), '99')
-    ;(wrapper?.vm as unknown as MtModelExpose).modelColse()
+    ;(wrapper?.vm as unknown as MtModelHandle).modelColse()
     expect(confirmed()[0].stock).toBe('12')
   })
 
@@ -166,7 +166,7 @@ describe('mtModel: forms', () => {
     await tapText('取消')
     expect(dialogShown()).toBe(false)
     await wrapper?.setProps({ model_type: 'stock_edit' })
-    ;(wrapper?.vm as unknown as MtModelExpose).modelShow()
+    ;(wrapper?.vm as unknown as MtModelHandle).modelShow()
     await settle()
     await tapText('确定')
     expect(confirmed()[0]).toMatchObject({ cate_id: '', cate_name: '', cate_sort: '' })

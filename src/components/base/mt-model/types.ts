@@ -31,7 +31,7 @@ export interface ModelShowArg {
 }
 
 /** Operations a host reaches through its `model` reference. */
-export interface MtModelExpose {
+export interface MtModelHandle {
   modelShow(arg?: ModelShowArg): void
   modelColse(): void
 }

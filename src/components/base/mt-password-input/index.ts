@@ -1,2 +1,2 @@
 export { default } from './mt-password-input.vue'
-export { PAY_PASSWORD_LENGTH, type MtPasswordInputExpose } from './types'
+export { PAY_PASSWORD_LENGTH, type MtPasswordInputHandle } from './types'

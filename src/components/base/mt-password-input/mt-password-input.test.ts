@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { freshWorld } from '@/test/setup'
 import MtPasswordInput from './mt-password-input.vue'
-import type { MtPasswordInputExpose } from './types'
+import type { MtPasswordInputHandle } from './types'
 
 let wrapper: VueWrapper | undefined
 
@@ -23,7 +23,7 @@ async function openPad() {
     attrs: { onInput: (t: string) => log.push(['input', t]), onCancel: (a: unknown) => log.push(['cancel', a]) },
     attachTo: document.body,
   })
-  const pad = wrapper.vm as unknown as MtPasswordInputExpose
+  const pad = wrapper.vm as unknown as MtPasswordInputHandle
   pad.show()
   await flushPromises()
   return { pad, log }

@@ -1,5 +1,5 @@
 /** Operations a host reaches through its `password` reference. */
-export interface MtPasswordInputExpose {
+export interface MtPasswordInputHandle {
   /** Slides the pad up; digits typed earlier stay. */
   show(): void
   /** Hides and clears the pad, and emits `cancel` with `arg` before returning. */

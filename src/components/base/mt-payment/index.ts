@@ -1,3 +1,3 @@
 export { default } from './mt-payment.vue'
-export type { PaymentHandle } from './types'
+export type { MtPaymentHandle } from './types'
 export { checkoutPayMethod, type CheckoutPayType } from './payRows'

@@ -5,14 +5,14 @@ import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { freshWorld } from '@/test/setup'
 import MtPayment from './mt-payment.vue'
-import type { PaymentHandle } from './types'
+import type { MtPaymentHandle } from './types'
 
 let fake: FakePlatform
 let wrapper: VueWrapper | undefined
 
 async function open(props: Record<string, unknown> = {}) {
   wrapper = mount(MtPayment, { props, attachTo: document.body })
-  ;(wrapper.vm as unknown as PaymentHandle).showModel()
+  ;(wrapper.vm as unknown as MtPaymentHandle).showModel()
   await vi.advanceTimersByTimeAsync(30)
   return wrapper
 }
@@ -37,7 +37,7 @@ afterEach(() => {
 describe('payment sheet', () => {
   it('slides from the resting place to the host style, and closes at once', async () => {
     wrapper = mount(MtPayment, { props: { spec_active_style: 'bottom: 105rpx' }, attachTo: document.body })
-    const payment = wrapper.vm as unknown as PaymentHandle
+    const payment = wrapper.vm as unknown as MtPaymentHandle
     payment.showModel()
     await wrapper.vm.$nextTick()
     const content = () => document.body.querySelector<HTMLElement>('.mt-payment__content')

@@ -1,5 +1,5 @@
 /** Operations a host reaches through its `payment` reference. */
-export interface PaymentHandle {
+export interface MtPaymentHandle {
   showModel(): void
   closeModel(): void
 }

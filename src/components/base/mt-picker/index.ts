@@ -1,2 +1,2 @@
 export { default } from './mt-picker.vue'
-export type { MtPickerExpose, PickerChange, PickerMode } from './types'
+export type { MtPickerHandle, PickerChange, PickerMode } from './types'

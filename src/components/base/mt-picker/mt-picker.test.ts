@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { freshWorld } from '@/test/setup'
 import MtPicker from './mt-picker.vue'
-import type { MtPickerExpose, PickerChange } from './types'
+import type { MtPickerHandle, PickerChange } from './types'
 
 let wrapper: VueWrapper | undefined
 
@@ -20,7 +20,7 @@ afterEach(() => {
 
 function open(mode: 'time' | 'radio', arg: string | string[], props: { title?: string; value?: number[] } = {}) {
   wrapper = mount(MtPicker, { props, attachTo: document.body })
-  const picker = wrapper.vm as unknown as MtPickerExpose
+  const picker = wrapper.vm as unknown as MtPickerHandle
   picker.showModal(mode, arg)
   return { picker, changes: () => (wrapper?.emitted('change') ?? []).map((e) => e[0] as PickerChange) }
 }

@@ -1,2 +1,2 @@
 export { default } from './mt-share-model.vue'
-export type { ShareButton, ShareModelHandle } from './types'
+export type { MtShareModelHandle, ShareButton } from './types'

@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshWorld } from '@/test/setup'
 import MtShareModel from './mt-share-model.vue'
-import type { ShareModelHandle } from './types'
+import type { MtShareModelHandle } from './types'
 
 let wrapper: VueWrapper | undefined
 
@@ -19,7 +19,7 @@ afterEach(() => {
 async function open(props: Record<string, unknown>) {
   const w = mount(MtShareModel, { props })
   wrapper = w
-  ;(w.vm as unknown as ShareModelHandle).showShare()
+  ;(w.vm as unknown as MtShareModelHandle).showShare()
   await vi.advanceTimersByTimeAsync(50)
   return w
 }
@@ -69,7 +69,7 @@ describe('mtShareModel', () => {
 
   it('stays open when reopened while closing', async () => {
     const w = await open({ len: 1 })
-    const sheet = w.vm as unknown as ShareModelHandle
+    const sheet = w.vm as unknown as MtShareModelHandle
     sheet.hideShare()
     await vi.advanceTimersByTimeAsync(200)
     sheet.showShare()

@@ -1,3 +1,3 @@
 export { default } from './mt-spec.vue'
 export { nextSpecIndex, surchargeSku } from './specView'
-export type { SpecChange, SpecHandle, SpecNumChange, SpecSheetGoods, SpecSheetSku, SpecShowState } from './types'
+export type { MtSpecHandle, SpecChange, SpecNumChange, SpecSheetGoods, SpecSheetSku, SpecShowState } from './types'

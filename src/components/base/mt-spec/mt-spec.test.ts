@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import { freshWorld } from '@/test/setup'
 import MtSpec from './mt-spec.vue'
-import type { SpecHandle, SpecSheetGoods } from './types'
+import type { MtSpecHandle, SpecSheetGoods } from './types'
 
 let fake: FakePlatform
 let wrapper: VueWrapper | undefined
@@ -21,7 +21,7 @@ const GOODS: SpecSheetGoods = {
 
 async function open(props: Record<string, unknown> = {}, state?: 1 | 2) {
   wrapper = mount(MtSpec, { props: { goodsObj: GOODS, specIndexArr: [0, 1], goodsNum: 1, is_btn: true, ...props }, attachTo: document.body })
-  ;(wrapper.vm as unknown as SpecHandle).showSpec(state)
+  ;(wrapper.vm as unknown as MtSpecHandle).showSpec(state)
   await vi.advanceTimersByTimeAsync(30)
   return wrapper
 }
@@ -42,7 +42,7 @@ describe('opening and closing', () => {
   it('lays the content out below, then moves it to the asked state', async () => {
     wrapper = mount(MtSpec, { props: { goodsObj: GOODS }, attachTo: document.body })
     expect(sheet()).toBeNull()
-    ;(wrapper.vm as unknown as SpecHandle).showSpec(1)
+    ;(wrapper.vm as unknown as MtSpecHandle).showSpec(1)
     await wrapper.vm.$nextTick()
     expect(document.body.querySelector('.mt-spec__content')?.className).toContain('is-state-1')
     await vi.advanceTimersByTimeAsync(30)
@@ -64,7 +64,7 @@ describe('opening and closing', () => {
 
   it('a close from the host before the slide-in step stays closed', async () => {
     wrapper = mount(MtSpec, { props: { goodsObj: GOODS }, attachTo: document.body })
-    const spec = wrapper.vm as unknown as SpecHandle
+    const spec = wrapper.vm as unknown as MtSpecHandle
     spec.showSpec()
     spec.closeModel()
     await vi.advanceTimersByTimeAsync(100)
@@ -96,9 +96,9 @@ describe('taps', () => {
 
   it('shows the quantity the host holds at each opening', async () => {
     const w = await open({ goodsNum: 1 })
-    ;(w.vm as unknown as SpecHandle).closeModel()
+    ;(w.vm as unknown as MtSpecHandle).closeModel()
     await w.setProps({ goodsNum: 3 })
-    ;(w.vm as unknown as SpecHandle).showSpec()
+    ;(w.vm as unknown as MtSpecHandle).showSpec()
     await vi.advanceTimersByTimeAsync(30)
     expect(w.find('[data-testid="spec-num"]').text()).toBe('3')
   })

@@ -40,7 +40,7 @@ export interface SpecNumChange {
 export type SpecShowState = 1 | 2
 
 /** Operations a host reaches through its `spec` reference. */
-export interface SpecHandle {
+export interface MtSpecHandle {
   showSpec(state?: SpecShowState): void
   closeModel(): void
 }

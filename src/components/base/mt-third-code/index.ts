@@ -1,2 +1,2 @@
 export { default } from './mt-third-code.vue'
-export type { MtThirdCodeExpose, ThirdCodeConfirm } from './types'
+export type { MtThirdCodeHandle, ThirdCodeConfirm } from './types'

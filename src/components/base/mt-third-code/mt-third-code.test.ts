@@ -4,7 +4,7 @@ import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { freshWorld } from '@/test/setup'
 import MtThirdCode from './mt-third-code.vue'
-import type { MtThirdCodeExpose, ThirdCodeConfirm } from './types'
+import type { MtThirdCodeHandle, ThirdCodeConfirm } from './types'
 
 let wrapper: VueWrapper | undefined
 
@@ -20,7 +20,7 @@ afterEach(() => {
 
 async function openDialog() {
   wrapper = mount(MtThirdCode, { attachTo: document.body })
-  const dialog = wrapper.vm as unknown as MtThirdCodeExpose
+  const dialog = wrapper.vm as unknown as MtThirdCodeHandle
   dialog.showModel()
   await flushPromises()
   return { dialog, confirms: () => (wrapper?.emitted('confirm') ?? []).map((e) => e[0] as ThirdCodeConfirm) }

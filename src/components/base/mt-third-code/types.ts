@@ -1,5 +1,5 @@
 /** Operations a host reaches through its `thirdcode` reference. */
-export interface MtThirdCodeExpose {
+export interface MtThirdCodeHandle {
   showModel(): void
   /** Hides the dialog and empties the code; any argument is ignored. */
   closeModel(arg?: unknown): void

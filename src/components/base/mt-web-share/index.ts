@@ -1,2 +1,2 @@
 export { default } from './mt-web-share.vue'
-export type { WebShareHandle } from './types'
+export type { MtWebShareHandle } from './types'

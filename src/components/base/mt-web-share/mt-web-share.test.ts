@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { freshWorld } from '@/test/setup'
 import MtWebShare from './mt-web-share.vue'
-import type { WebShareHandle } from './types'
+import type { MtWebShareHandle } from './types'
 
 let fake: FakePlatform
 let wrapper: VueWrapper | undefined
@@ -27,7 +27,7 @@ afterEach(() => {
 function place(props: Record<string, unknown> = {}) {
   const w = mount(MtWebShare, { props })
   wrapper = w
-  return { w, sheet: w.vm as unknown as WebShareHandle }
+  return { w, sheet: w.vm as unknown as MtWebShareHandle }
 }
 
 describe('mtWebShare', () => {

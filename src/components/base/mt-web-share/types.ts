@@ -1,4 +1,4 @@
-export interface WebShareHandle {
+export interface MtWebShareHandle {
   /** opens the sheet and shares the link */
   showModel(): void
   cancelModel(): void
