@@ -1,7 +1,7 @@
 import { create } from 'qrcode'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DrawCall, FakePlatform, RecordingContext } from '@/platform/fake'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { drawQrcode, drawShareImg, type PosterElement } from './draw'
 
 let fake: FakePlatform

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { call, previewImage, secondConfirm, toast } from './feedback'
 
 let fake: FakePlatform

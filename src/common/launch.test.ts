@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { onLaunch } from './launch'
 
 let fake: FakePlatform

@@ -9,7 +9,7 @@ async function load(amapUrl = 'https://restapi.amap.test/v3/geocode/regeo') {
   vi.stubEnv('VITE_AMAP_KEY', 'k'.repeat(32))
   // Fresh modules read the stubbed settings; the test world must come from the same graph.
   const mod = await import('./location')
-  fake = (await import('@/test/setup')).freshWorld()
+  fake = (await import('@/testing/world')).freshWorld()
   return mod.getLocation
 }
 

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { definePageMethods, memoryHistory, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import type { AddressRecord } from './appNames'
 import { beforePage, navigateBack, navigateTo, openUrl } from './navigation'
 

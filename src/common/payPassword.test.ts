@@ -5,7 +5,7 @@ import MtPasswordInput, { type MtPasswordInputHandle } from '@/components/base/m
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import type { FakePlatform } from '@/platform/fake'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import { hasPayPassword, usePayPasswordGate, type PayPasswordGateOptions } from './payPassword'
 
 let fake: FakePlatform

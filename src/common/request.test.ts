@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { PageOutlet, startStack, memoryHistory } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import { checkLoginStatus, request, upload, wxLogin } from './request'
 
 let fake: FakePlatform

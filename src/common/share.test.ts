@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DownloadResult, HttpFailure } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import type { PosterElement } from './draw'
 import { downloadFile, saveImg, share } from './share'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { appUpdate } from './update'
 
 let fake: FakePlatform

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { forgetUploadPolicy, uploadPolicy } from './uploadPolicy'
 
 const SECRET = 'TestSecretOnly0123456789abcdef'

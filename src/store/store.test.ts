@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { flagDefaults, flagNumber, flagOn, flagText, isNotZero, isOn, isStoreInfoOn, useStore, type Flags } from './index'
 import { useUserStore } from './user'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { splitRemark, usePopupLoader } from './usePopupLoader'
 
 let fake: FakePlatform

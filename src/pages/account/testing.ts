@@ -7,7 +7,7 @@ import { apiPath, type RequestType } from '@/common/api_table'
 import type { Fields, HttpFailure, HttpResponse } from '@/platform'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 
 type Answer = Partial<HttpResponse> | { fail: HttpFailure }
 export type Answers = Partial<Record<RequestType, Answer | ((body: Fields) => Answer)>>

@@ -5,7 +5,7 @@ import { envelope, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import Shell from './index.vue'
 
 // Every hosted tab is a recorder of the calls the shell makes on it.

@@ -5,7 +5,7 @@ import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import DevMode from './dev-mode.vue'
 
 let fake: FakePlatform

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { platform } from '@/platform'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import {
   appVisibility,
   memoryHistory,

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, expect, it } from 'vitest'
 import { PageOutlet, getCurrentPages, memoryHistory, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtGoodsList from './mt-goods-list.vue'
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { menuHeight } from './layout'
 import MtMenuList from './mt-menu-list.vue'
 import type { MenuItem, MtMenuListHandle } from './types'

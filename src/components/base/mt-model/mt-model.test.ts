@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { useStore } from '@/store'
 import MtModel from './mt-model.vue'
 import type { ModelForm, ModelShowArg, MtModelHandle } from './types'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtNum from './mt-num.vue'
 import type { NumOperation } from './types'
 

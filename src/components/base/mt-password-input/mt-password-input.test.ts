@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtPasswordInput from './mt-password-input.vue'
 import type { MtPasswordInputHandle } from './types'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtPayment from './mt-payment.vue'
 import type { MtPaymentHandle } from './types'
 

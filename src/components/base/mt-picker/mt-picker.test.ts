@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtPicker from './mt-picker.vue'
 import type { MtPickerHandle, PickerChange } from './types'
 

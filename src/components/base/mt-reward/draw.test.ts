@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { FakePlatform } from '@/platform/fake'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { boxSide, useLotteryDraw } from './draw'
 import type { GroupMember } from './types'
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { getData, type LoadStatus } from '@/common/api'
 import { envelope, type FakePlatform } from '@/platform/fake'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtScroll from './mt-scroll.vue'
 import type { MtScrollHandle, ScrollParam } from './types'
 

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtShareModel from './mt-share-model.vue'
 import type { MtShareModelHandle } from './types'
 

@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtSpec from './mt-spec.vue'
 import type { MtSpecHandle, SpecSheetGoods } from './types'
 

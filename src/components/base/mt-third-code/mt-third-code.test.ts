@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import MtThirdCode from './mt-third-code.vue'
 import type { MtThirdCodeHandle, ThirdCodeConfirm } from './types'
 

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PageOutlet, getCurrentPages, memoryHistory, navigateTo, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import MtTopBar from './mt-top-bar.vue'
 
 beforeEach(async () => {
