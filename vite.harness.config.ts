@@ -6,6 +6,8 @@ export default mergeConfig(
   base,
   defineConfig({
     root: 'harness',
+    // The app's shipped pictures, served beside the harness as beside the app.
+    publicDir: '../public',
     build: { outDir: '../dist-harness', emptyOutDir: true },
   }),
 )

@@ -48,6 +48,10 @@ describe('the paged list in a browser', () => {
 
     await page.getByRole('button', { name: '清空' }).tap()
     await shown(page.getByText('暂无数据~'))
+    // The shipped empty picture loads from beside the app, under "/h5/".
+    const empty = page.locator('.mt-scroll__empty img')
+    await expect.poll(() => empty.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(200)
+    expect(await empty.evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toBe('/h5/static/no-data.png')
     await snap(page, 'scroll-no-data')
     await context.close()
   })
