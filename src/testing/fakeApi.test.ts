@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { dataOf, getData } from '@/common/api'
 import { envelope, type FakePlatform } from '@/platform/fake'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { fakeApi, ok, refuse } from './fakeApi'
 
 let fake: FakePlatform

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import {
   chosenSku,
   detailImages,

@@ -7,7 +7,7 @@ import { getCurrentPages, memoryHistory, navigateBack, navigateTo, PageOutlet, s
 import { beforePage } from '@/common/navigation'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import GoodsDetail from './goods-detail.vue'
 import { AUTO_TIP } from './useGoodsDetail'
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import type { HttpRequestOptions } from '@/platform'
-import type { SpecHandle } from '@/components/base/mt-spec'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import type { MtSpecHandle } from '@/components/base/mt-spec'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { mount } from '@vue/test-utils'
 import type { DetailGoods } from './detailSpec'
@@ -41,7 +41,7 @@ function record(extra: Partial<DetailGoods> = {}): DetailGoods {
 
 function setup(goods = record()) {
   const detail = ref<DetailGoods>(goods)
-  const spec = ref<SpecHandle>({ showSpec: (s = 2) => void opened.push(s), closeModel: () => undefined })
+  const spec = ref<MtSpecHandle>({ showSpec: (s = 2) => void opened.push(s), closeModel: () => undefined })
   const model = useDetailSpec({ detail, spec, kind: () => ({ mall: true, points: false }), buyNum: () => -1, canOpen: () => true, liveContent: true })
   model.build(detail.value)
   return { detail, model }

@@ -7,7 +7,7 @@ import { toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { checkLoginStatus } from '@/common/request'
 import { platform } from '@/platform'
-import type { SpecChange, SpecHandle, SpecNumChange } from '@/components/base/mt-spec'
+import type { SpecChange, MtSpecHandle, SpecNumChange } from '@/components/base/mt-spec'
 import {
   chosenSku,
   chosenTitles,
@@ -32,7 +32,7 @@ export const ADDRESS_REFUSAL = '地址信息有误，请更新地址'
 
 export interface DetailSpecOptions {
   detail: Ref<DetailGoods>
-  spec: Ref<SpecHandle | null | undefined>
+  spec: Ref<MtSpecHandle | null | undefined>
   /** mall goods or group-buy goods, and whether the screen was opened with type 10 */
   kind: () => Pick<SpecContext, 'mall' | 'points'>
   groupScreen?: boolean

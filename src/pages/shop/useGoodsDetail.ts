@@ -9,7 +9,7 @@ import { routeUrl } from '@/common/routes'
 import { checkLoginStatus } from '@/common/request'
 import { downloadFile, share } from '@/common/share'
 import { Debounce } from '@/common/timing'
-import type { SpecHandle } from '@/components/base/mt-spec'
+import type { MtSpecHandle } from '@/components/base/mt-spec'
 import type { MtTopBarHandle } from '@/components/base/mt-top-bar'
 import { platform } from '@/platform'
 import { definePageMethods, onShow } from '@/platform/stack'
@@ -31,7 +31,7 @@ export function goodsCalls(kind: string, lottery: boolean): CallType[] {
     : ['goods_info', 'detail_proceed_goods', 'evaluate_list', 'group_info', ...popups, 'goods_buy', 'get_message_popup']
 }
 
-export function useGoodsDetail(spec: Ref<SpecHandle | null | undefined>, topBar: Ref<MtTopBarHandle | null | undefined>) {
+export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBar: Ref<MtTopBarHandle | null | undefined>) {
   const own = reactive({
     select_group_id: 0 as number | string,
     goodsStock: '',
