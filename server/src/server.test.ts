@@ -34,7 +34,7 @@ async function post(path: string, body: unknown = {}): Promise<{ status: number;
 function uploadForm(fields: Record<string, string>, file?: { data: Buffer; name: string; type: string }): FormData {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  if (file) form.append('img', new Blob([file.data], { type: file.type }), file.name)
+  if (file) form.append('img', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name)
   return form
 }
 
