@@ -65,7 +65,7 @@ describe('areas', () => {
     expect(createWorld([user, groupon]).of(user).users).toHaveLength(1)
   })
 
-  it('handlers are keyed by request type; a misspelt one does not compile', () => {
+  it('handlers are keyed by request type and answer the data the app declares for it', () => {
     defineArea({
       seed: () => ({}),
       handlers: {
@@ -73,7 +73,21 @@ describe('areas', () => {
         get_tabs: () => ok([]),
       },
     })
-    defineArea({ seed: () => 0, handlers: { '/api/unlisted/path': () => plain(null) } })
+    defineArea({
+      seed: () => ({}),
+      handlers: {
+        // @ts-expect-error the app reads the tab list as records with a name and a page_turn
+        get_tab: () => ok([{ title: '首页' }]),
+      },
+    })
+    defineArea({
+      seed: () => ({}),
+      handlers: {
+        get_tab: () => ok([{ name: '首页', page_turn: 'home', sort: 1 }]),
+        // A path the request table lacks is keyed by itself.
+        '/api/unlisted/path': () => plain(null),
+      },
+    })
   })
 })
 

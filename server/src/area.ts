@@ -1,7 +1,8 @@
 // An area of the stand-in: its own state slice, seeded on start and on every reset, the
 // handlers of its calls and the state-patch fields it accepts.
+import type { ReplyOf } from '../../src/common/api'
 import { api_table } from '../../src/common/api_table'
-import type { Fields, Reply } from './envelope'
+import type { Fields, Plain, Refusal, Success } from './envelope'
 import type { UploadedFile } from './multipart'
 import { isRecord } from './areas/patch'
 
@@ -20,10 +21,22 @@ export interface HandlerContext<S> {
   of<T>(area: Area<T>): T
 }
 
-export type Handler<S> = (ctx: HandlerContext<S>) => Reply | Promise<Reply>
+/** The data the app expects of a call, from its own declarations; unknown for an undeclared call. */
+export type ReplyData<T extends string> = T extends RequestType ? ReplyOf<T> : unknown
+
+/** What a handler of request type T may answer: its declared data, a refusal, or that data as a bare file. */
+export type Answer<T extends string = string> = Success<ReplyData<T>> | Refusal | Plain<ReplyData<T>>
+
+/** The data of a success, else undefined: how an in-process test reads an answer. */
+export function dataOf<T extends string>(answer: Answer<T>): ReplyData<T> | undefined {
+  if (!('error_code' in answer) || answer.error_code !== 0) return undefined
+  return answer.data as ReplyData<T>
+}
+
+export type Handler<S, T extends string = string> = (ctx: HandlerContext<S>) => Answer<T> | Promise<Answer<T>>
 
 /** Handlers by request type; a path that the request table does not hold (a setting's path) is keyed by itself. */
-export type Handlers<S> = { [T in RequestType]?: Handler<S> } & { [path: `/${string}`]: Handler<S> }
+export type Handlers<S> = { [T in RequestType]?: Handler<S, T> } & { [path: `/${string}`]: Handler<S> }
 
 /** One field of `POST /__stand-in/state`: every field is checked before any is applied. */
 export interface PatchField<S> {
@@ -80,7 +93,7 @@ export interface World {
   patch(input: unknown): string | undefined
   route(path: string): Route | undefined
   /** Calls a handler in-process by request type (or unlisted path). */
-  call(type: RequestType | `/${string}`, body?: Fields, options?: CallOptions): Promise<Reply>
+  call<T extends RequestType | `/${string}`>(type: T, body?: Fields, options?: CallOptions): Promise<Answer<T>>
 }
 
 export function createWorld(areas: readonly AnyArea[]): World {
@@ -125,11 +138,11 @@ export function createWorld(areas: readonly AnyArea[]): World {
       for (const [k, { area, field }] of patchFields) if (Object.hasOwn(input, k)) field.apply(slices.get(area), input[k])
       return undefined
     },
-    async call(type, body = {}, { token = '', files = {} } = {}) {
+    async call<T extends RequestType | `/${string}`>(type: T, body: Fields = {}, { token = '', files = {} }: CallOptions = {}) {
       const path = type.startsWith('/') ? type : (api_table as Record<string, string>)[type]
       const route = path === undefined ? undefined : routes.get(path)
       if (!route) throw new Error(`no handler for ${type}`)
-      return route.handler({ body, files, token, state: slices.get(route.area), of })
+      return (await route.handler({ body, files, token, state: slices.get(route.area), of })) as Answer<T>
     },
   }
 }

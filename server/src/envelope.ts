@@ -1,33 +1,47 @@
-// The reply every API call gets.
+// The replies an API call gets.
 
-export interface Envelope {
-  error_code: number
+export type Fields = Record<string, unknown>
+
+/** A success carrying the call's data; `ok(...)` builds it. */
+export interface Success<D = unknown> {
+  error_code: 0
   error_msg: string
-  data: unknown
+  data: D
   [extra: string]: unknown
 }
 
-export type Fields = Record<string, unknown>
+// A type-only mark: a success is never taken for a refusal, so its data stays checked.
+declare const REFUSED: unique symbol
+
+/** A refusal; `refuse(...)` builds it. */
+export interface Refusal {
+  error_code: number
+  error_msg: string
+  data: unknown
+  readonly [REFUSED]: true
+}
+
+export type Envelope = Success | Refusal
 
 const PLAIN = Symbol('plain')
 
 /** A bare JSON body, for the few paths the app fetches as data files rather than calls. */
-export interface Plain {
+export interface Plain<D = unknown> {
   readonly [PLAIN]: true
-  readonly json: unknown
+  readonly json: D
 }
 
 export type Reply = Envelope | Plain
 
-export function ok(data: unknown = {}, error_msg = '', extra: Fields = {}): Envelope {
+export function ok<D>(data: D, error_msg = '', extra: Fields = {}): Success<D> {
   return { ...extra, error_code: 0, error_msg, data }
 }
 
-export function refuse(error_msg: string, error_code = 1, data: unknown = {}): Envelope {
-  return { error_code, error_msg, data }
+export function refuse(error_msg: string, error_code = 1, data: unknown = {}): Refusal {
+  return { error_code, error_msg, data } as Refusal
 }
 
-export function plain(json: unknown): Plain {
+export function plain<D>(json: D): Plain<D> {
   return { [PLAIN]: true, json }
 }
 

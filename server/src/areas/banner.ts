@@ -1,9 +1,10 @@
 // Banners by type: 1 the home carousel, 3 the advert popup; other types have none here.
+import type { BannerItem } from '../../../src/components/base/mt-swriper/types'
 import { defineArea, patchField, type Area } from '../area'
 import { ok, type Fields } from '../envelope'
 import { isRecord, isRecordList, merge } from './patch'
 
-const banners: Record<string, Fields[]> = {
+const banners: Record<string, BannerItem[]> = {
   '1': [
     { id: 11, img: '/uploads/banner/home-1.png', like_type: 1, goods_id: 101, cate_name: '', cate_type: '', url: '' },
     { id: 12, img: '/uploads/banner/home-2.png', like_type: 3, goods_id: 0, cate_name: '', cate_type: '', url: 'cart' },
@@ -16,12 +17,12 @@ const banners: Record<string, Fields[]> = {
 
 export interface BannerState {
   /** Banner lists by banner type. */
-  banners: Record<string, Fields[]>
+  banners: Record<string, BannerItem[]>
   /** Top-level keys of the home banner reply (type 1). */
   homeExtra: Fields
 }
 
-const isBannerLists = (v: unknown): v is Record<string, Fields[]> => isRecord(v) && Object.values(v).every(isRecordList)
+const isBannerLists = (v: unknown): v is Record<string, BannerItem[]> => isRecord(v) && Object.values(v).every(isRecordList)
 
 export const banner: Area<BannerState> = defineArea({
   seed: () => ({

@@ -1,9 +1,10 @@
 // The bottom tab list.
+import type { TabEntry } from '../../../src/store'
 import { defineArea, patchField, type Area } from '../area'
-import { ok, type Fields } from '../envelope'
+import { ok } from '../envelope'
 import { isRecordList } from './patch'
 
-const tabs: Fields[] = [
+const tabs: TabEntry[] = [
   { name: '拼团专区', page_turn: 'home', sort: 1, checked_icon: '/uploads/tab/home-on.png', unchecked_icon: '/uploads/tab/home.png' },
   { name: '购物车', page_turn: 'cart', sort: 2, checked_icon: '/uploads/tab/cart-on.png', unchecked_icon: '/uploads/tab/cart.png' },
   { name: '推广赚钱', page_turn: 'share', sort: 3, checked_icon: '/uploads/tab/share-on.png', unchecked_icon: '/uploads/tab/share.png' },
@@ -12,7 +13,7 @@ const tabs: Fields[] = [
 ]
 
 export interface MenuState {
-  tabs: Fields[]
+  tabs: TabEntry[]
 }
 
 export const menu: Area<MenuState> = defineArea({
@@ -21,8 +22,9 @@ export const menu: Area<MenuState> = defineArea({
     get_tab: ({ state }) => ok(structuredClone(state.tabs)),
   },
   patch: {
+    // Any list of records: a test may send malformed entries on purpose, to see the app cope.
     tabs: patchField(isRecordList, (s: MenuState, v) => {
-      s.tabs = structuredClone(v)
+      s.tabs = structuredClone(v) as unknown as TabEntry[]
     }),
   },
 })

@@ -1,6 +1,6 @@
 // The shopper's own record, the merchant session and the invite binding.
 import { defineArea, patchField, type Area, type HandlerContext } from '../area'
-import { ok, refuse, type Envelope, type Fields } from '../envelope'
+import { ok, refuse, type Fields, type Refusal } from '../envelope'
 import { isRecord, merge } from './patch'
 
 export const DEMO_TOKEN = 'demo-token'
@@ -112,7 +112,7 @@ export const user: Area<UserState> = defineArea({
 })
 
 /** The session's user, or the refusal that the app takes as an expired session. */
-export function sessionUser(ctx: HandlerContext<unknown>): { user: Fields } | { refusal: Envelope } {
+export function sessionUser(ctx: HandlerContext<unknown>): { user: Fields } | { refusal: Refusal } {
   const found = ctx.token ? ctx.of(user).users.find((u) => u.access_token === ctx.token) : undefined
   return found ? { user: found } : { refusal: refuse('登录已过期', 401) }
 }
