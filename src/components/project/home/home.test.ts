@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { bannerFirst, defaultIndexConfig, nextSort, padSlides, sectionOrder, shapeGoodsRow, shapeHotGoods } from './homeLogic'
 import { useHome } from './useHome'
 
