@@ -1,7 +1,10 @@
-// Debug output. Secrets never reach it: token and password fields are masked, and a
-// session record is named, not printed.
+// Debug output. Secrets never reach it: token and password fields are masked at every
+// depth, and a session record is named, not printed.
 
-const SECRET = /^(access_token|token|password|pay_password|pay_repassword|repassword|pws|old_pws|new_pws|code|sms_code|secret|orderInfo)$/i
+// Any name holding one of these words (login_password, confirm_password, pay_pwd, ...),
+// plus the short names the server uses for passwords and codes.
+const SECRET_PART = /password|pwd|token|secret/i
+const SECRET_NAME = /^(pws|old_pws|new_pws|code|sms_code|orderInfo)$/i
 const RECORDS = /^(user_info|store_info)$/
 
 export function mask(value: unknown, depth = 0): unknown {
@@ -11,7 +14,7 @@ export function mask(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => mask(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    if (SECRET.test(k)) out[k] = v === '' || v === undefined || v === null ? v : '***'
+    if (SECRET_PART.test(k) || SECRET_NAME.test(k)) out[k] = v === '' || v === undefined || v === null ? v : '***'
     else if (RECORDS.test(k)) out[k] = '[session]'
     else out[k] = mask(v, depth + 1)
   }

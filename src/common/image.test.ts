@@ -20,6 +20,10 @@ describe('imgAddDomainName', () => {
     [null, true, '/static/default-face.png'],
     [undefined, false, ''],
     [123, true, `${HOST}/123`],
+    [0, true, '/static/default-face.png'],
+    [0, false, ''],
+    ['0', false, `${HOST}/0`],
+    [false, false, ''],
     [{ path: '/a.png' }, true, '/static/default-face.png'],
     [['/a.png'], false, ''],
   ])('%j (default %s) gives %j', (path, useDefault, url) => {

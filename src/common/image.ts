@@ -2,14 +2,9 @@
 import DOMPurify from 'dompurify'
 import { shippedAsset } from './assets'
 import { buildConfig, domainName } from './config'
+import { text } from './read'
 
 const DEFAULT_FACE = buildConfig.default_face
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 function withHost(path: string): string {
   if (!domainName || path.startsWith('/') || domainName.endsWith('/')) return domainName + path
@@ -20,7 +15,8 @@ function withHost(path: string): string {
 const ABSOLUTE = /^(data:|blob:|\/\/)/i
 
 export function imgAddDomainName(path: unknown, useDefault = true): string {
-  const p = text(path)
+  // A falsy path (0 included, which servers send for "no picture") is an empty one.
+  const p = path ? text(path) : ''
   if (!p) return useDefault ? shippedAsset(DEFAULT_FACE) : ''
   // The default picture named by its bare path (some server records do) is the app's own copy.
   if (p === DEFAULT_FACE) return shippedAsset(p)
