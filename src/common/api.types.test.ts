@@ -25,7 +25,7 @@ describe('typed calls', () => {
     expectTypeOf(dataOf(await Promise.resolve(undefined as Awaited<ReturnType<typeof getData<'get_tab'>>>))).toEqualTypeOf<TabEntry[] | undefined>()
     expectTypeOf<ReplyOf<'order_list'>>().toBeUnknown()
     // An area's declaration merges in (mt-reward's popup call).
-    expectTypeOf<ApiCalls['get_lottery_popup']['fields']>().toEqualTypeOf<{ is_update?: number }>()
+    expectTypeOf<ApiCalls['get_lottery_popup']['fields']>().toEqualTypeOf<{ is_update?: number; invite_code?: string }>()
     // Every declared call is one the road can send.
     expectTypeOf<Exclude<keyof ApiCalls, CallType>>().toBeNever()
   })

@@ -28,6 +28,11 @@ export function list(x: unknown, each?: (item: unknown) => unknown): unknown[] {
   return each ? items.map(each) : items
 }
 
+/** The records of a list (as `list` reads it); anything else in it (null, texts, lists) is skipped. */
+export function records(x: unknown): Rec[] {
+  return list(x).filter(isRecord)
+}
+
 /** Text as sent; a finite number as its digits; anything else the fallback. */
 export function text(x: unknown, fallback = ''): string {
   if (typeof x === 'string') return x

@@ -2,11 +2,11 @@
 // their draw, then reward messages. Each timer reads the state when it fires, so a later
 // reply decides over what an earlier timer would have seen.
 import { reactive } from 'vue'
-import { getData } from '@/common/api'
+import { dataOf, getData } from '@/common/api'
+import { isRecord, records, text } from '@/common/read'
 import type { LotteryPopup, RewardRow } from '@/components/base/mt-reward'
 import { useTimeout } from '@/platform/stack'
 import { isOn, useStore } from '@/store'
-import { isRecord, records, success, text } from './reply'
 
 type Figure = number | string
 const figure = (v: unknown): Figure => (typeof v === 'number' || typeof v === 'string' ? v : 0)
@@ -48,9 +48,9 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
   }
 
   async function lotteryStep(): Promise<void> {
-    const r = success(await getData({ type: 'get_lottery_popup', data: fields({ is_update: 1 }), is_token: true }))
-    if (!r) return
-    state.lotteryObj = isRecord(r.data) ? (r.data as LotteryPopup) : {}
+    const data = dataOf(await getData({ type: 'get_lottery_popup', data: fields({ is_update: 1 }), is_token: true }))
+    if (data === undefined) return
+    state.lotteryObj = isRecord(data) ? data : {}
     later(() => {
       const list = state.lotteryObj.groupon_people_list
       state.is_model = Array.isArray(list) && list.length > 0
@@ -58,9 +58,9 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
   }
 
   async function messageStep(): Promise<void> {
-    const r = success(await getData({ type: 'get_message_popup', data: fields(), is_token: true }))
-    if (!r) return
-    const data = isRecord(r.data) ? r.data : {}
+    const reply = dataOf(await getData({ type: 'get_message_popup', data: fields(), is_token: true }))
+    if (reply === undefined) return
+    const data = isRecord(reply) ? reply : {}
     state.popupArr = splitRemark(data.lists)
     state.popup_balance = figure(data.balance)
     state.popup_point = figure(data.point)

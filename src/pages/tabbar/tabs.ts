@@ -1,6 +1,7 @@
 // The entry screen's tab rules: which page_turns are hosted tabs, how a tab list from the
 // server becomes the bar, and where a jump record leads. No Vue here.
 import { imgAddDomainName } from '@/common/image'
+import { isRecord, text } from '@/common/read'
 import { routeUrl, type RouteUrl } from '@/common/routes'
 import type { TabEntry } from '@/store'
 
@@ -46,16 +47,6 @@ export const TALKING_TABS: readonly HostedTurn[] = ['home', 'my', 'mall']
 /** Hosted page_turns whose text occurs in `tabStr`: one tab area each. */
 export function hostedAreas(tabStr: string): HostedTurn[] {
   return (Object.keys(HOSTED_TABS) as HostedTurn[]).filter((t) => tabStr.includes(t))
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 /** The `load` params of a tab, from its raw page_turn. */

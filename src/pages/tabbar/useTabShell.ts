@@ -1,19 +1,18 @@
 // The entry screen's state and operations: launch query, tab list, tab selection under
 // the tab host contract, jumps, advert popup and the reward popup's loader.
 import { nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { getData, getSysId } from '@/common/api'
+import { dataOf, getData, getSysId } from '@/common/api'
 import { buildConfig } from '@/common/config'
 import { toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { checkLoginStatus } from '@/common/request'
+import { saveUserSession } from '@/common/session'
 import { appUpdate } from '@/common/update'
-import { success } from '@/components/project/reply'
 import { loadTabComponent, type ComponetChange, type JumpRecord, type TabHostProtocol } from '@/components/project/tabHost'
 import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { platform } from '@/platform'
 import { dropQueryKeys, useTimeout, type Query } from '@/platform/stack'
 import { isOn, useStore } from '@/store'
-import { useUserStore } from '@/store/user'
 import {
   HOSTED_TABS,
   advertList,
@@ -30,7 +29,6 @@ import {
 
 export function useTabShell(pageId: number) {
   const store = useStore()
-  const user = useUserStore()
   const later = useTimeout()
   const state = reactive({
     select_tabBar: '',
@@ -87,8 +85,7 @@ export function useTabShell(pageId: number) {
   }
 
   async function getTabbar(): Promise<void> {
-    const r = success(await getData({ type: 'get_tab' }))
-    const shaped = shapeTabs(r?.data, store.tab_arr, state.params, state.select_tabBar)
+    const shaped = shapeTabs(dataOf(await getData({ type: 'get_tab' })), store.tab_arr, state.params, state.select_tabBar)
     state.tabStr += shaped.raw.map((t) => `${t},`).join('')
     if (shaped.index !== undefined) state.select_tabBar_index = shaped.index
     store.setStore({ names: ['tab_arr'], value: shaped.list })
@@ -107,8 +104,7 @@ export function useTabShell(pageId: number) {
   }
 
   async function getBanner(): Promise<void> {
-    const r = success(await getData({ type: 'banner', data: { type: 3 } }))
-    const list = advertList(r?.data)
+    const list = advertList(dataOf(await getData({ type: 'banner', data: { type: 3 } })))
     if (!list.length) return
     state.banner_arr = list
     later(() => (state.is_advertise_model = true), 5000)
@@ -156,9 +152,7 @@ export function useTabShell(pageId: number) {
     inviteCode = query.invite_code ?? ''
     state.sys_id = buildConfig.sys_id
     if (query.access_token) {
-      const session = { access_token: query.access_token }
-      user.setStore({ names: ['user_info'], value: session })
-      platform.storage.set(buildConfig.user_cache_field, session)
+      saveUserSession({ access_token: query.access_token })
       dropQueryKeys(pageId, ['access_token'])
     }
     void appUpdate()

@@ -35,6 +35,6 @@ export interface RewardRow {
 
 declare module '@/common/api' {
   interface ApiCalls {
-    get_lottery_popup: { fields: { is_update?: number }; reply: LotteryPopup }
+    get_lottery_popup: { fields: { is_update?: number; invite_code?: string }; reply: LotteryPopup }
   }
 }
