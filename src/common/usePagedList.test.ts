@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
+import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
+import { freshWorld } from '@/test/setup'
+import { fakeApi, ok, type FakeAnswer } from '@/testing/fakeApi'
+import type { LoadStatus } from './api'
+import { usePagedList, type PagedItem } from './usePagedList'
+
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function widget(): MtScrollHandle & { seen: LoadStatus[] } {
+  const seen: LoadStatus[] = []
+  return {
+    seen,
+    load_status: 'more',
+    scroll_top: 0,
+    setLoadStatus(s) {
+      seen.push(s)
+      this.load_status = s
+    },
+    setNoDataHeight() {},
+    setBackground() {},
+    endRefresh() {},
+  }
+}
+
+beforeEach(() => {
+  freshWorld()
+})
+
+describe('usePagedList', () => {
+  it('pages by 10 with the call fields, footer "loading" before each request', async () => {
+    const api = fakeApi({ order_list: (f) => ok({ list: Number(f.page) === 1 ? rows(10) : rows(3, 10) }) })
+    let status = 2
+    const paged = usePagedList({ type: 'order_list', fields: () => ({ status }), data_type: 'list' })
+    const w = widget()
+    paged.scroll.value = w
+    await paged.reload()
+    status = 3
+    await paged.next()
+    expect(paged.list.value).toEqual(rows(13))
+    expect(w.seen).toEqual(['more', 'loading', 'more', 'loading', 'no_more'])
+    expect(api.sent('order_list').map((f) => [f.status, f.page, f.limit])).toEqual([
+      [2, 1, 10],
+      [3, 2, 10],
+    ])
+    // The list has ended: no further request.
+    await paged.next()
+    expect(api.sent('order_list')).toHaveLength(2)
+  })
+
+  it('a next asked for while a page is loading is skipped', async () => {
+    const api = fakeApi({ order_list: ok({ list: rows(10) }) })
+    const paged = usePagedList({ type: 'order_list', fields: { status: 1 }, data_type: 'list' })
+    paged.scroll.value = widget()
+    const first = paged.next()
+    await paged.next()
+    await first
+    expect(api.sent('order_list')).toHaveLength(1)
+  })
+
+  it('after a reload, the answer of an older request is dropped', async () => {
+    const pending: ((a: FakeAnswer) => void)[] = []
+    fakeApi({ order_list: () => new Promise((resolve) => pending.push(resolve)) })
+    const paged = usePagedList({ type: 'order_list', fields: { status: 1 }, data_type: 'list' })
+    const w = widget()
+    paged.scroll.value = w
+    const stale = paged.next()
+    const fresh = paged.reload()
+    await Promise.resolve()
+    pending[1](ok({ list: rows(2, 100) }))
+    await fresh
+    pending[0](ok({ list: rows(10) }))
+    await stale
+    expect(paged.list.value).toEqual(rows(2, 100))
+    expect(w.load_status).toBe('no_more')
+    expect(paged.page.value).toBe(1)
+  })
+
+  it('types its items from the reply, under data_type or as the list itself', () => {
+    expectTypeOf<PagedItem<{ list: { id: number }[] }, 'list'>>().toEqualTypeOf<{ id: number }>()
+    expectTypeOf<PagedItem<{ id: number }[], ''>>().toEqualTypeOf<{ id: number }>()
+    expectTypeOf<PagedItem<unknown, 'list'>>().toBeUnknown()
+  })
+})
