@@ -4,7 +4,7 @@ import { envelope, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { freshWorld } from '@/testing/world'
 import { fail, fakeApi, ok, raw, refuse } from '@/testing/fakeApi'
-import { dataOf, errorMsgOf, getData, getSysId, isSuccess, pay, refusalOf, setData, type LoadStatus, type PagingHost } from './api'
+import { dataOf, errorMsgOf, getData, getSysId, isSuccess, pay, refusalOf, setData, successOf, type LoadStatus, type PagingHost } from './api'
 import { apiPath } from './api_table'
 
 let fake: FakePlatform
@@ -106,6 +106,15 @@ describe('getData results', () => {
 
 describe('result readers', () => {
   const read = (r: unknown) => [dataOf(r as never), isSuccess(r), refusalOf(r)?.error_code, errorMsgOf(r)]
+
+  it('successOf hands over the keys beside data of an envelope success only', async () => {
+    fakeApi({ userinfo: ok({ id: 1 }, { time: 1700000000 }), set_bank: ok({ id: 2 }, { time: 5 }) })
+    expect(successOf(await getData({ type: 'userinfo' }))?.time).toBe(1700000000)
+    expect(successOf(await setData({ type: 'set_bank' }))?.time).toBe(5)
+    fakeApi({ userinfo: raw({ error_code: 0, data: { id: 1 } }), set_bank: refuse('x') })
+    expect(successOf(await getData({ type: 'userinfo' }))).toBeUndefined()
+    expect(successOf(await setData({ type: 'set_bank' }))).toBeUndefined()
+  })
 
   it.each([
     ['a three-key success', ok({ id: 3 }), [{ id: 3 }, true, undefined, '']],

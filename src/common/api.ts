@@ -118,6 +118,15 @@ export function dataOf<D>(r: GetDataResult<D> | SetDataResult<D>): D | undefined
   return isEnvelope(r) && Number(r.error_code) === 0 ? (r.data as D) : undefined
 }
 
+/**
+ * The whole reply of a success that came back as its envelope (more than two top-level
+ * keys), for the keys beside `data` (`time`, totals); otherwise undefined.
+ */
+export function successOf<D>(r: GetDataResult<D> | SetDataResult<D>): Envelope<D> | undefined {
+  if (typeof r !== 'object' || r === null || successes.has(r)) return undefined
+  return isEnvelope<D>(r) && Number(r.error_code) === 0 ? r : undefined
+}
+
 /** The refusal envelope (error_code other than 0), so a screen can show its error_msg. */
 export function refusalOf(r: unknown): Envelope | undefined {
   if (typeof r === 'object' && r !== null && successes.has(r)) return undefined

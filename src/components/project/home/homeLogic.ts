@@ -1,7 +1,7 @@
 // The home tab's rules: section settings and order, carousel padding, sorts and the
 // shaping of server goods. No Vue here.
 import { imgAddDomainName } from '@/common/image'
-import { isRecord, num, records, text, type Rec } from '../reply'
+import { isRecord, num, records, text, type Rec } from '@/common/read'
 
 /** The section settings, asked by name in this order. */
 export const INDEX_CONFIG_NAMES = [

@@ -1,7 +1,7 @@
 // The home tab's data: sections, categories, the goods list with its clock, the user's
 // group card and the winners ticker.
 import { onScopeDispose, reactive } from 'vue'
-import { getData, isEnvelope, setData } from '@/common/api'
+import { getData, isEnvelope, setData, successOf } from '@/common/api'
 import { sliceArray } from '@/common/data'
 import { toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
@@ -11,7 +11,7 @@ import { platform } from '@/platform'
 import { useTimeout } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { isRecord, num, records, success, type Rec } from '../reply'
+import { isRecord, num, records, type Rec } from '@/common/read'
 import {
   INDEX_CONFIG_NAMES,
   SORT_KEYS,
@@ -64,7 +64,7 @@ export function useHome() {
   const token = () => String(user.user_info.access_token ?? '')
 
   async function block(type: 'banner' | 'notice' | 'hot_goods' | 'proceed_goods', data?: Rec): Promise<Rec | undefined> {
-    return success(await getData({ type, data }))
+    return successOf(await getData({ type, data }))
   }
 
   async function loadSections(): Promise<void> {
@@ -90,7 +90,7 @@ export function useHome() {
   }
 
   async function category(type: 'goods' | 'price' | 'people'): Promise<Rec[] | undefined> {
-    const r = success(await getData({ type: 'category', data: { type } }))
+    const r = successOf(await getData({ type: 'category', data: { type } }))
     return r ? records(r.data) : undefined
   }
 
@@ -107,7 +107,7 @@ export function useHome() {
   }
 
   async function getIndexCfg(): Promise<void> {
-    const r = success(await getData({ type: 'multi_sysinfo', data: { names: [...INDEX_CONFIG_NAMES] } }))
+    const r = successOf(await getData({ type: 'multi_sysinfo', data: { names: [...INDEX_CONFIG_NAMES] } }))
     if (!r || !isRecord(r.data)) return
     s.index_config = { ...r.data, hot_background: imgAddDomainName(r.data.hot_background), home_groupon_pic: imgAddDomainName(r.data.home_groupon_pic) }
   }
@@ -150,7 +150,7 @@ export function useHome() {
       data: { page, limit: 10, cid: s.goods_cate_id, people_cid: s.people_cate_id, sort: SORT_KEYS[s.sort_type], type: 1 },
     })
     if (mine !== ticket) return
-    const ok = success(r)
+    const ok = successOf(r)
     if (!ok) {
       s.load_status = s.list.length ? 'no_more' : 'no_data'
       return
@@ -186,7 +186,7 @@ export function useHome() {
   }
 
   async function getGroupNum(): Promise<void> {
-    const r = success(
+    const r = successOf(
       await getData({ type: 'goods_list', data: { page: 1, limit: 10, cid: s.goods_cate_id, people_cid: s.people_cate_id, sort: 'sort', type: 1 } }),
     )
     const total = num(r?.total_groupon_number)
@@ -206,7 +206,7 @@ export function useHome() {
 
   let rotation: ReturnType<typeof setInterval> | undefined
   async function getGroupTip(): Promise<void> {
-    const r = success(await getData({ type: 'group_tip' }))
+    const r = successOf(await getData({ type: 'group_tip' }))
     if (!r) return
     s.group_tip_arr = records(r.data).map((w) => ({ ...w, face: imgAddDomainName(w.face) }))
     s.group_tip_index = 0
