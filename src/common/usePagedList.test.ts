@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
 import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
-import { freshWorld } from '@/test/setup'
+import { freshWorld } from '@/testing/world'
 import { fakeApi, ok, type FakeAnswer } from '@/testing/fakeApi'
 import type { LoadStatus } from './api'
 import { usePagedList, type PagedItem } from './usePagedList'
