@@ -64,7 +64,7 @@ export default tseslint.config(
   },
   {
     // Tests and their support drive the test DOM the widgets render into; imports stay walled.
-    files: ['src/**/*.test.ts', 'src/**/testing.ts', 'src/testing/**'],
+    files: ['src/**/*.test.ts', 'src/testing/**'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-globals': 'off' },
   },

@@ -6,7 +6,7 @@ import { stackRoutes } from '@/testing/world'
 import BindPhone from './bind-phone.vue'
 import Login from './login.vue'
 import Register from './register.vue'
-import { refusal, screenWorld, unreachable, type Answers } from './testing'
+import { refusal, screenWorld, unreachable, type Answers } from '@/testing/screenWorld'
 
 const screens = { 'pages/account/login': Login, 'pages/account/register': Register, 'pages/account/bind-phone': BindPhone }
 const RECORD = { access_token: 'tok-1', uid: 7, mobile: '13800000000', is_set_pay_password: 1, face: { face: '/uploads/f.png' } }

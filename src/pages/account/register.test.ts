@@ -6,7 +6,7 @@ import { stackRoutes } from '@/testing/world'
 import BindPhone from './bind-phone.vue'
 import Login from './login.vue'
 import Register from './register.vue'
-import { refusal, screenWorld, type Answers } from './testing'
+import { refusal, screenWorld, type Answers } from '@/testing/screenWorld'
 
 const screens = { 'pages/account/login': Login, 'pages/account/register': Register, 'pages/account/bind-phone': BindPhone }
 

@@ -1,4 +1,4 @@
-// Test world of the account screens: the real page stack with the screens under test,
+// Test world of screens: the real page stack with the screens under test,
 // stubs for every other route, and fake server answers by request type.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
