@@ -57,6 +57,8 @@ describe('areas', () => {
     const field = patchField((v): v is string => typeof v === 'string', () => undefined)
     const c = defineArea({ seed: () => ({}), handlers: {}, patch: { tabs: field } })
     expect(() => createWorld([menu, c])).toThrow('two areas patch the state field tabs')
+    const d = defineArea({ seed: () => ({}), handlers: {}, files: () => [['/uploads/tab/home.png', { contentType: 'image/png', data: Buffer.from('') }]] })
+    expect(() => createWorld([menu, d])).toThrow('two areas ship /uploads/tab/home.png')
   })
 
   it('an area reaches another only when it is part of the stand-in', async () => {

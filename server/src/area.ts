@@ -48,10 +48,17 @@ export function patchField<S, V>(check: (value: unknown) => value is V, apply: (
   return { check, apply: apply as (slice: S, value: unknown) => void }
 }
 
+export interface StoredFile {
+  contentType: string
+  data: Buffer
+}
+
 export interface AreaDefinition<S> {
   seed: () => S
   handlers: Handlers<S>
   patch?: Record<string, PatchField<S>>
+  /** The pictures and downloads its data points at, served at their paths; they never change. */
+  files?: () => Iterable<[string, StoredFile]>
 }
 
 /** An area as the list of areas holds it; its slice type is what `of(area)` hands back. */
@@ -92,6 +99,8 @@ export interface World {
   /** Applies a state patch; the reason when it is unusable (then nothing changes). */
   patch(input: unknown): string | undefined
   route(path: string): Route | undefined
+  /** A file some area ships, by path. */
+  file(path: string): StoredFile | undefined
   /** Calls a handler in-process by request type (or unlisted path). */
   call<T extends RequestType | `/${string}`>(type: T, body?: Fields, options?: CallOptions): Promise<Answer<T>>
 }
@@ -99,12 +108,17 @@ export interface World {
 export function createWorld(areas: readonly AnyArea[]): World {
   const routes = new Map<string, Route>()
   const patchFields = new Map<string, { area: AnyArea; field: PatchField<unknown> }>()
+  const files = new Map<string, StoredFile>()
   for (const area of areas) {
     for (const [key, handler] of Object.entries(area.handlers as Record<string, Handler<unknown>>)) {
       const path = key.startsWith('/') ? key : (api_table as Record<string, string>)[key]
       if (path === undefined) throw new Error(`no path for request type ${key}`)
       if (routes.has(path)) throw new Error(`two areas handle ${path}`)
       routes.set(path, { area, type: requestTypeOf(path), handler })
+    }
+    for (const [path, file] of area.files?.() ?? []) {
+      if (files.has(path)) throw new Error(`two areas ship ${path}`)
+      files.set(path, file)
     }
     for (const [key, field] of Object.entries(area.patch ?? {})) {
       if (patchFields.has(key)) throw new Error(`two areas patch the state field ${key}`)
@@ -127,6 +141,7 @@ export function createWorld(areas: readonly AnyArea[]): World {
     of,
     reset,
     route: (path) => routes.get(path),
+    file: (path) => files.get(path),
     patch(input) {
       if (!isRecord(input)) return '状态补丁必须是对象'
       for (const [k, v] of Object.entries(input)) {

@@ -42,3 +42,12 @@ export function solidPng(width: number, height: number, colour: string): Buffer 
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** A demo picture: path, width, height and colour. */
+export type Picture = [path: string, width: number, height: number, colour: string]
+
+/** Solid pictures as an area's files, drawn on first use and shared by every reset after. */
+export function pictures(list: readonly Picture[]): () => [string, { contentType: string; data: Buffer }][] {
+  let drawn: [string, { contentType: string; data: Buffer }][] | undefined
+  return () => (drawn ??= list.map(([path, w, h, colour]) => [path, { contentType: 'image/png', data: solidPng(w, h, colour) }]))
+}

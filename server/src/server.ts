@@ -2,9 +2,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { api_table } from '../../src/common/api_table'
-import { createWorld, requestTypeOf, type AnyArea, type Area } from './area'
+import { createWorld, requestTypeOf, type AnyArea, type Area, type StoredFile } from './area'
 import { areas as defaultAreas } from './areas'
-import { files as fileArea, type StoredFile } from './areas/files'
+import { files as fileArea } from './areas/files'
 import { chooseEncoding, encode, MIN_COMPRESS_BYTES, notModified, taggedEtag, etagOf, type Encoding } from './compress'
 import { ok, refuse, replyBody, type Fields, type Reply } from './envelope'
 import { faultReply, parseFault, type Fault } from './faults'
@@ -188,6 +188,7 @@ function queryFault(url: URL, path: string): Fault | string | undefined {
 
 export async function createStandIn({ port = 0, staticDir, areas = defaultAreas }: StandInOptions = {}): Promise<StandIn> {
   const world = createWorld(areas)
+  const withUploads = areas.includes(fileArea)
   let log: LogEntry[] = []
   const faults = new Map<string, Fault>()
   const app = staticDir !== undefined ? new AppFolder(staticDir) : undefined
@@ -295,7 +296,7 @@ export async function createStandIn({ port = 0, staticDir, areas = defaultAreas 
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8')
     const fault = knob ?? takeFault(path, false)
     if (fault && (await playFault(fault, req, res))) return
-    const stored = world.of(fileArea).files.get(path)
+    const stored = (withUploads ? world.of(fileArea).files.get(path) : undefined) ?? world.file(path)
     if (stored) return sendFile(req, res, storedFile(path, stored), 'no-cache')
     const inner = appRelativePath(path)
     const found = app && inner !== undefined ? await app.read(inner) : undefined

@@ -2,6 +2,7 @@
 import type { BannerItem } from '../../../src/components/base/mt-swriper/types'
 import { defineArea, patchField, type Area } from '../area'
 import { ok, type Fields } from '../envelope'
+import { pictures } from '../png'
 import { isRecord, isRecordList, merge } from './patch'
 
 const banners: Record<string, BannerItem[]> = {
@@ -25,6 +26,14 @@ export interface BannerState {
 const isBannerLists = (v: unknown): v is Record<string, BannerItem[]> => isRecord(v) && Object.values(v).every(isRecordList)
 
 export const banner: Area<BannerState> = defineArea({
+  files: pictures([
+    ['/uploads/banner/home-1.png', 750, 300, '#ee0a24'],
+    ['/uploads/banner/home-2.png', 750, 300, '#1989fa'],
+    ['/uploads/banner/advert-1.png', 600, 800, '#7232dd'],
+    ['/uploads/banner/advert-2.png', 600, 800, '#07c160'],
+    ['/uploads/sys/newuser.png', 600, 800, '#ffd01e'],
+    ['/uploads/sys/rules.png', 600, 800, '#07c160'],
+  ]),
   seed: () => ({
     banners: structuredClone(banners),
     homeExtra: { index_newuser_pic: '/uploads/sys/newuser.png', index_rules_pic: '/uploads/sys/rules.png', is_tec: 1 },

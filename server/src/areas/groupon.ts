@@ -3,6 +3,7 @@
 // close_groupon_all marks them all.
 import { defineArea, type Area } from '../area'
 import { ok, type Fields } from '../envelope'
+import { pictures } from '../png'
 import { sessionUser } from './user'
 
 interface FinishedGroup {
@@ -38,6 +39,11 @@ export interface GrouponState {
 }
 
 export const groupon: Area<GrouponState> = defineArea({
+  files: pictures([
+    ['/uploads/face/member.png', 96, 96, '#c8c9cc'],
+    // The reward popup's card, which the app takes from the host.
+    ['/static/img/main_back.png', 600, 800, '#fff1f0'],
+  ]),
   seed: () => ({ unwatched: seedGroups() }),
   handlers: {
     get_lottery_popup: (ctx) => {

@@ -2,6 +2,7 @@
 // with its sorts, the shopper's group card, recent winners and the auto-join switch.
 import { defineArea, patchField, type Area } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
+import { pictures, type Picture } from '../png'
 import { isRecordList } from './patch'
 import { sessionUser } from './user'
 
@@ -68,6 +69,13 @@ export interface HomeState {
 const page = (body: Fields) => Math.max(1, Math.floor(Number(body.page) || 1))
 
 export const home: Area<HomeState> = defineArea({
+  files: pictures([
+    ['/static/img/open_system.png', 600, 800, '#ff976a'],
+    ...['#ee0a24', '#ff976a', '#ffd01e', '#07c160', '#1989fa', '#7232dd'].map((c, i): Picture => [`/uploads/goods/g${i + 1}.png`, 300, 300, c]),
+    ...['#ee0a24', '#ff976a', '#07c160', '#1989fa'].map((c, i): Picture => [`/uploads/cate/price-${i + 1}.png`, 88, 88, c]),
+    ['/uploads/video/cover.png', 600, 340, '#323233'],
+    ['/uploads/medal/gold.png', 48, 48, '#ffd01e'],
+  ]),
   seed: () => ({
     notices: [
       { id: 1, content: '五一拼团狂欢，全场包邮！' },

@@ -2,6 +2,7 @@
 import type { TabEntry } from '../../../src/store'
 import { defineArea, patchField, type Area } from '../area'
 import { ok } from '../envelope'
+import { pictures, type Picture } from '../png'
 import { isRecordList } from './patch'
 
 const tabs: TabEntry[] = [
@@ -17,6 +18,12 @@ export interface MenuState {
 }
 
 export const menu: Area<MenuState> = defineArea({
+  files: pictures(
+    ['home', 'cart', 'share', 'my'].flatMap((t): Picture[] => [
+      [`/uploads/tab/${t}.png`, 48, 48, '#999999'],
+      [`/uploads/tab/${t}-on.png`, 48, 48, '#e93b3d'],
+    ]),
+  ),
   seed: () => ({ tabs: structuredClone(tabs) }),
   handlers: {
     get_tab: ({ state }) => ok(structuredClone(state.tabs)),

@@ -2,6 +2,7 @@
 import { flagDefaults, type FlagName, type FlagValue } from '../../../src/store/flags'
 import { defineArea, patchField, type Area } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
+import { pictures } from '../png'
 import { isRecord, merge } from './patch'
 
 export const SYS_ID = '1123'
@@ -135,6 +136,13 @@ function nameList(v: unknown): string[] | undefined {
 const isNameList = (v: unknown): v is string[] => Array.isArray(v) && v.every((n) => typeof n === 'string')
 
 export const system: Area<SystemState> = defineArea({
+  files: pictures([
+    ['/uploads/sys/logo.png', 120, 120, '#e93b3d'],
+    ['/uploads/sys/share.png', 500, 400, '#f7b500'],
+    ['/uploads/sys/order.png', 750, 200, '#ff976a'],
+    ['/uploads/sys/share-banner.png', 750, 1334, '#fde2e2'],
+    ['/images/share_guide.png', 750, 600, '#323233'],
+  ]),
   seed: () => ({ sysId: SYS_ID, flags: { ...structuredClone(flagDefaults), ...structuredClone(demoFlags) }, values: { ...sysValues } }),
   handlers: {
     multi_sysinfo: ({ body, state }) => {

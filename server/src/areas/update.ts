@@ -19,6 +19,7 @@ export interface UpdateState {
 const isMode = (v: unknown): v is UpdateMode => typeof v === 'string' && (updateModes as readonly string[]).includes(v)
 
 export const update: Area<UpdateState> = defineArea({
+  files: () => [[PACKAGE_PATH, { contentType: 'application/vnd.android.package-archive', data: Buffer.from('PK\x03\x04 stand-in package 1.5.9') }]],
   seed: () => ({
     mode: 'none',
     content: '发现新版本1.5.9：优化拼团体验，修复已知问题。',

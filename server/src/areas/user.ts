@@ -1,6 +1,7 @@
 // The shopper's own record, the merchant session and the invite binding.
 import { defineArea, patchField, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Fields, type Refusal } from '../envelope'
+import { pictures } from '../png'
 import { isRecord, merge } from './patch'
 
 export const DEMO_TOKEN = 'demo-token'
@@ -88,6 +89,7 @@ export interface UserState {
 }
 
 export const user: Area<UserState> = defineArea({
+  files: pictures([['/uploads/face/demo.png', 96, 96, '#1989fa']]),
   seed: () => ({ users: [structuredClone(demoUser)], storeSession: structuredClone(demoStore), bindings: [] }),
   handlers: {
     userinfo: (ctx) => {
