@@ -11,13 +11,14 @@ const sorts = () => calls(world.server, 'goods_list').map((c) => (c.body as { so
 
 describe('the home tab', () => {
   it('shows the sections and sorts by price up, down, up; a slow earlier page never lands', async () => {
+    await control('state', { rewards: [] })
     const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl('#/pages/tabbar/index?access_token=demo-token'))
     await shown(page.getByText('五一拼团狂欢', { exact: false }).first())
     await shown(page.getByText('拼团好物 1', { exact: true }))
     await page.waitForTimeout(5500)
     await snap(page, 'home-advert')
-    await page.getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭' }).click()
     await snap(page, 'home')
     await page.getByRole('tab', { name: '数码' }).click()
     await shown(page.getByText('总拼团：40'))
@@ -39,6 +40,69 @@ describe('the home tab', () => {
     await shown(page.getByText('拼团好物 3', { exact: true }))
     await page.waitForTimeout(1800)
     expect(await page.getByText('拼团好物 2', { exact: true }).count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('the my tab', () => {
+  it('binds a launch invite code, adopts the token out of the address bar and shows the profile with badges', async () => {
+    await control('state', { user: { order_num0: 99, order_num1: 150, notice_count: 0 }, rewards: [], banners: { '3': [] } })
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl('#/pages/tabbar/index?invite_code=HV777&access_token=demo-token&page=my'))
+    await shown(page.getByText('演示用户'))
+    expect(calls(world.server, 'userBindstore').map((c) => (c.body as { invite_code: string }).invite_code)).toEqual(['HV777'])
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabbar/index?invite_code=HV777&page=my')
+    const pay = page.getByRole('button', { name: /待付款/ }).first()
+    await shown(pay.getByText('99', { exact: true }))
+    await shown(page.getByRole('button', { name: /待发货/ }).first().getByText('···'))
+    await page.waitForTimeout(1200)
+    await snap(page, 'my')
+    await page.mouse.wheel(0, 900)
+    await snap(page, 'my-lower')
+
+    // An unreachable server keeps the profile; a refusal ends the session.
+    await control('fault', { path: '/api/user/index', kind: 'drop', times: 1 })
+    await page.getByRole('button', { name: '购物车' }).click()
+    await page.getByRole('button', { name: /个人中心/ }).click()
+    await page.waitForTimeout(600)
+    await shown(page.getByText('演示用户'))
+    await control('fault', { path: '/api/user/index', kind: 'refuse', times: 1 })
+    await page.getByRole('button', { name: '购物车' }).click()
+    await page.getByRole('button', { name: /个人中心/ }).click()
+    await shown(page.getByRole('button', { name: '登录/注册' }))
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+    await context.close()
+  })
+})
+
+describe('the entry screen popups', () => {
+  it('opens the advert 5 s after the banners; closing it with messages held opens the reward list', async () => {
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl('#/pages/tabbar/index?access_token=demo-token'))
+    // The reward list comes first, a second after the messages.
+    await shown(page.getByText('已存入余额'))
+    await snap(page, 'reward-list')
+    await page.getByRole('button', { name: '关闭' }).click()
+    await page.waitForTimeout(300)
+    expect(await page.getByText('已存入余额').count()).toBe(0)
+    const advert = page.getByRole('dialog', { name: '广告' })
+    await shown(advert, 6000)
+    await advert.getByRole('button', { name: '关闭' }).click()
+    await shown(page.getByText('已存入余额'))
+    await context.close()
+  })
+
+  it('shows five of seven server tabs; a group-list tab opens its screen and the highlight stays', async () => {
+    const turns = ['home', 'group-list', 'my', 'cart', 'share', 'mall', 'order']
+    await control('state', { rewards: [], banners: { '3': [] }, tabs: turns.map((t, i) => ({ name: `标签${i}`, page_turn: t, sort: i, checked_icon: '', unchecked_icon: '' })) })
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl())
+    const bar = page.locator('nav[aria-label="tabs"] button')
+    await expect.poll(() => bar.allTextContents()).toEqual(['标签0', '标签1', '标签2', '标签3', '标签4'])
+    await bar.nth(1).click()
+    await shown(page.locator('section[data-route="pages/order/group-list"]'))
+    await page.goBack()
+    await shown(page.getByRole('button', { name: '标签0', pressed: true }))
     await context.close()
   })
 })

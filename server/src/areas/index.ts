@@ -1,6 +1,7 @@
 // Every area of the stand-in. A new area is its own module and one entry here.
 import type { AnyArea } from '../area'
 import { banner } from './banner'
+import { centre } from './centre'
 import { files } from './files'
 import { groupon } from './groupon'
 import { home } from './home'
@@ -10,4 +11,4 @@ import { system } from './system'
 import { update } from './update'
 import { user } from './user'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre]
