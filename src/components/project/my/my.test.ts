@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/test/setup'
+import { freshWorld, stackRoutes } from '@/testing/world'
 import { badge, featureGrid, incomeBoxes, levelLabel, medalList, merchantManageRoute, showIncome } from './myLogic'
 import { useMy } from './useMy'
 

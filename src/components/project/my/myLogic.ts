@@ -3,7 +3,7 @@
 import { imgAddDomainName } from '@/common/image'
 import type { RouteUrl } from '@/common/routes'
 import type { FlagName } from '@/store'
-import { isRecord, num, records, text, type Rec } from '../reply'
+import { isRecord, num, records, text, type Rec } from '@/common/read'
 
 const on = (v: unknown) => v === 1 || v === '1'
 

@@ -1,7 +1,7 @@
 // The personal centre's data: the profile refresh, counters, medals, the open-system
 // switch and the login gate with its one shared debounce.
 import { reactive } from 'vue'
-import { getData } from '@/common/api'
+import { getData, successOf } from '@/common/api'
 import { buildConfig } from '@/common/config'
 import { secondConfirm } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
@@ -12,7 +12,7 @@ import { Debounce } from '@/common/timing'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { isRecord, num, success, text, type Rec } from '../reply'
+import { isRecord, num, text, type Rec } from '@/common/read'
 import { freezeTip, medalList } from './myLogic'
 
 const IMAGE_FLAGS = ['home_invite_advertising', 'shop_up_level_img', 'shop_excitation_img'] as const
@@ -56,7 +56,7 @@ export function useMy() {
     // An unreachable server (or a session the request layer has already ended) keeps
     // what is held; only the server's refusal ends the session here.
     if (r === undefined || r === false) return
-    const ok = success(r)
+    const ok = successOf(r)
     if (!ok) return clearUserInfo()
     if (!isRecord(ok.data)) return
     const held = user.user_info
@@ -71,13 +71,13 @@ export function useMy() {
   }
 
   async function getMedal(): Promise<void> {
-    const r = success(await getData({ type: 'my_medal', is_token: true }))
+    const r = successOf(await getData({ type: 'my_medal', is_token: true }))
     const list = r ? medalList(r.data) : undefined
     if (list) s.medal_arr = list
   }
 
   async function getSysInfo(): Promise<void> {
-    const r = success(await getData({ type: 'sysinfo', data: { name: 'is_tec' } }))
+    const r = successOf(await getData({ type: 'sysinfo', data: { name: 'is_tec' } }))
     if (r && isRecord(r.data)) s.is_open_system_btn = Number(r.data.content)
   }
 
