@@ -27,3 +27,33 @@ describe('shipped pictures', () => {
     expect(imgAddDomainName('/uploads/a.png')).toBe('https://api.shop.test/uploads/a.png')
   })
 })
+
+// Screens and widgets name shipped pictures by their "/static/..." path; each use goes through
+// shippedAsset, or the picture loads from the site root. Named here: the places whose value
+// is resolved later, where it is shown.
+const RESOLVED_WHERE_SHOWN = new Map([
+  ['common/config.ts', 'default_face, shown through imgAddDomainName'],
+  ['components/base/mt-scroll/types.ts', 'no_data_icon, shown through shippedAsset'],
+  ['components/base/mt-share-model/mt-share-model.vue', 'the default imgurl, never shown'],
+])
+
+describe('shipped pictures in the sources', () => {
+  it('are addressed through shippedAsset', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs')
+    const { join, relative } = await import('node:path')
+    const root = join(process.cwd(), 'src')
+    const shipped = (readdirSync(join(process.cwd(), 'public/static'), { recursive: true }) as string[]).map((f) => `/static/${f.replaceAll('\\', '/')}`)
+    const offenders: string[] = []
+    for (const file of readdirSync(root, { recursive: true }) as string[]) {
+      if (!/\.(ts|vue)$/.test(file) || file.endsWith('.test.ts') || RESOLVED_WHERE_SHOWN.has(file.replaceAll('\\', '/'))) continue
+      readFileSync(join(root, file), 'utf8')
+        .split('\n')
+        .forEach((line, i) => {
+          if (shipped.some((p) => line.includes(`'${p}'`) || line.includes(`"${p}"`)) && !line.includes('shippedAsset(')) {
+            offenders.push(`${relative(root, join(root, file))}:${i + 1}`)
+          }
+        })
+    }
+    expect(offenders).toEqual([])
+  })
+})

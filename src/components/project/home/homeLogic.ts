@@ -1,5 +1,6 @@
 // The home tab's rules: section settings and order, carousel padding, sorts and the
 // shaping of server goods. No Vue here.
+import { shippedAsset } from '@/common/assets'
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, num, records, text, type Rec } from '@/common/read'
 
@@ -102,7 +103,7 @@ export function sortHighlighted(current: number, entry: number): boolean {
 }
 
 export function priceIcon(current: number): string {
-  return current === 4 ? '/static/filtrate6.png' : current === 5 ? '/static/filtrate5.png' : '/static/filtrate4.png'
+  return shippedAsset(current === 4 ? '/static/filtrate6.png' : current === 5 ? '/static/filtrate5.png' : '/static/filtrate4.png')
 }
 
 /** The guide strip: the new-user and rules pictures, and the open-system notice picture when `is_tec` is non-zero. */
