@@ -6,6 +6,8 @@ import 'vant/es/style/base.css'
 import 'vant/es/toast/style'
 import App from '@/App.vue'
 import { installDateFormat } from '@/common/format'
+import { ENTRY_ROUTE } from '@/common/routes'
+import { resolveScreen } from '@/pages/screens'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { memoryHistory, setScreenResolver, startStack } from '@/platform/stack'
@@ -19,7 +21,10 @@ app.use(createPinia())
 app.mount('#app')
 
 const name = location.hash.replace(/^#\/?/, '').split('?')[0]
-setScreenResolver(async () => {
+// The widget stands in for the entry screen; every other route opens the app's own screen,
+// so a widget can also play the screen that sends the shopper to one and back.
+setScreenResolver(async (route) => {
+  if (route !== ENTRY_ROUTE) return resolveScreen(route)
   const load = widgets[`./widgets/${name}.vue`]
   return load ? (await load()).default : defineComponent({ render: () => h('p', `no widget "${name}"`) })
 })

@@ -1,5 +1,6 @@
 // Every area of the stand-in. A new area is its own module and one entry here.
 import type { AnyArea } from '../area'
+import { account } from './account'
 import { banner } from './banner'
 import { centre } from './centre'
 import { files } from './files'
@@ -11,4 +12,4 @@ import { system } from './system'
 import { update } from './update'
 import { user } from './user'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account]

@@ -35,7 +35,9 @@ const demoFlags: Partial<Record<FlagName, FlagValue>> = {
   is_open_blessbag: 1,
   is_show_bottom_menu: 1,
   is_have_user_ptuan_system: 1,
-  address_type_list: [{ id: 1, name: '家' }, { id: 2, name: '公司' }],
+  // Holds a region tree when the server supplies one; the demo server does not.
+  address_type_list: [],
+  supply_type: 4,
   // The personal centre: every block on.
   is_open_my_group: 1,
   is_show_my_point: 1,
