@@ -7,6 +7,7 @@ import { apiPath, type RequestType } from '@/common/api_table'
 import type { Fields, HttpFailure, HttpResponse } from '@/platform'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { useStore, type Flags } from '@/store'
 import { freshWorld } from '@/testing/world'
 
 type Answer = Partial<HttpResponse> | { fail: HttpFailure }
@@ -23,6 +24,12 @@ export interface ScreenWorld {
   input(placeholder: string, value: string): Promise<void>
   tap(label: string): Promise<void>
   toasts(): string[]
+}
+
+/** Sets some server flags over the defaults. */
+export function setFlags(flags: Flags): void {
+  const store = useStore()
+  store.setStore({ names: ['config'], value: { ...store.config, ...flags } })
 }
 
 export const refusal = (msg: string) => envelope({}, {}, 1, msg)

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/fake'
-import { useStore, type Flags } from '@/store'
+import type { Flags } from '@/store'
 import { useUserStore } from '@/store/user'
 import { stackRoutes } from '@/testing/world'
 import BindPhone from './bind-phone.vue'
 import Login from './login.vue'
 import Register from './register.vue'
-import { refusal, screenWorld, type Answers } from '@/testing/screenWorld'
+import { refusal, screenWorld, setFlags, type Answers } from '@/testing/screenWorld'
 
 const screens = { 'pages/account/login': Login, 'pages/account/register': Register, 'pages/account/bind-phone': BindPhone }
 
@@ -14,7 +14,7 @@ afterEach(() => vi.useRealTimers())
 
 async function world(answers: Answers = {}, flags: Flags = {}) {
   const w = await screenWorld(screens, answers)
-  for (const [k, v] of Object.entries(flags)) useStore().setStore({ names: ['config', k as keyof Flags], value: v })
+  setFlags(flags)
   return w
 }
 
