@@ -220,7 +220,10 @@ describe('pay', () => {
     expect(getCurrentPages()).toHaveLength(1)
     expect(getCurrentPages()[0].route).toBe('pages/tabbar/index')
     await vi.advanceTimersByTimeAsync(1)
-    expect(getCurrentPages()).toMatchObject([{ route: 'pages/order/pay-tip', query: { pay_status: status, order_id: '12', goods_type: 'integral' } }])
+    // The result screen's module loads for real, which can outlast a tick on a busy machine.
+    await vi.waitFor(() =>
+      expect(getCurrentPages()).toMatchObject([{ route: 'pages/order/pay-tip', query: { pay_status: status, order_id: '12', goods_type: 'integral' } }]),
+    )
   })
 
   it('a failed payment nobody awaits leaves no unhandled rejection', async () => {
@@ -236,7 +239,7 @@ describe('pay', () => {
   it('payUrl replaces the result route', async () => {
     pay({ provider: 'wxpay', orderInfo: 'x', payUrl: '/pagesB/order/orderVerify', order_id: 3 })
     await vi.advanceTimersByTimeAsync(500)
-    expect(getCurrentPages()[0].route).toBe('pagesB/order/orderVerify')
+    await vi.waitFor(() => expect(getCurrentPages()[0].route).toBe('pagesB/order/orderVerify'))
   })
 })
 

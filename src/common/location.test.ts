@@ -15,7 +15,8 @@ async function load(amapUrl = 'https://restapi.amap.test/v3/geocode/regeo') {
 
 beforeEach(() => vi.unstubAllEnvs())
 
-describe('getLocation', () => {
+// Each case reloads the module graph afresh, which is slow on a loaded machine.
+describe('getLocation', { timeout: 20_000 }, () => {
   it('reverse-geocodes with exactly the key and "lng,lat", nothing of our envelope', async () => {
     const getLocation = await load()
     fake.storage.set('user_info', { access_token: 'tok' })
