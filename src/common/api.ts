@@ -175,7 +175,7 @@ export async function getData<T extends CallType>(opts: GetDataOptions<T>): Prom
     const sent = send<D>(type, data, is_token, token_type)
     result = sent === false ? false : await sent
   } catch (e) {
-    debug('getData failed', type, (e as { errMsg?: string; statusCode?: number })?.errMsg ?? (e as { statusCode?: number })?.statusCode)
+    debug('getData failed', type, rec(e).errMsg ?? rec(e).statusCode)
     if (is_paging) settleEmpty(that, list_field)
     return undefined
   }
@@ -211,7 +211,7 @@ export async function setData<T extends CallType>(opts: SetDataOptions<T>): Prom
     if (sent === false) return false
     result = await sent
   } catch (e) {
-    debug('setData failed', type, (e as { errMsg?: string })?.errMsg)
+    debug('setData failed', type, rec(e).errMsg)
     toast(`${toast_text}失败`, 'none', 2000)
     return undefined
   }
@@ -248,7 +248,7 @@ export function pay({ provider, orderInfo, order_id = '', goods_type = '', is_na
       return 1 as const
     },
     (e: unknown) => {
-      debug('pay failed', (e as { errMsg?: string })?.errMsg)
+      debug('pay failed', rec(e).errMsg)
       toast('支付失败', 'none')
       settle(0)
       throw 0
