@@ -4,6 +4,7 @@ import { account } from './account'
 import { banner } from './banner'
 import { centre } from './centre'
 import { files } from './files'
+import { goods } from './goods'
 import { groupon } from './groupon'
 import { home } from './home'
 import { menu } from './menu'
@@ -12,4 +13,4 @@ import { system } from './system'
 import { update } from './update'
 import { user } from './user'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods]

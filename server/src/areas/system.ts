@@ -81,6 +81,9 @@ const demoFlags: Partial<Record<FlagName, FlagValue>> = {
   home_invite_advertising: '/uploads/sys/share-banner.png',
 }
 
+// Asked by the group-buy detail along with the flags, though the launch does not ask it.
+const GROUPON_RULES = '<p>参与拼团&gt;5人成团&gt;2人拼中发货&gt;3人未中退款&gt;未拼中获得奖励</p>'
+
 const sysValues: Record<string, string> = {
   is_tec: '1',
   share_banner1: '/uploads/sys/share-banner.png',
@@ -145,7 +148,7 @@ export const system: Area<SystemState> = defineArea({
     ['/uploads/sys/share-banner.png', 750, 1334, '#fde2e2'],
     ['/images/share_guide.png', 750, 600, '#323233'],
   ]),
-  seed: () => ({ sysId: SYS_ID, flags: { ...structuredClone(flagDefaults), ...structuredClone(demoFlags) }, values: { ...sysValues } }),
+  seed: () => ({ sysId: SYS_ID, flags: { ...structuredClone(flagDefaults), ...structuredClone(demoFlags), groupon_rules: GROUPON_RULES }, values: { ...sysValues } }),
   handlers: {
     multi_sysinfo: ({ body, state }) => {
       const names = nameList(body.names)

@@ -198,7 +198,9 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
 
   async function getBuynum(): Promise<void> {
     const r = await getData({ type: 'buy_group_num', data: { goods_id: page.id }, is_token: true })
-    if (isSuccess(r)) page.buy_num = numOf((r as unknown as Row).num)
+    // A reply without a number leaves the quota unknown rather than at 0.
+    const n = isSuccess(r) ? (r as unknown as Row).num : undefined
+    if (n !== undefined && n !== null && n !== '' && Number.isFinite(Number(n))) page.buy_num = Number(n)
   }
 
   async function getDefaultAddress(): Promise<void> {

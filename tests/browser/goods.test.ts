@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { browserWorld, calls as callsOf, patchState, phonePage, shown, snap } from './support'
+
+const world = browserWorld('dist')
+beforeEach(() => world.server.reset())
+
+const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
+const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
+
+async function signedIn(hash: string) {
+  const opened = await phonePage(world.browser)
+  await opened.page.goto(appUrl())
+  await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001', can_open_groupon: 1 })))
+  await opened.page.goto(appUrl(`#/${hash}`))
+  await opened.page.reload()
+  return opened
+}
+
+const bar = (page: Page) => page.locator('nav.goods-bar')
+const sheet = (page: Page) => page.locator('.mt-spec__content')
+
+describe('goods detail', () => {
+  it('a mall goods is bought in two taps with its spec and quantity', async () => {
+    const { page, context } = await signedIn('pages/shop/goods-detail?id=101&goods_type=integral')
+    const detail = screen(page, 'pages/shop/goods-detail')
+    await shown(detail.getByText('纯棉T恤').first())
+    await snap(page, 'goods-detail-mall')
+    await bar(page).getByRole('button', { name: '立即购买' }).click()
+    await shown(sheet(page))
+    await sheet(page).getByRole('button', { name: 'L', exact: true }).click()
+    await snap(page, 'goods-detail-sheet')
+    await bar(page).getByRole('button', { name: '立即购买' }).click()
+    await shown(screen(page, 'pages/order/affirm-order'))
+    const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('goods_info') ?? '[]'))
+    expect(handed).toHaveLength(1)
+    expect(handed[0]).toMatchObject({ id: 101, sku_id: 1012, cart_goods_num: 1, unit_str: '颜色:白色 尺码:L ' })
+    expect(await page.evaluate(() => location.hash)).toContain('goods_type=integral')
+    await context.close()
+  })
+
+  it('"加入购物车" twice opens the sheet, then adds the line', async () => {
+    const { page, context, toasts } = await signedIn('pages/shop/goods-detail?id=101&goods_type=integral')
+    await shown(screen(page, 'pages/shop/goods-detail').getByText('纯棉T恤').first())
+    await bar(page).getByRole('button', { name: '加入购物车' }).click()
+    await shown(sheet(page))
+    expect(calls('add_cart')).toHaveLength(0)
+    await bar(page).getByRole('button', { name: '加入购物车' }).click()
+    await expect.poll(() => calls('add_cart').length).toBe(1)
+    expect(calls('add_cart')[0].body).toMatchObject({ goods_id: 101, num: 1, sku_id: 1011 })
+    await expect.poll(() => toasts).toContain('加入成功')
+    await context.close()
+  })
+
+  it('an ended group-buy reads as over; a shopper without opening right joins a running group', async () => {
+    const { page, context, toasts } = await signedIn('pages/shop/goods-detail?id=203')
+    await shown(page.getByText('该商品活动已结束，去看看其他商品吧~'))
+    await shown(bar(page).getByRole('button', { name: '该活动已结束' }))
+    await snap(page, 'goods-detail-ended')
+    await patchState(world.server, { user: { can_open_groupon: 0 } })
+    await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001', can_open_groupon: 0 })))
+    await page.goto(appUrl('#/pages/shop/goods-detail?id=201'))
+    await page.reload()
+    const detail = screen(page, 'pages/shop/goods-detail')
+    await shown(detail.getByText('不粘锅 拼团款').first())
+    await bar(page).getByRole('button', { name: '立即开团' }).click()
+    await expect.poll(() => toasts).toContain('抱歉，您没有开团权限，只可参与拼团哦！')
+    await detail.getByRole('button', { name: '去参团' }).first().click()
+    await shown(sheet(page))
+    await snap(page, 'goods-detail-group')
+    await bar(page).getByRole('button', { name: '立即开团' }).click()
+    await shown(screen(page, 'pages/order/affirm-order'))
+    expect(await page.evaluate(() => location.hash)).toContain('group_id=3001')
+    const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('goods_info') ?? '[]'))
+    expect(handed[0]).toMatchObject({ id: 201, group_id: 3001, sku_id: 2011 })
+    await context.close()
+  })
+
+  it('the auto group-buy confirms, sends its fields and opens the pay result', async () => {
+    await patchState(world.server, { flags: { is_have_user_level_auto_groupon: 1 } })
+    const { page, context } = await signedIn('pages/shop/goods-detail?id=201')
+    await shown(screen(page, 'pages/shop/goods-detail').getByText('不粘锅 拼团款').first())
+    await expect.poll(() => calls('get_default_address').length).toBeGreaterThan(0)
+    await bar(page).getByRole('button', { name: '自动拼团' }).click()
+    await shown(sheet(page))
+    await bar(page).getByRole('button', { name: '自动拼团' }).click()
+    await shown(page.getByText('连续自动拼团', { exact: false }))
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => calls('auto_group').length).toBe(1)
+    expect(calls('auto_group')[0].body).toMatchObject({ goods_id: '201', sku_id: 2011, address_id: 66, pay_type: 'balance' })
+    await shown(screen(page, 'pages/order/pay-tip'))
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain("order_id=7001&pay_status=1&goods_type=''")
+    await context.close()
+  })
+})
