@@ -1,10 +1,11 @@
-// Goods, running groups, reviews, searches and the shopper's cart. The cart lives in the
+// Goods details, running groups, reviews, upgrade goods and the shopper's cart. The cart lives in the
 // state: adding merges a line of the same SKU, changes and deletions refuse unknown lines,
 // and the shopper's `cart_num` follows the number of lines.
 import { defineArea, patchField, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Envelope, type Fields } from '../envelope'
 import { isRecord, isRecordList } from './patch'
 import { seedCart, seedGoods, seedGroups, seedLive, seedMembers, seedReviews } from './goodsSeed'
+import { home } from './home'
 import { sessionUser } from './user'
 
 export interface GoodsState {
@@ -54,21 +55,25 @@ const SORTS: Record<string, (a: Fields, b: Fields) => number> = {
   groupon_price: (a, b) => Number(a.groupon_price ?? a.price) - Number(b.groupon_price ?? b.price),
 }
 
-function goodsList(ctx: HandlerContext<GoodsState>, grade: boolean): Envelope {
+/** The membership upgrade goods: the mall goods of this area, by words and sort. */
+function gradeGoods(ctx: HandlerContext<GoodsState>): Envelope {
   const { body, state } = ctx
-  const type = Number(body.type) === 2 ? 'mall' : 'group'
   const word = id(body.keyword).trim()
-  let rows = state.goods.filter((g) => (type === 'mall' ? Number(g.type) !== 1 : Number(g.type) === 1))
-  if (grade) rows = rows.slice(0, 2)
-  if (word) rows = rows.filter((g) => id(g.goods_name).includes(word))
+  let rows = state.goods.filter((g) => Number(g.type) !== 1 && (!word || id(g.goods_name).includes(word)))
   const sort = SORTS[id(body.sort)]
   if (sort) rows = [...rows].sort(sort)
-  const category = type === 'group' && Object.keys(body).some((k) => k.endsWith('cid') && Number(body[k]) > 0)
-  return ok(structuredClone(slice(rows, body)), '', {
-    time: now(),
-    total_groupon_number: category ? 5 : 0,
-    price_groupon_number: category ? 2 : 0,
-  })
+  return ok(structuredClone(slice(rows, body)), '', { time: now(), total_groupon_number: 0, price_groupon_number: 0 })
+}
+
+/** A goods of this area, or one of the home tab's list made into a detail record. */
+function detailOf(ctx: HandlerContext<GoodsState>, goodsId: unknown): Fields | undefined {
+  const own = find(ctx.state, goodsId)
+  if (own) return own
+  const listed = ctx.of(home).goods.find((g) => id(g.id) === id(goodsId))
+  if (!listed) return undefined
+  const { groupon_end_offset, ...g } = listed
+  const t = now()
+  return { ...g, img: [g.cover], source_type: 1, groupon_start: t - 3600, groupon_end: t + Number(groupon_end_offset), spec_data_name: [], unit: [] }
 }
 
 export const goods: Area<GoodsState> = defineArea({
@@ -88,8 +93,8 @@ export const goods: Area<GoodsState> = defineArea({
     }
   },
   handlers: {
-    goods_info: ({ body, state }) => {
-      const g = find(state, body.id)
+    goods_info: (ctx) => {
+      const g = detailOf(ctx, ctx.body.id)
       return g ? ok(structuredClone(g), '', { time: now() }) : refuse('商品不存在')
     },
     detail_proceed_goods: ({ body, state }) => ok(structuredClone(state.groups[id(body.id)] ?? [])),
@@ -102,12 +107,12 @@ export const goods: Area<GoodsState> = defineArea({
       const all = state.reviews[id(body.goods_id)] ?? []
       return ok(structuredClone(slice(all, body)), '', { total: all.length })
     },
-    goods_buy: ({ body, state }) => {
-      const g = find(state, body.id)
+    goods_buy: (ctx) => {
+      const g = detailOf(ctx, ctx.body.id)
       if (!g) return refuse('商品不存在')
       return Number(g.stock) > 0 || (Array.isArray(g.unit) && g.unit.some((s) => Number((s as Fields).stock) > 0)) ? ok({}) : refuse('库存不足', 1)
     },
-    goods_share_thumb: ({ body, state }) => (find(state, body.id) ? ok({}, '', { thumb: '/uploads/sys/share.png' }) : refuse('商品不存在')),
+    goods_share_thumb: (ctx) => (detailOf(ctx, ctx.body.id) ? ok({}, '', { thumb: '/uploads/sys/share.png' }) : refuse('商品不存在')),
     spec_data: ({ body, state }) => {
       const rows = state.live[id(body.goods_id)]
       return rows ? ok(structuredClone(rows)) : refuse('无规格数据')
@@ -196,11 +201,10 @@ export const goods: Area<GoodsState> = defineArea({
       syncCartNum(ctx, s.user)
       return ok({})
     },
-    goods_list: (ctx) => goodsList(ctx, false),
-    grade_goods: (ctx) => goodsList(ctx, true),
+    grade_goods: gradeGoods,
   },
   patch: {
-    goods: patchField(isRecordList, (s: GoodsState, v) => void (s.goods = v)),
+    detailGoods: patchField(isRecordList, (s: GoodsState, v) => void (s.goods = v)),
     cart: patchField(isRecordList, (s: GoodsState, v) => void (s.cart = v)),
     buyNum: patchField((v): v is number => typeof v === 'number', (s: GoodsState, v) => void (s.buyNum = v)),
     address: patchField((v): v is Fields | null => v === null || isRecord(v), (s: GoodsState, v) => void (s.address = v)),
