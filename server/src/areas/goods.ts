@@ -32,6 +32,21 @@ function slice<T>(list: T[], body: Fields): T[] {
   return list.slice((page(body) - 1) * size, page(body) * size)
 }
 
+const TIMES = ['groupon_start', 'groupon_end', 'expire_time', 'create_time']
+
+/** A copy of seeded rows with their relative times put on the clock. */
+function onClock<T>(value: T): T {
+  const t = now()
+  const fix = (row: unknown): unknown => {
+    if (Array.isArray(row)) return row.map(fix)
+    if (!isRecord(row)) return row
+    const out: Fields = {}
+    for (const [k, v] of Object.entries(row)) out[k] = TIMES.includes(k) && typeof v === 'number' ? t + v : fix(v)
+    return out
+  }
+  return fix(structuredClone(value)) as T
+}
+
 function find(state: GoodsState, goodsId: unknown): Fields | undefined {
   return state.goods.find((g) => id(g.id) === id(goodsId))
 }
@@ -62,7 +77,7 @@ function gradeGoods(ctx: HandlerContext<GoodsState>): Envelope {
   let rows = state.goods.filter((g) => Number(g.type) !== 1 && (!word || id(g.goods_name).includes(word)))
   const sort = SORTS[id(body.sort)]
   if (sort) rows = [...rows].sort(sort)
-  return ok(structuredClone(slice(rows, body)), '', { time: now(), total_groupon_number: 0, price_groupon_number: 0 })
+  return ok(onClock(slice(rows, body)), '', { time: now(), total_groupon_number: 0, price_groupon_number: 0 })
 }
 
 /** A goods of this area, or one of the home tab's list made into a detail record. */
@@ -72,13 +87,13 @@ function detailOf(ctx: HandlerContext<GoodsState>, goodsId: unknown): Fields | u
   const listed = ctx.of(home).goods.find((g) => id(g.id) === id(goodsId))
   if (!listed) return undefined
   const { groupon_end_offset, ...g } = listed
-  const t = now()
-  return { ...g, img: [g.cover], source_type: 1, groupon_start: t - 3600, groupon_end: t + Number(groupon_end_offset), spec_data_name: [], unit: [] }
+  return { ...g, img: [g.cover], source_type: 1, groupon_start: -3600, groupon_end: Number(groupon_end_offset), spec_data_name: [], unit: [] }
 }
 
 export const goods: Area<GoodsState> = defineArea({
   seed: () => {
-    const t = now()
+    // Times are kept relative to the clock and made absolute in each reply.
+    const t = 0
     return {
       goods: seedGoods(t),
       live: seedLive(),
@@ -95,17 +110,17 @@ export const goods: Area<GoodsState> = defineArea({
   handlers: {
     goods_info: (ctx) => {
       const g = detailOf(ctx, ctx.body.id)
-      return g ? ok(structuredClone(g), '', { time: now() }) : refuse('商品不存在')
+      return g ? ok(onClock(g), '', { time: now() }) : refuse('商品不存在')
     },
-    detail_proceed_goods: ({ body, state }) => ok(structuredClone(state.groups[id(body.id)] ?? [])),
+    detail_proceed_goods: ({ body, state }) => ok(onClock(state.groups[id(body.id)] ?? [])),
     group_info: ({ body, state }) => {
       const group = Object.values(state.groups).flat().find((g) => id(g.id) === id(body.id))
       if (!group) return refuse('该团不存在')
-      return ok({ group: structuredClone(group), info: structuredClone(state.members[id(group.id)] ?? []) })
+      return ok({ group: onClock(group), info: structuredClone(state.members[id(group.id)] ?? []) })
     },
     evaluate_list: ({ body, state }) => {
       const all = state.reviews[id(body.goods_id)] ?? []
-      return ok(structuredClone(slice(all, body)), '', { total: all.length })
+      return ok(onClock(slice(all, body)), '', { total: all.length })
     },
     goods_buy: (ctx) => {
       const g = detailOf(ctx, ctx.body.id)
