@@ -10,6 +10,8 @@ const screen = (page: Page, route: string) => page.locator(`section[data-route="
 const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
 
 async function signedIn(hash: string) {
+  // No reward popup over the screen.
+  await patchState(world.server, { rewards: [] })
   const opened = await phonePage(world.browser)
   await opened.page.goto(appUrl())
   await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001', can_open_groupon: 1 })))
