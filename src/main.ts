@@ -8,10 +8,11 @@ import App from './App.vue'
 import { debug } from './common/debug'
 import { installDateFormat } from './common/format'
 import { onLaunch } from './common/launch'
+import { ENTRY_ROUTE, routes } from './common/routes'
 import { resolveScreen } from './pages/screens'
 import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
-import { appVisibility, browserHistory, setScreenResolver, startStack } from './platform/stack'
+import { appVisibility, browserHistory, startStack } from './platform/stack'
 
 installPlatform(createBrowserPlatform())
 
@@ -27,11 +28,10 @@ platform.lifecycle.onVisibility((visible) => {
   appVisibility(visible)
 })
 
-setScreenResolver(resolveScreen)
 void (async () => {
   await platform.lifecycle.privacyPrompt()
   // The entry screen does not wait for the flags. The route goes apart from its query,
   // so the debug line can mask a launch access_token.
   void onLaunch(platform.lifecycle.launchOptions())
-  await startStack(browserHistory())
+  await startStack(browserHistory(), { routes, entry: ENTRY_ROUTE, resolve: resolveScreen })
 })()

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
-import { freshWorld } from '@/testing/world'
+import { appStack, freshWorld } from '@/testing/world'
 import { fail, fakeApi, ok, raw, refuse } from '@/testing/fakeApi'
 import { dataOf, errorMsgOf, getData, getSysId, isSuccess, pay, refusalOf, setData, successOf, type LoadStatus, type PagingHost } from './api'
 import { apiPath } from './api_table'
@@ -203,7 +203,7 @@ describe('pay', () => {
   beforeEach(async () => {
     vi.useFakeTimers()
     mount(PageOutlet)
-    await startStack(memoryHistory())
+    await startStack(memoryHistory(), appStack())
   })
   afterEach(() => vi.useRealTimers())
 

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { definePageMethods, memoryHistory, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { definePageMethods, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import type { AddressRecord } from './appNames'
 import { beforePage, navigateBack, navigateTo, openUrl } from './navigation'
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   freshWorld()
   calls = []
-  setScreenResolver(async (route) =>
+  const screens = appStack(async (route) =>
     defineComponent({
       setup() {
         if (route !== 'pages/order/list') {
@@ -30,7 +30,7 @@ beforeEach(async () => {
     }),
   )
   mount(PageOutlet)
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), screens)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -5,7 +5,7 @@ import MtPasswordInput, { type MtPasswordInputHandle } from '@/components/base/m
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import type { FakePlatform } from '@/platform/fake'
 import { useUserStore, type UserInfo } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import { hasPayPassword, usePayPasswordGate, type PayPasswordGateOptions } from './payPassword'
 
 let fake: FakePlatform
@@ -14,7 +14,7 @@ let host: VueWrapper | undefined
 beforeEach(async () => {
   fake = freshWorld()
   mount(PageOutlet)
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), appStack())
 })
 
 afterEach(() => {

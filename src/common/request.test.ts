@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { PageOutlet, startStack, memoryHistory } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { appStack, freshWorld, stackRoutes, stubScreens } from '@/testing/world'
 import { checkLoginStatus, request, upload, wxLogin } from './request'
 
 let fake: FakePlatform
@@ -12,7 +12,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   fake = freshWorld()
   mount(PageOutlet)
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), appStack())
 })
 afterEach(() => vi.useRealTimers())
 
@@ -96,13 +96,14 @@ describe('session handling', () => {
   })
 
   it('when the login screen fails to open, a later auth failure still redirects', async () => {
-    const { setScreenResolver } = await import('@/platform/stack')
-    const { defineComponent, h } = await import('vue')
     let broken = true
-    setScreenResolver(async (route) => {
-      if (broken && route === 'pages/account/login') throw new Error('chunk failed to load')
-      return defineComponent({ render: () => h('div', route) })
-    })
+    await startStack(
+      memoryHistory(),
+      appStack(async (route) => {
+        if (broken && route === 'pages/account/login') throw new Error('chunk failed to load')
+        return stubScreens(route)
+      }),
+    )
     fake.answer = () => envelope(null, {}, 401, 'x')
     await (request({ url: '/api/x' }) as Promise<unknown>).catch(() => undefined)
     await vi.advanceTimersByTimeAsync(500)

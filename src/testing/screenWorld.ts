@@ -2,13 +2,13 @@
 // stubs for every other route, and fake server answers by request type.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import { apiPath, type RequestType } from '@/common/api_table'
 import type { Fields, HttpFailure, HttpResponse } from '@/platform'
 import { envelope, type FakePlatform } from '@/platform/fake'
-import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
 import { useStore, type Flags } from '@/store'
-import { freshWorld } from '@/testing/world'
+import { appStack, freshWorld, stubScreens } from '@/testing/world'
 
 type Answer = Partial<HttpResponse> | { fail: HttpFailure }
 export type Answers = Partial<Record<RequestType, Answer | ((body: Fields) => Answer)>>
@@ -47,11 +47,13 @@ export async function screenWorld(screens: Record<string, Component>, answers: A
     if (!a) return envelope({})
     return typeof a === 'function' ? a(req.data ?? {}) : a
   }
-  setScreenResolver(async (route) => screens[route] ?? defineComponent({ name: route, render: () => h('div', route) }))
   lastOutlet?.unmount()
   const outlet = mount(PageOutlet, { attachTo: document.body })
   lastOutlet = outlet
-  await startStack(memoryHistory())
+  await startStack(
+    memoryHistory(),
+    appStack(async (route) => screens[route] ?? stubScreens(route)),
+  )
   const wait = async (ms = 0) => void (await vi.advanceTimersByTimeAsync(ms))
   const top = () => outlet.findAll('section.mt-page').at(-1)!
   return {

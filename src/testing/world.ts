@@ -1,10 +1,11 @@
-// Per-test world: a fake platform, a fresh store, an empty page stack of stub screens.
+// Per-test world: a fake platform, a fresh store, an empty page stack.
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { resetLoginRedirect } from '@/common/request'
+import { ENTRY_ROUTE, routes } from '@/common/routes'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { getCurrentPages, memoryHistory, resetStack, setScreenResolver } from '@/platform/stack'
+import { getCurrentPages, memoryHistory, resetStack, type ScreenResolver, type StackApp } from '@/platform/stack'
 
 export function freshWorld(): FakePlatform {
   const fake = createFakePlatform()
@@ -12,8 +13,15 @@ export function freshWorld(): FakePlatform {
   setActivePinia(createPinia())
   resetLoginRedirect()
   resetStack(memoryHistory())
-  setScreenResolver(async (route) => defineComponent({ name: route, render: () => h('div', route) }))
   return fake
+}
+
+/** A screen that shows only its route. */
+export const stubScreens: ScreenResolver = async (route) => defineComponent({ name: route, render: () => h('div', route) })
+
+/** The app's route table and entry screen, with stub screens unless `resolve` gives others. */
+export function appStack(resolve: ScreenResolver = stubScreens): StackApp {
+  return { routes, entry: ENTRY_ROUTE, resolve }
 }
 
 /** The routes on the stack, bottom first. */

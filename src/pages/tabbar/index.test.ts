@@ -2,10 +2,10 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
-import { getCurrentPages, memoryHistory, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import Shell from './index.vue'
 
 // Every hosted tab is a recorder of the calls the shell makes on it.
@@ -41,7 +41,6 @@ beforeEach(async () => {
     if (req.url.endsWith('/menu/index')) return tabsReply as ReturnType<typeof envelope>
     return envelope([])
   }
-  setScreenResolver(async (route) => (route === 'pages/tabbar/index' ? Shell : defineComponent({ render: () => h('p', route) })))
   outlet = mount(PageOutlet, { attachTo: document.body })
 })
 afterEach(() => {
@@ -49,8 +48,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const screens = appStack(async (route) => (route === 'pages/tabbar/index' ? Shell : defineComponent({ render: () => h('p', route) })))
+
 async function open(query = ''): Promise<void> {
-  await startStack({ ...memoryHistory(), current: () => `pages/tabbar/index${query}` })
+  await startStack({ ...memoryHistory(), current: () => `pages/tabbar/index${query}` }, screens)
   await vi.advanceTimersByTimeAsync(0)
 }
 async function tapTab(name: string): Promise<void> {

@@ -2,10 +2,10 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
-import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import DevMode from './dev-mode.vue'
 
 let fake: FakePlatform
@@ -17,9 +17,9 @@ const REPLY = { theme_color: '#07c160', project_logo: '/uploads/sys/logo.png', s
 beforeEach(async () => {
   vi.useFakeTimers()
   fake = freshWorld()
-  setScreenResolver(async (route) => (route === 'pagesA/dev-mode/dev-mode' ? DevMode : defineComponent({ render: () => h('p', route) })))
+  const screens = appStack(async (route) => (route === 'pagesA/dev-mode/dev-mode' ? DevMode : defineComponent({ render: () => h('p', route) })))
   outlet = mount(PageOutlet, { attachTo: document.body })
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), screens)
   fake.storage.set('user_info', SESSION)
   useUserStore().setStore({ names: ['user_info'], value: SESSION })
   useStore().setStore({ names: ['config', 'environment'], value: 'test' })

@@ -4,9 +4,13 @@ interface EntryState {
   mtPos: number
 }
 
+const hashUrl = () => decodeURIComponentSafe(location.hash.replace(/^#\/?/, ''))
+
 /**
  * The address bar as "#/route?query". Every entry we write carries its position, so a
- * popstate tells how far the user went and in which direction.
+ * popstate tells how far the user went and in which direction. An entry without one was
+ * made by the user (an edited address, a tapped "#/..." link): it gets the next position
+ * at once, so the hashchange that follows the popstate (or comes alone) reports it once.
  */
 export function browserHistory(): HistoryAdapter {
   let pos = (history.state as EntryState | null)?.mtPos ?? 0
@@ -26,28 +30,27 @@ export function browserHistory(): HistoryAdapter {
       pos -= n
       history.go(-n)
     },
-    current() {
-      return decodeURIComponentSafe(location.hash.replace(/^#\/?/, ''))
-    },
+    current: hashUrl,
     listen(fn) {
-      window.addEventListener('popstate', (ev) => {
-        const state = ev.state as EntryState | null
-        if (ignore > 0) {
+      const moved = (state: EntryState | null, fromPopstate: boolean) => {
+        if (fromPopstate && ignore > 0) {
           ignore -= 1
-          if (state?.mtPos !== undefined) pos = state.mtPos
+          if (typeof state?.mtPos === 'number') pos = state.mtPos
           return
         }
-        const url = decodeURIComponentSafe(location.hash.replace(/^#\/?/, ''))
         if (!state || typeof state.mtPos !== 'number') {
-          // A hand-typed address adds an entry after ours.
           pos += 1
-          fn(null, url)
+          history.replaceState({ mtPos: pos } satisfies EntryState, '', location.href)
+          fn(null, hashUrl())
           return
         }
         const delta = state.mtPos - pos
         pos = state.mtPos
-        fn(delta, url)
-      })
+        if (delta !== 0) fn(delta, hashUrl())
+      }
+      window.addEventListener('popstate', (ev) => moved(ev.state as EntryState | null, true))
+      // Some browsers report a fragment change by hashchange alone.
+      window.addEventListener('hashchange', () => moved(history.state as EntryState | null, false))
     },
   }
 }

@@ -5,7 +5,6 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
-  setScreenResolver,
   startStack,
   appVisibility,
   resetStack,
@@ -14,6 +13,8 @@ export {
   type PageInfo,
   type NavResult,
   type HistoryAdapter,
+  type ScreenResolver,
+  type StackApp,
 } from './navigator'
 export * from './hooks'
 export { browserHistory } from './browserHistory'

@@ -3,9 +3,8 @@
 // the leaving screen (hide when covered, unload when removed, top first), then the
 // arriving one (load with its query and show, or show alone when revealed by back).
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { ENTRY_ROUTE, routes } from '@/common/routes'
+import { createContext, fire, type PageContext, type Query, type RouteSettings } from './context'
 import { buildUrl, parseUrl } from './url'
-import { createContext, fire, type PageContext, type Query } from './context'
 import * as ops from './ops'
 
 export interface OpenPage {
@@ -26,7 +25,11 @@ export interface HistoryAdapter {
   back(n: number): void
   /** the route and query the address names now, if any */
   current(): string
-  /** the user moved through history by `delta` entries (negative: back); null when the entry reached is not ours */
+  /**
+   * The user moved through history by `delta` entries (negative: back). null: the user
+   * made a new entry (an edited address, a tapped "#/route" link), now the current one;
+   * the stack either opens its route there or goes back one entry.
+   */
   listen(fn: (delta: number | null, url: string) => void): void
 }
 
@@ -42,22 +45,33 @@ export const memoryHistory = (): HistoryAdapter & { entries: string[] } => {
   return h
 }
 
-type ScreenResolver = (route: string) => Promise<Component>
+export type ScreenResolver = (route: string) => Promise<Component>
+
+/** What the app hands the stack: its routes, its first screen and how to load a screen. */
+export interface StackApp {
+  /** route (no leading slash) → window settings; only these routes open */
+  routes: ReadonlyMap<string, RouteSettings>
+  /** the route opened when the address names none that is known */
+  entry: string
+  resolve: ScreenResolver
+}
+
+const noApp: StackApp = {
+  routes: new Map(),
+  entry: '',
+  resolve: async () => {
+    throw new Error('no screens registered')
+  },
+}
 
 const pages = shallowReactive<OpenPage[]>([])
 let nextId = 1
-let resolver: ScreenResolver = async () => {
-  throw new Error('no screens registered')
-}
+let app: StackApp = noApp
 let history: HistoryAdapter = memoryHistory()
 let queue: Promise<unknown> = Promise.resolve()
 
 /** The open screens, bottom first: the outlet renders them all. */
 export const openPages: readonly OpenPage[] = pages
-
-export function setScreenResolver(fn: ScreenResolver): void {
-  resolver = fn
-}
 
 function stackOf(): ops.Stack {
   return pages.map((p) => p.entry)
@@ -71,11 +85,11 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 
 async function prepare(op: string, url: string): Promise<OpenPage> {
   const { route, query } = parseUrl(String(url ?? ''))
-  const settings = routes.get(route)
+  const settings = app.routes.get(route)
   if (!settings) throw { errMsg: `${op}:fail page "${route}" is not found` } satisfies NavResult
   let component: Component
   try {
-    component = await resolver(route)
+    component = await app.resolve(route)
   } catch (e) {
     throw { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies NavResult
   }
@@ -193,17 +207,34 @@ export function appVisibility(visible: boolean): void {
 }
 
 /**
- * Opens the first screen: the route the address names, or the entry screen.
+ * An address the user made (edited, or a tapped link) opens as navigateTo opens it, in
+ * the entry the browser already made. An unknown route goes back to the screen shown.
+ */
+function openForeign(url: string): Promise<unknown> {
+  return serial(async () => {
+    let page: OpenPage
+    try {
+      page = await prepare('navigateTo', url)
+    } catch {
+      history.back(1)
+      return
+    }
+    await apply('navigateTo', ops.push(stackOf(), page.entry), page)
+    history.replace(urlOf(page), pages.length - 1)
+  }).catch(() => undefined)
+}
+
+/**
+ * Opens the first screen: the route the address names, or the app's entry screen.
  * Browser back and forward go through the stack from then on.
  */
-export async function startStack(adapter: HistoryAdapter): Promise<void> {
+export async function startStack(adapter: HistoryAdapter, setup: StackApp): Promise<void> {
   history = adapter
+  app = setup
   adapter.listen((delta, url) => {
     const depth = pages.length - 1
     if (delta === null) {
-      const { route } = parseUrl(url)
-      if (routes.has(route)) void reLaunch(url)
-      else history.replace(topUrl(), depth)
+      void openForeign(url)
     } else if (delta > 0) {
       // Forward into a screen that has been closed: stay where we are.
       history.back(delta)
@@ -218,12 +249,12 @@ export async function startStack(adapter: HistoryAdapter): Promise<void> {
   })
   const wanted = adapter.current()
   const { route } = parseUrl(wanted)
-  await reLaunch(routes.has(route) ? wanted : ENTRY_ROUTE).catch(() => reLaunch(ENTRY_ROUTE))
+  await reLaunch(app.routes.has(route) ? wanted : app.entry).catch(() => reLaunch(app.entry))
 }
 
 function topUrl(): string {
   const top = topPage()
-  return top ? urlOf(top) : ENTRY_ROUTE
+  return top ? urlOf(top) : app.entry
 }
 
 /** Only for tests: forget every screen. */

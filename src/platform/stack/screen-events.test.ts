@@ -13,7 +13,6 @@ import {
   onReachBottom,
   onShow,
   PageOutlet,
-  setScreenResolver,
   startStack,
   useAppEvent,
   usePageInterval,
@@ -41,7 +40,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   freshWorld()
   log = []
-  setScreenResolver(async (route) => (route === 'pages/order/list' ? ticking : defineComponent({ render: () => h('p', route) })))
 })
 let wrapper: ReturnType<typeof mount> | undefined
 afterEach(() => {
@@ -53,7 +51,14 @@ afterEach(() => {
 async function openList() {
   const w = mount(PageOutlet, { attachTo: document.body })
   wrapper = w
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), {
+    routes: new Map([
+      ['pages/tabbar/index', { title: '' }],
+      ['pages/order/list', { title: '订单列表' }],
+    ]),
+    entry: 'pages/tabbar/index',
+    resolve: async (route) => (route === 'pages/order/list' ? ticking : defineComponent({ render: () => h('p', route) })),
+  })
   await navigateTo('/pages/order/list')
   log = []
   return w

@@ -16,10 +16,10 @@ import {
   reLaunch,
   redirectTo,
   resetStack,
-  setScreenResolver,
   startStack,
   switchTab,
   type HistoryAdapter,
+  type StackApp,
 } from './index'
 
 const e = (id: number): StackEntry => ({ id, route: `r${id}`, query: {} })
@@ -82,13 +82,18 @@ describe('navigator', () => {
     log = []
     history = memoryHistory()
     resetStack(history)
-    setScreenResolver(async (route) => screen(names[route] ?? route))
   })
   afterEach(() => resetStack())
 
+  const app: StackApp = {
+    routes: new Map(Object.keys(names).map((r) => [r, { title: '' }])),
+    entry: 'pages/tabbar/index',
+    resolve: async (route) => screen(names[route] ?? route),
+  }
+
   async function open() {
     const wrapper = mount(PageOutlet, { attachTo: document.body })
-    await startStack(history)
+    await startStack(history, app)
     return wrapper
   }
 

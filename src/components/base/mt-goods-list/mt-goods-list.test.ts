@@ -2,13 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, expect, it } from 'vitest'
 import { PageOutlet, getCurrentPages, memoryHistory, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
-import { freshWorld } from '@/testing/world'
+import { appStack, freshWorld } from '@/testing/world'
 import MtGoodsList from './mt-goods-list.vue'
 
 beforeEach(async () => {
   freshWorld()
   mount(PageOutlet)
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), appStack())
   useStore().setStore({ names: ['config'], value: { point_name: '积分', goods_tag_background: 'https://api.shop.test/uploads/tag.png', is_have_mall_send_point: 1 } })
 })
 

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { PageOutlet, memoryHistory, startStack } from '@/platform/stack'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import MtReward from './mt-reward.vue'
 import type { GroupMember, LotteryPopup, RewardRow } from './types'
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
   fake = freshWorld()
   fake.storage.set('user_info', { access_token: 'tok' })
   mount(PageOutlet)
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), appStack())
 })
 afterEach(() => vi.useRealTimers())
 

@@ -3,7 +3,7 @@ import { Swipe } from 'vant'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { PageOutlet, getCurrentPages, memoryHistory, startStack } from '@/platform/stack'
-import { freshWorld } from '@/testing/world'
+import { appStack, freshWorld } from '@/testing/world'
 import { bannerAction } from './banner'
 import MtSwriper from './mt-swriper.vue'
 import type { BannerItem } from './types'
@@ -27,7 +27,7 @@ describe('carousel', () => {
   beforeEach(async () => {
     fake = freshWorld()
     mount(PageOutlet)
-    await startStack(memoryHistory())
+    await startStack(memoryHistory(), appStack())
   })
 
   it('a single banner has no dots and cannot be swiped', () => {

@@ -2,13 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PageOutlet, getCurrentPages, memoryHistory, navigateTo, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import MtTopBar from './mt-top-bar.vue'
 
 beforeEach(async () => {
   freshWorld()
   mount(PageOutlet)
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), appStack())
 })
 
 const setFlags = (value: Record<string, unknown>) => useStore().setStore({ names: ['config'], value })
