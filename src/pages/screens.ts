@@ -1,5 +1,7 @@
 // Route → screen module, loaded lazily. A route whose screen is not built yet opens
-// the placeholder, which shows only its title.
+// the placeholder, which shows only its title. A screen's file sits at its route
+// ("pages/order/detail" → src/pages/order/detail.vue); a screen's own parts go in a
+// folder below it, so no other file sits at a route-like path.
 import type { Component } from 'vue'
 
 const modules = import.meta.glob<{ default: Component }>([
@@ -12,6 +14,11 @@ const modules = import.meta.glob<{ default: Component }>([
 function fileOf(route: string): string {
   if (route.startsWith('pages/')) return `./${route.slice('pages/'.length)}.vue`
   return `../${route}.vue`
+}
+
+/** Whether the route's screen is built (else it opens the placeholder). */
+export function hasScreen(route: string): boolean {
+  return fileOf(route) in modules
 }
 
 export async function resolveScreen(route: string): Promise<Component> {

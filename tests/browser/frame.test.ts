@@ -70,6 +70,26 @@ describe('the app frame in a browser', () => {
     await context.close()
   })
 
+  it('a tapped "#/route?query" link opens that screen on top; back returns to the earlier one', async () => {
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl())
+    await page.getByRole('button', { name: '购物车' }).click()
+    await page.evaluate(() => {
+      const a = document.createElement('a')
+      a.href = '#/pages/order/detail?id=31'
+      document.body.append(a)
+      a.click()
+    })
+    await shown(screen(page, 'pages/order/detail'))
+    await hidden(screen(page, 'pages/tabbar/index'))
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/order/detail?id=31')
+    await page.goBack()
+    await hidden(screen(page, 'pages/order/detail'))
+    await shown(page.getByRole('button', { name: '购物车', pressed: true }))
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabbar/index')
+    await context.close()
+  })
+
   it('back from a pushed screen finds the earlier one with its state', async () => {
     // The banner call fails late with an auth failure, which pushes the login screen.
     await setFault(world.server, { type: 'banner', kind: '401', delayMs: 1500, times: 1 })

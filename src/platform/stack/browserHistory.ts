@@ -49,8 +49,12 @@ export function browserHistory(): HistoryAdapter {
         if (delta !== 0) fn(delta, hashUrl())
       }
       window.addEventListener('popstate', (ev) => moved(ev.state as EntryState | null, true))
-      // Some browsers report a fragment change by hashchange alone.
-      window.addEventListener('hashchange', () => moved(history.state as EntryState | null, false))
+      // Some browsers report a fragment change by hashchange alone. One that follows a
+      // popstate finds its entry stamped already, and moves through our own are popstate's.
+      window.addEventListener('hashchange', () => {
+        const state = history.state as EntryState | null
+        if (typeof state?.mtPos !== 'number') moved(null, false)
+      })
     },
   }
 }

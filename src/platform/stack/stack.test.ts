@@ -183,6 +183,47 @@ describe('navigator', () => {
     w.unmount()
   })
 
+  describe('an address the user made', () => {
+    // The browser has already made the entry; the stack opens its route there or backs out of it.
+    let userMade: (delta: number | null, url: string) => void
+    let backs: number[]
+    // Waits for the stack's queue to run dry.
+    const settled = () => navigateBack(0)
+    beforeEach(() => {
+      backs = []
+      history.listen = (fn) => void (userMade = fn)
+      const back = history.back
+      history.back = (n) => void (backs.push(n), back(n))
+    })
+
+    it('opens its route on top, as navigateTo does, without a second entry', async () => {
+      const w = await open()
+      await navigateTo('/pages/order/list')
+      const entries = history.entries.length
+      log = []
+      userMade(null, 'pages/order/detail?id=9')
+      await settled()
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index', 'pages/order/list', 'pages/order/detail'])
+      expect(log).toEqual(['orders.hide', 'detail.load {"id":"9"}', 'detail.show'])
+      expect(history.entries).toHaveLength(entries)
+      expect(history.entries.at(-1)).toBe('pages/order/detail?id=9')
+      expect(backs).toEqual([])
+      w.unmount()
+    })
+
+    it('an unknown route opens nothing and goes back to the screen shown', async () => {
+      const w = await open()
+      await navigateTo('/pages/order/list')
+      log = []
+      userMade(null, 'pages/nowhere?id=1')
+      await settled()
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index', 'pages/order/list'])
+      expect(log).toEqual([])
+      expect(backs).toEqual([1])
+      w.unmount()
+    })
+  })
+
   it('the address follows the top screen', async () => {
     const w = await open()
     await navigateTo('/pages/order/list?index=1')
