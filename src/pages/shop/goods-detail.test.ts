@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { HttpRequestOptions } from '@/platform'
 import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
-import { getCurrentPages, memoryHistory, navigateBack, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { getCurrentPages, memoryHistory, navigateBack, navigateTo, PageOutlet, startStack } from '@/platform/stack'
 import { beforePage } from '@/common/navigation'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import GoodsDetail from './goods-detail.vue'
 import { AUTO_TIP } from './useGoodsDetail'
 
@@ -79,9 +79,11 @@ beforeEach(async () => {
   fake = freshWorld()
   routes = defaults(mallGoods)
   fake.answer = (req) => (routes[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
-  setScreenResolver(async (route) => (route === 'pages/shop/goods-detail' ? GoodsDetail : defineComponent({ render: () => h('p', route) })))
   outlet = mount(PageOutlet, { attachTo: document.body })
-  await startStack(memoryHistory())
+  await startStack(
+    memoryHistory(),
+    appStack(async (route) => (route === 'pages/shop/goods-detail' ? GoodsDetail : defineComponent({ render: () => h('p', route) }))),
+  )
   useStore().setStore({ names: ['config', 'sys_id'], value: '1123' })
 })
 afterEach(() => {

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import type { HttpRequestOptions } from '@/platform'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { mount } from '@vue/test-utils'
 import type { DetailGoods } from './detailSpec'
@@ -16,7 +16,7 @@ beforeEach(async () => {
   fake = freshWorld()
   opened.length = 0
   mount(PageOutlet)
-  await startStack(memoryHistory())
+  await startStack(memoryHistory(), appStack())
   fake.storage.set('user_info', { access_token: 'tok' })
 })
 afterEach(() => vi.useRealTimers())
