@@ -12,7 +12,8 @@ export function freshWorld(): FakePlatform {
   installPlatform(fake)
   setActivePinia(createPinia())
   resetLoginRedirect()
-  resetStack(memoryHistory())
+  // The app's routes with stub screens; a test hands startStack its own screens.
+  resetStack(memoryHistory(), appStack())
   return fake
 }
 

@@ -5,6 +5,7 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  setScreenResolver,
   startStack,
   appVisibility,
   resetStack,

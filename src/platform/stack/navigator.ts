@@ -73,6 +73,11 @@ let queue: Promise<unknown> = Promise.resolve()
 /** The open screens, bottom first: the outlet renders them all. */
 export const openPages: readonly OpenPage[] = pages
 
+/** Swaps the screens of the routes (tests and the widget harness load their own). */
+export function setScreenResolver(fn: ScreenResolver): void {
+  app = { ...app, resolve: fn }
+}
+
 function stackOf(): ops.Stack {
   return pages.map((p) => p.entry)
 }
@@ -226,9 +231,10 @@ function openForeign(url: string): Promise<unknown> {
 
 /**
  * Opens the first screen: the route the address names, or the app's entry screen.
- * Browser back and forward go through the stack from then on.
+ * Browser back and forward go through the stack from then on. Without `setup`, the
+ * routes and screens of the last start or reset stay (tests).
  */
-export async function startStack(adapter: HistoryAdapter, setup: StackApp): Promise<void> {
+export async function startStack(adapter: HistoryAdapter, setup: StackApp = app): Promise<void> {
   history = adapter
   app = setup
   adapter.listen((delta, url) => {
@@ -257,9 +263,10 @@ function topUrl(): string {
   return top ? urlOf(top) : app.entry
 }
 
-/** Only for tests: forget every screen. */
-export function resetStack(adapter: HistoryAdapter = memoryHistory()): void {
+/** Only for tests: forget every screen, and take `setup` as the app when given. */
+export function resetStack(adapter: HistoryAdapter = memoryHistory(), setup?: StackApp): void {
   pages.splice(0)
   history = adapter
+  if (setup) app = setup
   queue = Promise.resolve()
 }
