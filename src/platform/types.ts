@@ -289,6 +289,21 @@ export interface LifecycleService {
   privacyPrompt(): Promise<void>
 }
 
+/** A rewarded-video advert bound to one advertising space; not loaded before `show`. */
+export interface RewardedVideo {
+  /** Loads and plays it; the outcome comes through the handlers. */
+  show(): void
+  onLoad(fn: () => void): void
+  /** `isEnded`: the video was played to its end. */
+  onClose(fn: (r: { isEnded: boolean }) => void): void
+  onError(fn: (e: { errMsg?: string }) => void): void
+  destroy(): void
+}
+
+export interface AdService {
+  rewardedVideo(spaceId: string): RewardedVideo
+}
+
 export interface Platform {
   lifecycle: LifecycleService
   http: HttpService
@@ -304,4 +319,5 @@ export interface Platform {
   album: AlbumService
   audio: AudioService
   crypto: CryptoService
+  ads: AdService
 }

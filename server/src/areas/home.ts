@@ -1,5 +1,6 @@
 // The group-buying home: notices, hot goods, open groups, categories, the goods list
 // with its sorts, the shopper's group card, recent winners and the auto-join switch.
+import type { Category, HotGoods, NoticeItem, OpenGroup } from '../../../src/components/project/calls'
 import { defineArea, patchField, type Area } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
 import { pictures, type Picture } from '../png'
@@ -8,7 +9,7 @@ import { sessionUser } from './user'
 
 const now = () => Math.floor(Date.now() / 1000)
 
-const CATES: Record<string, Fields[]> = {
+const CATES: Record<string, Category[]> = {
   goods: [
     { id: 1, name: '数码' },
     { id: 2, name: '家居' },
@@ -57,9 +58,9 @@ const SORTS: Record<string, (a: Fields, b: Fields) => number> = {
 }
 
 export interface HomeState {
-  notices: Fields[]
-  hot: Fields[]
-  proceed: Fields[]
+  notices: NoticeItem[]
+  hot: HotGoods[]
+  proceed: OpenGroup[]
   goods: Fields[]
   winners: Fields[]
   autoJoin: number
@@ -68,7 +69,7 @@ export interface HomeState {
 
 const page = (body: Fields) => Math.max(1, Math.floor(Number(body.page) || 1))
 
-export const home: Area<HomeState> = defineArea({
+export const home: Area<HomeState> = defineArea<HomeState>({
   files: pictures([
     ['/static/img/open_system.png', 600, 800, '#ff976a'],
     ...['#ee0a24', '#ff976a', '#ffd01e', '#07c160', '#1989fa', '#7232dd'].map((c, i): Picture => [`/uploads/goods/g${i + 1}.png`, 300, 300, c]),

@@ -2,6 +2,7 @@
 import type { AnyArea } from '../area'
 import { account } from './account'
 import { banner } from './banner'
+import { adverti } from './adverti'
 import { centre } from './centre'
 import { files } from './files'
 import { goods } from './goods'
@@ -13,4 +14,4 @@ import { system } from './system'
 import { update } from './update'
 import { user } from './user'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti]

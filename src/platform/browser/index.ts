@@ -4,7 +4,7 @@ import { createEventChannel } from './events'
 import { browserHttp } from './http'
 import { browserLifecycle } from './lifecycle'
 import { browserAlbum, browserAudio, browserCanvas, browserCrypto } from './media'
-import { browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
+import { browserAds, browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
 import { browserStorage } from './storage'
 import { browserUi } from './ui'
 
@@ -24,5 +24,6 @@ export function createBrowserPlatform(): Platform {
     album: browserAlbum,
     audio: browserAudio,
     crypto: browserCrypto,
+    ads: browserAds,
   }
 }

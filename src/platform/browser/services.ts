@@ -1,4 +1,4 @@
-import type { OAuthService, PaymentService, RuntimeService, ShareService } from '../types'
+import type { AdService, OAuthService, PaymentService, RuntimeService, ShareService } from '../types'
 import { APP_VERSION } from '@/common/config'
 
 // A browser has no WeChat, no app payment and no package installer: these report
@@ -53,5 +53,19 @@ export const browserRuntime: RuntimeService = {
   },
   quit() {
     window.close()
+  },
+}
+
+/** A browser has no rewarded-video adverts: every one reports a failed load. */
+export const browserAds: AdService = {
+  rewardedVideo() {
+    const errors: ((e: { errMsg?: string }) => void)[] = []
+    return {
+      show: () => void Promise.resolve().then(() => errors.forEach((fn) => fn({}))),
+      onLoad: () => undefined,
+      onClose: () => undefined,
+      onError: (fn) => void errors.push(fn),
+      destroy: () => void errors.splice(0),
+    }
   },
 }

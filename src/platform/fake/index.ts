@@ -39,7 +39,11 @@ export interface FakePlatform extends Platform {
     images: string[]
     saved: string[]
     sounds: { src: string; action: 'create' | 'play' | 'stop' | 'destroy' }[]
+    /** advertising spaces of the rewarded videos played */
+    adverts: string[]
   }
+  /** How a rewarded video ends when played: to its end, closed early, or a failed load. */
+  advert: 'ended' | 'early' | { errMsg?: string }
   /** What `lifecycle.launchOptions()` gives. */
   launch: LaunchOptions
   /** Tells every visibility listener the app came to the foreground (true) or left it. */
@@ -75,7 +79,8 @@ export function createFakePlatform(): FakePlatform {
       onVisibility: (fn) => void visibility.push(fn),
       async privacyPrompt() {},
     },
-    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [] },
+    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [] },
+    advert: 'ended',
     answer: () => ({ statusCode: 200, data: { error_code: 0, error_msg: '', data: [] } }),
     uploadAnswer: () => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: '/uploads/x.png' } }) }),
     modalAnswer: () => ({ confirm: true, cancel: false }),
@@ -235,6 +240,24 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     crypto: browserCrypto,
+    ads: {
+      rewardedVideo(spaceId) {
+        const on = { load: [] as (() => void)[], close: [] as ((r: { isEnded: boolean }) => void)[], error: [] as ((e: { errMsg?: string }) => void)[] }
+        return {
+          show() {
+            fake.calls.adverts.push(spaceId)
+            const outcome = fake.advert
+            if (typeof outcome === 'object') return on.error.forEach((fn) => fn(outcome))
+            on.load.forEach((fn) => fn())
+            on.close.forEach((fn) => fn({ isEnded: outcome === 'ended' }))
+          },
+          onLoad: (fn) => void on.load.push(fn),
+          onClose: (fn) => void on.close.push(fn),
+          onError: (fn) => void on.error.push(fn),
+          destroy: () => undefined,
+        }
+      },
+    },
   }
   return fake
 }

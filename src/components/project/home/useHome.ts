@@ -63,12 +63,10 @@ export function useHome() {
 
   const token = () => String(user.user_info.access_token ?? '')
 
-  async function block(type: 'banner' | 'notice' | 'hot_goods' | 'proceed_goods', data?: Rec): Promise<Rec | undefined> {
-    return successOf(await getData({ type, data }))
-  }
+  const block = async (type: 'notice' | 'hot_goods' | 'proceed_goods'): Promise<Rec | undefined> => successOf(await getData({ type }))
 
   async function loadSections(): Promise<void> {
-    const banner = await block('banner', { type: 1 })
+    const banner = successOf(await getData({ type: 'banner', data: { type: 1 } }))
     if (banner) {
       s.banner = records(banner.data).map((b) => ({ ...b, img: imgAddDomainName(b.img) }))
       s.ad_list = guideStrip(banner, NOTICE_PIC)
