@@ -1,9 +1,8 @@
 // Rewarded adverts: five slots a day, the shopper's advert level, and the credit for a
 // video watched to its end.
 import type { AdvertSlot } from '../../../src/components/project/calls'
-import { defineArea, patchField, type Area } from '../area'
+import { defineArea, type Area } from '../area'
 import { ok, refuse } from '../envelope'
-import { isRecordList } from './patch'
 import { sessionUser } from './user'
 
 export interface AdvertiState {
@@ -35,10 +34,5 @@ export const adverti: Area<AdvertiState> = defineArea<AdvertiState>({
       ctx.state.credited.push(slot.id)
       return ok({})
     },
-  },
-  patch: {
-    slots: patchField(isRecordList, (s: AdvertiState, v) => {
-      s.slots = structuredClone(v) as AdvertSlot[]
-    }),
   },
 })

@@ -1,0 +1,53 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import MessageList from './list.vue'
+import { envelope, type FakePlatform } from '@/platform/fake'
+import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { freshWorld } from '@/testing/world'
+
+let fake: FakePlatform
+let outlet: VueWrapper
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  fake = freshWorld()
+  fake.storage.set('user_info', { access_token: 't' })
+  const screens: Record<string, unknown> = { 'pages/message/list': MessageList }
+  setScreenResolver(async (route) => (screens[route] as never) ?? defineComponent({ render: () => h('p', route) }))
+  outlet = mount(PageOutlet, { attachTo: document.body })
+  await startStack(memoryHistory())
+})
+afterEach(() => {
+  outlet.unmount()
+  vi.useRealTimers()
+})
+
+describe('the notice list', () => {
+  const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ title: `通知${from + i}`, send_time: i === 0 ? '刚刚' : 1714521600 + i }))
+
+  it('a full first page stays open for more; a short one ends it; times become text once', async () => {
+    const pages = [page(10), page(4, 10)]
+    fake.answer = () => envelope(pages.shift() ?? [])
+    await navigateTo('/pages/message/list')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outlet.findAll('.notice')).toHaveLength(10)
+    const [asText, asNumber] = outlet.findAll('.notice__time').map((t) => t.text())
+    expect(asText).toBe('刚刚')
+    expect(asNumber).toMatch(/^2024-05-0[12] \d\d:\d\d$/)
+    expect(fake.calls.http[0].data).toMatchObject({ page: 1, limit: 10, access_token: 't' })
+    await outlet.findComponent({ name: 'mt-scroll' }).vm.$emit('loadMore')
+    await flushPromises()
+    expect(outlet.findAll('.notice')).toHaveLength(14)
+    expect(outlet.text()).toContain('没有更多数据了~')
+  })
+
+  it('an empty first page shows the empty-list state', async () => {
+    fake.answer = () => envelope([])
+    await navigateTo('/pages/message/list')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outlet.text()).toContain('暂无数据~')
+  })
+})
