@@ -1,8 +1,7 @@
 // Primary buttons take the operator's theme colour with its tag text colour.
 import { computed } from 'vue'
-import { useStore } from '@/store'
+import { flagText } from '@/store'
 
 export function usePrimary() {
-  const store = useStore()
-  return computed(() => ({ background: String(store.config.theme_color || '#e93b3d'), color: String(store.config.tag_text_color || '#fff') }))
+  return computed(() => ({ background: flagText('theme_color') || '#e93b3d', color: flagText('tag_text_color') || '#fff' }))
 }
