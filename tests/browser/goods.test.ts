@@ -96,3 +96,23 @@ describe('goods detail', () => {
     await context.close()
   })
 })
+
+describe('group-buy detail', () => {
+  it('mode 2 without groups opens the leader popup; mode 4 counts down with the invite footer', async () => {
+    const { page, context } = await signedIn('pagesA/group/detail?groupType=2&id=202')
+    const detail = screen(page, 'pagesA/group/detail')
+    await shown(detail.getByText('电饭煲 即将开团').first())
+    await detail.getByRole('button', { name: '我要参团' }).click()
+    await shown(page.getByText('您目前还没有团长，请联系客服开团哦！'))
+    await snap(page, 'group-detail-popup')
+    await page.goto(appUrl('#/pagesA/group/detail?groupType=4&id=201'))
+    await page.reload()
+    const invite = screen(page, 'pagesA/group/detail')
+    await shown(invite.getByText('拼团进行中'))
+    await shown(invite.getByText('剩余：', { exact: false }))
+    await shown(invite.getByText('邀请2人成团 去分享'))
+    expect(calls('group_info').at(-1)?.body).toMatchObject({ id: 3001 })
+    await snap(page, 'group-detail-invite')
+    await context.close()
+  })
+})

@@ -4,6 +4,7 @@
 import { defineArea, patchField, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Envelope, type Fields } from '../envelope'
 import { isRecord, isRecordList } from './patch'
+import { pictures } from '../png'
 import { seedCart, seedGoods, seedGroups, seedLive, seedMembers, seedReviews } from './goodsSeed'
 import { home } from './home'
 import { sessionUser } from './user'
@@ -91,6 +92,8 @@ function detailOf(ctx: HandlerContext<GoodsState>, goodsId: unknown): Fields | u
 }
 
 export const goods: Area<GoodsState> = defineArea({
+  // The host's poster background, which the goods detail draws under its share poster.
+  files: pictures([['/static/img/shutter2.png', 694, 554, '#fff7f0']]),
   seed: () => {
     // Times are kept relative to the clock and made absolute in each reply.
     const t = 0

@@ -48,6 +48,13 @@ export function useCountdown() {
     tick(true)
   }
 
+  /** The record's times changed: count to them from the same clock, at once. */
+  function retarget(): void {
+    stop()
+    state.now_time -= 1
+    tick(true)
+  }
+
   /** The screen is covered: the timer stops and the boxes read "00". */
   function hide(): void {
     stop()
@@ -55,5 +62,5 @@ export function useCountdown() {
   }
 
   onScopeDispose(stop)
-  return { state, begin, hide }
+  return { state, begin, retarget, hide }
 }

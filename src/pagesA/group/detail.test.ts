@@ -1,0 +1,175 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
+import { getCurrentPages, memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
+import { useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import { appStack, freshWorld, stackRoutes } from '@/testing/world'
+import GroupDetail from './detail.vue'
+import { galleryHeight } from './useGroupDetail'
+import { toPages } from './toPages'
+
+let fake: FakePlatform
+let outlet: VueWrapper | undefined
+const NOW = 1_700_000_000
+
+const goods = {
+  id: 8,
+  type: 1,
+  goods_name: '拼团锅',
+  price: '199.00',
+  groupon_price: '99.00',
+  groupon_people: 5,
+  success_people: 2,
+  stock: 10,
+  source_type: 1,
+  groupon_start: NOW - 100,
+  groupon_end: NOW + 3 * 86400,
+  spec_data_name: ['规格'],
+  unit: [{ sku_id: 81, spec_data: ['大'], price: '199.00', groupon_price: '99.00', stock: 10 }],
+}
+
+type Router = Record<string, (body: Record<string, unknown>) => FakeHttpAnswer>
+let routes: Router
+const sentTo = (path: string) => fake.calls.http.filter((c) => new URL(String(c.url)).pathname === path)
+const toasts = () => fake.calls.toasts.map((t) => t.title).filter((t) => t !== '加载中')
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  fake = freshWorld()
+  routes = {
+    '/api/goods/details': () => envelope(goods, { time: NOW }),
+    '/api/goods/details_groupon': () => envelope([{ id: 31, face: '', nickname: '甲', total_people: 5, join_people: 4 }]),
+    '/api/goods/reviews': () => envelope([], { total: 0 }),
+    '/api/goods/groupon_info': () => envelope({ group: { total_people: 5, join_people: 4, expire_time: NOW + 3661 }, info: [] }),
+    '/api/system/getVals': () => envelope({}),
+    '/api/address/getDefault': () => envelope({ id: 66 }),
+  }
+  fake.answer = (req) => (routes[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
+  outlet = mount(PageOutlet, { attachTo: document.body })
+  await startStack(memoryHistory(), appStack(async (route) => (route === 'pagesA/group/detail' ? GroupDetail : defineComponent({ render: () => h('p', route) }))))
+  useStore().setStore({ names: ['config', 'sys_id'], value: '1123' })
+  const session = { access_token: 'tok', invite_code: 'ME1', referrer_id: 0 }
+  fake.storage.set('user_info', session)
+  useUserStore().setStore({ names: ['user_info'], value: session })
+})
+afterEach(() => {
+  outlet?.unmount()
+  vi.useRealTimers()
+})
+
+async function open(query: string): Promise<void> {
+  await navigateTo(`/pagesA/group/detail?${query}`)
+  await vi.advanceTimersByTimeAsync(50)
+}
+
+async function tap(label: string): Promise<void> {
+  const button = outlet!.findAll('button,[role="button"]').find((b) => b.text() === label)
+  if (!button) throw new Error(`no button ${label}: ${outlet!.findAll('button').map((b) => b.text()).join('|')}`)
+  await button.trigger('click')
+  await vi.advanceTimersByTimeAsync(250)
+}
+
+describe('modes', () => {
+  it.each([
+    ['', '我要开团', '我要开团'],
+    ['&groupType=2', '我要参团', '我要参团'],
+    ['&groupType=3&group_id=31', '立即参团', '立即参团'],
+  ])('groupType%s: title %s, action %s', async (q, title, action) => {
+    await open(`id=8${q}`)
+    expect(outlet!.find('.mt-top-bar').text()).toContain(title)
+    expect(outlet!.findAll('.group-detail__action button').map((b) => b.text())).toEqual([action])
+    expect(outlet!.text()).toContain('商品评价(0)')
+  })
+
+  it('mode 2 takes the first running group; its expiry drives the countdown of mode 4', async () => {
+    await open('id=8&groupType=4')
+    expect(sentTo('/api/goods/groupon_info')[0].data).toMatchObject({ id: 31 })
+    // an hour ahead: no day box
+    expect(outlet!.find('[data-testid="countdown"]').text()).toBe('剩余：01:01:00')
+    expect(outlet!.text()).toContain('拼团进行中')
+    expect(outlet!.text()).toContain('在邀请1人成团 去分享')
+    expect(outlet!.text()).not.toContain('商品评价')
+    await vi.advanceTimersByTimeAsync(3660_000)
+    expect(outlet!.text()).toContain('该活动已结束')
+  })
+
+  it('the fixed rule lines show until the rules arrive', async () => {
+    routes['/api/system/getVals'] = () => new Promise(() => undefined)
+    await open('id=8')
+    expect(outlet!.text()).toContain('参与拼团>2人成团>1人拼中发货>')
+    expect(outlet!.text()).toContain('1人未中退款>未拼中获得奖励')
+  })
+
+  it('the gallery is lower on a low window', () => {
+    expect([galleryHeight(700), galleryHeight(800), galleryHeight(900)]).toEqual(['550rpx', '750rpx', '750rpx'])
+  })
+})
+
+describe('buy flow', () => {
+  it('mode 2 without running groups opens the leader popup, which closes 300 ms after a button', async () => {
+    routes['/api/goods/details_groupon'] = () => envelope([])
+    await open('id=8&groupType=2')
+    await tap('我要参团')
+    expect(outlet!.text()).toContain('您目前还没有团长，请联系客服开团哦！')
+    await tap('联系客服')
+    expect(fake.calls.modals.at(-1)?.confirmText).toBe('拨号')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(outlet!.text()).not.toContain('您目前还没有团长')
+  })
+
+  it('with a leader the popup shares a group-opening link without a group', async () => {
+    useUserStore().setStore({ names: ['user_info'], value: { access_token: 'tok', invite_code: 'ME1', referrer_id: 9, parent_nickname: '老王' } })
+    routes['/api/goods/details_groupon'] = () => envelope([])
+    await open('id=8&groupType=3')
+    await tap('立即参团')
+    expect(outlet!.text()).toContain('您的团长是"老王"，快快分享给ta开团吧！')
+    await tap('去分享')
+    expect(fake.calls.shares.at(-1)).toMatchObject({ title: '我想购买此商品，请帮我开团' })
+    expect(JSON.stringify(fake.calls.shares.at(-1))).toContain('/pagesA/group/detail?id=8&invite_code=ME1&groupType=1')
+  })
+
+  it('the second tap asks for a default address first, then hands the group to the checkout', async () => {
+    routes['/api/address/getDefault'] = () => envelope({}, {}, 1, '无')
+    await open('id=8&groupType=2')
+    await tap('我要参团')
+    await tap('立即参团')
+    expect(fake.calls.modals.at(-1)).toMatchObject({ content: '缺少默认收货地址', confirmText: '立即设置', confirmColor: '#d7000f' })
+    expect(fake.storage.get('goods_info')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(stackRoutes().at(-1)).toBe('pages/address/list')
+  })
+
+  it('a hand-off carries the chosen group and the query kind', async () => {
+    await open('id=8&groupType=2&goods_type=')
+    await tap('我要参团')
+    await tap('立即参团')
+    expect(fake.storage.get<{ group_id: number }[]>('goods_info')![0].group_id).toBe(31)
+    expect(getCurrentPages().at(-1)!.query).toEqual({ group_id: '31', goods_type: '', type: '' })
+  })
+
+  it('mode 1 refuses a shopper without the right to open a group', async () => {
+    useUserStore().setStore({ names: ['user_info'], value: { access_token: 'tok', invite_code: 'ME1', can_open_groupon: 0 } })
+    await open('id=8')
+    await tap('我要开团')
+    expect(toasts()).toContain('抱歉，您没有开团权限，只可参与拼团哦！')
+  })
+})
+
+describe('stack-aware open', () => {
+  it('does nothing for the top screen, goes back to a lower one, opens a new one', async () => {
+    await navigateTo('/pagesA/group/index')
+    await navigateTo('/pagesA/group/detail?groupType=1&id=8')
+    await navigateTo('/pages/cart/list')
+    toPages('/pages/cart/list')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pagesA/group/index', 'pagesA/group/detail', 'pages/cart/list'])
+    toPages('/pagesA/group/index')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pagesA/group/index'])
+    toPages('/pagesA/group/detail?groupType=2&id=8')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(stackRoutes().at(-1)).toBe('pagesA/group/detail')
+  })
+})
