@@ -84,14 +84,15 @@ describe('modes', () => {
   })
 
   it('mode 2 takes the first running group; its expiry drives the countdown of mode 4', async () => {
+    routes['/api/goods/groupon_info'] = () => envelope({ group: { total_people: 5, join_people: 4, expire_time: NOW + 3 }, info: [] })
     await open('id=8&groupType=4')
     expect(sentTo('/api/goods/groupon_info')[0].data).toMatchObject({ id: 31 })
-    // an hour ahead: no day box
-    expect(outlet!.find('[data-testid="countdown"]').text()).toBe('剩余：01:01:00')
+    // the group's expiry, seconds ahead: no day box
+    expect(outlet!.find('[data-testid="countdown"]').text()).toBe('剩余：00:00:02')
     expect(outlet!.text()).toContain('拼团进行中')
     expect(outlet!.text()).toContain('在邀请1人成团 去分享')
     expect(outlet!.text()).not.toContain('商品评价')
-    await vi.advanceTimersByTimeAsync(3660_000)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(outlet!.text()).toContain('该活动已结束')
   })
 
