@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_ACCESS_ID?: string
   readonly VITE_OSS_ACCESS_SECRET?: string
   readonly VITE_WXPAY_SYS_IDS?: string
+  readonly VITE_CHECKOUT_WXPAY_SYS_IDS?: string
   readonly VITE_FIXED_REG_CODE?: string
 }
 
