@@ -1,5 +1,4 @@
 // The server calls of the checkout and the pay result, with their fields and replies.
-import type { AddressRecord } from '@/common/appNames'
 
 export interface UserCards {
   card_list?: Record<string, unknown>[]
@@ -34,7 +33,6 @@ type CardUse = Record<string, unknown>[]
 declare module '@/common/api' {
   interface ApiCalls {
     get_balance: { fields: Record<string, never>; reply: { balance?: string | number; scorecard?: string | number } }
-    get_default_address: { fields: Record<string, never>; reply: AddressRecord | Record<string, never> | null }
     get_express_fee: {
       fields: { address_id: number | string; goods_info: unknown[]; num: number; deliver_type: number }
       reply: string | number | Record<string, unknown>

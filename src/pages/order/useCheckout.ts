@@ -1,5 +1,6 @@
 // The checkout's goods, amounts, deductions, cards and express fee, and its load order.
 import { computed, reactive, watch } from 'vue'
+import { copyData } from '@/common/data'
 import { getData, isSuccess, dataOf, refusalOf, successOf } from '@/common/api'
 import type { AddressRecord } from '@/common/appNames'
 import { toast } from '@/common/feedback'
@@ -112,12 +113,12 @@ export function useCheckout() {
       const r = await getData({
         type: 'get_express_fee',
         is_token: true,
-        data: {
+        data: copyData({
           address_id: (s.address.id as number | string | undefined) ?? '',
           goods_info: s.goods_info,
           num: s.goods_info.reduce((n, l) => n + quantityOf(l), 0),
           deliver_type: s.deliver_type,
-        },
+        }),
       })
       // Only the newest request's reply counts: an older one must not set a fee for an address no longer chosen.
       if (!isLatest() || r === undefined || r === false) return
@@ -169,7 +170,7 @@ export function useCheckout() {
     const r = await getData({
       type: 'get_user_card',
       is_token: true,
-      data: { type: 0, order: 'type,is_default desc,status desc', status: 2, group: 1, goods_info: s.goods_info },
+      data: { type: 0, order: 'type,is_default desc,status desc', status: 2, group: 1, goods_info: copyData(s.goods_info) },
     })
     if (!isSuccess(r)) return
     const data = rec(dataOf(r))

@@ -3,11 +3,12 @@
 import { reactive, type Ref } from 'vue'
 import { dataOf, errorMsgOf, isSuccess, pay, refusalOf, setData, successOf } from '@/common/api'
 import { buildConfig } from '@/common/config'
+import { copyData } from '@/common/data'
 import { secondConfirm, toast } from '@/common/feedback'
 import { lt, money, mul, gt, isZero } from '@/common/money'
 import { beforePage, navigateBack, navigateTo, redirectTo } from '@/common/navigation'
 import { SET_PASSWORD_PATH, hasPayPassword, usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
-import { isRecord, num, rec, text } from '@/common/read'
+import { isRecord, rec, text } from '@/common/read'
 import { routeUrl } from '@/common/routes'
 import { sessionToken } from '@/common/session'
 import { Debounce } from '@/common/timing'
@@ -38,7 +39,7 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
 
   function payDispose(status: 0 | 1 | ''): void {
     if (status === '') return
-    platform.storage.set('order_goods', s.goods_info[0] ?? {})
+    platform.storage.set('order_goods', copyData(s.goods_info[0] ?? {}))
     setTimeout(() => {
       void redirectTo(routeUrl('/pages/order/pay-tip', { order_id: s.order_id, pay_status: String(status), goods_type: s.goods_type }))
     }, 500)
@@ -92,13 +93,13 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
       is_token: true,
       toast_text: online ? '加载中' : '订单支付',
       isAlert: false,
-      data: {
+      data: copyData({
         pay_type: pay_mall_type,
         order_id: s.order_id,
         ...(pay_password ? { pay_password } : {}),
         card_use_list: s.card_use_list,
         is_return_order: s.is_return_order ? 1 : 0,
-      },
+      }),
     })
     if (r === undefined || r === false) return
     if (!isSuccess(r)) return toast(errorMsgOf(r), 'error')
@@ -131,7 +132,7 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
         type: 'creat_mall',
         is_token: true,
         toast_text: '订单创建',
-        data: {
+        data: copyData({
           address_id: s.address.id ?? '',
           remark: s.remark,
           data: {
@@ -152,7 +153,7 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
           card_use_list: s.card_use_list,
           deliver_type: s.deliver_type,
           contract_name: s.contract_name,
-        },
+        }),
       })
       if (r === undefined || r === false) return
       if (!isSuccess(r)) {
@@ -189,7 +190,7 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
       ...(line.spec_data_name !== undefined ? { sku_id: line.sku_id } : {}),
       ...(pay_password ? { pay_password } : {}),
     }
-    const r = await setData({ type: 'open_group', is_token: true, toast_text: '订单创建', data: fields })
+    const r = await setData({ type: 'open_group', is_token: true, toast_text: '订单创建', data: copyData(fields) })
     return { r, fields }
   }
 
@@ -216,7 +217,7 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
     if (r === undefined || r === false) return
     if (!isSuccess(r)) return groupRefused(r)
     const env = rec(successOf(r))
-    platform.storage.set('order_goods', s.goods_info[0] ?? {})
+    platform.storage.set('order_goods', copyData(s.goods_info[0] ?? {}))
     s.order_id = text(env.groupon_id)
     const form = { address_id: fields.address_id, deliver_type: fields.deliver_type, goods_id: fields.goods_id, group_id: fields.group_id, num: fields.num, sku_id: s.goods_info[0]?.sku_id }
     follow(groupPayOutcome(isRecord(r) ? env.data : dataOf(r), method, s.pay_type, opening), form)

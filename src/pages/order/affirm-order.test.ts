@@ -1,0 +1,274 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { Fields } from '@/platform'
+import { envelope } from '@/platform/fake'
+import { definePageMethods, getCurrentPages } from '@/platform/stack'
+import type { Flags } from '@/store'
+import { useUserStore } from '@/store/user'
+import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { stackRoutes } from '@/testing/world'
+import AffirmOrder from './affirm-order.vue'
+
+afterEach(() => vi.useRealTimers())
+
+const cleared: string[] = []
+const Detail = defineComponent({
+  setup() {
+    definePageMethods({ clearGroupId: () => void cleared.push('cleared') })
+    return () => h('div', 'detail')
+  },
+})
+
+const mallLine = {
+  id: 5,
+  goods_name: '纯棉T恤',
+  cover: '/uploads/a.png',
+  cart_goods_num: 2,
+  groupon_price: '50.00',
+  price: '99.00',
+  is_integral: 1,
+  is_home_deliver: 1,
+  sku_id: 51,
+  spec_data_name: ['颜色', '尺码'],
+  unit: [
+    { title: '颜色', children: [{ title: '白', select: true }, { title: '黑', select: false }] },
+    { title: '尺码', children: [{ title: 'M', select: true }] },
+  ],
+}
+const groupLine = { ...mallLine, id: 8, cart_goods_num: 1, groupon_price: '99.00', price: '199.00', groupon_people: 3, type: 1 }
+const ADDRESS = { id: 66, name: '张三', phone: '13800000000', province_name: '广东省', city_name: '深圳市', area_name: '南山区', street_name: '', address: '科技园1号' }
+const FLAGS: Flags = { is_have_balance_pay: 1, is_have_online_pay: 1, is_have_point_pay: 1, theme_color: '#e93b3d' }
+
+const base = (): Answers => ({
+  get_balance: envelope({ balance: '500.00', scorecard: 0 }),
+  get_default_address: envelope(ADDRESS),
+  get_express_fee: envelope('10.00'),
+  is_point_goods: envelope({}, { duozhanghu: '', money: 0, point: 0, point_money: 0 }),
+  creat_mall: envelope(901),
+  pay_mall: envelope({}),
+  open_group: envelope({}, { groupon_id: 3001 }),
+  userinfo: envelope({ uid: 1 }),
+})
+
+async function checkout(opts: { goods?: unknown; query?: string; answers?: Answers; flags?: Flags; user?: Fields } = {}): Promise<ScreenWorld> {
+  const w = await screenWorld({ 'pages/order/affirm-order': AffirmOrder, 'pages/shop/goods-detail': Detail }, { ...base(), ...opts.answers })
+  setFlags({ ...FLAGS, ...opts.flags })
+  const session = { access_token: 'tok', uid: 1, point: '1000', pay_password: 'x', is_set_pay_password: 1, ...opts.user }
+  w.fake.storage.set('user_info', session)
+  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.fake.storage.set('goods_info', opts.goods === undefined ? [structuredClone(mallLine)] : opts.goods)
+  await w.open('/pages/shop/goods-detail')
+  await w.open(`/pages/order/affirm-order?${opts.query ?? 'goods_type=integral&group_id=&type='}`)
+  await w.wait(2000)
+  return w
+}
+
+const pathsOf = (w: ScreenWorld) => w.fake.calls.http.map((c) => new URL(c.url).pathname.split('/').slice(-2).join('/'))
+const screen = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
+async function typeDigits(w: ScreenWorld, digits = '123456') {
+  for (const d of digits) {
+    const key = document.body.querySelectorAll<HTMLButtonElement>('.mt-password-input__key')
+    ;[...key].find((k) => k.textContent?.trim() === d)!.click()
+    await w.wait(0)
+  }
+  await w.wait(0)
+}
+async function tapSheet(w: ScreenWorld, label: string) {
+  const btn = [...document.body.querySelectorAll<HTMLElement>('.mt-payment button, .mt-payment [role="radio"]')].find((b) => b.textContent?.includes(label))
+  if (!btn) throw new Error(`no ${label} in the sheet`)
+  btn.click()
+  await w.wait(250)
+}
+
+describe('checkout load', () => {
+  it('asks in order, sends the lines’ spec, money and quantity, and preselects balance when it covers', async () => {
+    const w = await checkout()
+    expect(pathsOf(w).filter((p) => !p.includes('user/index'))).toEqual(['user/getBalance', 'address/getDefault', 'order/all_express_fee', 'cart/is_point_goods'])
+    expect(w.sent('get_express_fee')[0]).toMatchObject({ address_id: 66, num: 2, deliver_type: 1 })
+    expect(w.sent('is_point_goods')[0]).toMatchObject({ goods: [{ id: 5, money: '100.00', goods_num: 2 }] })
+    const text = screen(w).text()
+    expect(text).toContain('颜色:白 尺码:M')
+    expect(text).toContain('张三 13800000000')
+    expect(text).toContain('广东省深圳市南山区科技园1号')
+    expect(text).toContain('运费：10元')
+    expect(text).toContain('￥110.00')
+    await w.tap('提交订单')
+    expect(document.body.querySelector('.mt-payment [data-code="1"]')?.getAttribute('aria-checked')).toBe('true')
+  })
+
+  it.each([
+    ['data {} keeps the fee and shows the banner', envelope({}), true, '请重新选择区域下单'],
+    ['error_code 3 shows the banner', envelope({}, {}, 3, '不配送'), true, '不配送'],
+    ['another code blocks with its message', envelope({}, {}, 5, '运费计算失败'), false, '运费计算失败'],
+  ])('express fee: %s', async (_, reply, banner, toastText) => {
+    const w = await checkout({ answers: { get_express_fee: reply } })
+    expect(screen(w).text().includes('当前区域不配送，请重新选择区域下单')).toBe(banner)
+    await w.tap('提交订单')
+    expect(w.toasts()).toContain(toastText)
+    expect(w.sent('creat_mall')).toEqual([])
+  })
+
+  it('only the newest express-fee reply counts', async () => {
+    const slow = (body: Fields) =>
+      body.address_id === '' ? new Promise<ReturnType<typeof envelope>>((r) => setTimeout(() => r(envelope('99.00')), 3000)) : envelope('10.00')
+    const w = await checkout({
+      goods: { order_id: 77, deliver_type: 2, goods_list: [structuredClone(mallLine)] },
+      answers: { get_express_fee: slow as never },
+    })
+    await w.wait(4000)
+    expect(w.sent('get_express_fee')).toHaveLength(2)
+    expect(screen(w).text()).toContain('运费：10元')
+  })
+
+  it('an empty or malformed hand-off shows no lines and sends nothing on submit', async () => {
+    const w = await checkout({ goods: 'garbage' })
+    expect(screen(w).text()).toContain('共0件')
+    await w.tap('提交订单')
+    expect(w.toasts()).toContain('无效操作')
+    expect(w.sent('creat_mall')).toEqual([])
+  })
+})
+
+describe('mall order', () => {
+  it('creates the order once, pays by balance behind the pad and opens the pay result', async () => {
+    const w = await checkout()
+    await w.tap('提交订单')
+    expect(w.sent('creat_mall')).toMatchObject([{ address_id: 66, deliver_type: 1, data: { point: [{ id: 5, num: 2, sku_id: 51, groupon_price: '50.00' }] } }])
+    await tapSheet(w, '确认支付')
+    await typeDigits(w)
+    expect(w.sent('pay_mall')).toMatchObject([{ pay_type: ['balance'], order_id: '901', pay_password: '123456', is_return_order: 0 }])
+    await w.wait(600)
+    expect(stackRoutes().at(-1)).toBe('pages/order/pay-tip')
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ order_id: '901', pay_status: '1', goods_type: 'integral' })
+    expect(w.fake.storage.get('order_goods')).toMatchObject({ id: 5 })
+  })
+
+  it('a second submission reuses the order', async () => {
+    const w = await checkout()
+    await w.tap('提交订单')
+    await w.tap('提交订单')
+    expect(w.sent('creat_mall')).toHaveLength(1)
+  })
+
+  it('points that cover everything go to the pad without the sheet and send ["point"]', async () => {
+    const w = await checkout({ answers: { is_point_goods: envelope({}, { point: 5000, point_money: 500 }) } })
+    expect(screen(w).text()).toContain('￥0.00')
+    await w.tap('提交订单')
+    expect(document.body.querySelector('.mt-payment')).toBeNull()
+    await typeDigits(w)
+    expect(w.sent('pay_mall')).toMatchObject([{ pay_type: ['point'], pay_password: '123456' }])
+  })
+
+  it('re-pay: no new order, paid under the order’s own id', async () => {
+    const w = await checkout({ goods: { order_id: 77, deliver_type: 1, goods_list: [structuredClone(mallLine)] } })
+    await w.tap('提交订单')
+    expect(w.sent('creat_mall')).toEqual([])
+    await tapSheet(w, '确认支付')
+    await typeDigits(w)
+    expect(w.sent('pay_mall')[0]).toMatchObject({ order_id: '77' })
+  })
+
+  it('re-pay of a home-delivered order creates a new one for the address', async () => {
+    const w = await checkout({ goods: { order_id: 77, deliver_type: 2, goods_list: [structuredClone(mallLine)] } })
+    await w.tap('提交订单')
+    expect(w.sent('creat_mall')).toHaveLength(1)
+  })
+
+  it('out of stock goes back after half a second', async () => {
+    const w = await checkout({ answers: { creat_mall: refusal('库存不足') } })
+    await w.tap('提交订单')
+    await w.wait(600)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/shop/goods-detail'].slice(-stackRoutes().length))
+  })
+
+  it('an https payment page is stored and opened on top', async () => {
+    const w = await checkout({ answers: { pay_mall: envelope('https://pay.example.com/p?id=1') } })
+    await w.tap('提交订单')
+    await tapSheet(w, '支付宝')
+    await tapSheet(w, '确认支付')
+    expect(w.sent('pay_mall')).toMatchObject([{ pay_type: ['ali'] }])
+    expect(w.sent('pay_mall')[0].pay_password).toBeUndefined()
+    expect(w.fake.storage.get('payUrl')).toBe('https://pay.example.com/p?id=1')
+    expect(stackRoutes().slice(-2)).toEqual(['pages/order/affirm-order', 'pages/order/webView'])
+  })
+
+  it('a refused payment repeats its message and keeps the sheet', async () => {
+    const w = await checkout({ answers: { pay_mall: refusal('密码错误') } })
+    await w.tap('提交订单')
+    await tapSheet(w, '确认支付')
+    await typeDigits(w)
+    expect(w.toasts().filter((t) => t === '密码错误')).toHaveLength(2)
+    expect(stackRoutes().at(-1)).toBe('pages/order/affirm-order')
+  })
+
+  it('balance that does not cover refuses the balance row', async () => {
+    const w = await checkout({ answers: { get_balance: envelope({ balance: '1.00' }) } })
+    await w.tap('提交订单')
+    await tapSheet(w, '支付宝')
+    expect(w.toasts()).not.toContain('余额不足')
+  })
+
+  it('a line that needs a signature opens the dialog; blanks are removed', async () => {
+    const w = await checkout({ goods: [{ ...mallLine, is_contract: 1 }] })
+    await w.tap('提交订单')
+    const input = document.body.querySelector<HTMLInputElement>('input[placeholder="请填写签名!"]')!
+    ;[...document.body.querySelectorAll('button')].find((b) => b.textContent === '确定')!.click()
+    await w.wait(0)
+    expect(w.toasts()).toContain('部分商品需要签名才能购买！')
+    input.value = ' 张 三 '
+    input.dispatchEvent(new Event('input'))
+    await w.wait(0)
+    expect(input.value).toBe('张三')
+    ;[...document.body.querySelectorAll('button')].find((b) => b.textContent === '确定')!.click()
+    await w.wait(300)
+    expect(w.sent('creat_mall')[0]).toMatchObject({ contract_name: '张三' })
+  })
+})
+
+describe('group-buy order', () => {
+  const group = { goods: [structuredClone(groupLine)], query: 'goods_type=&group_id=&type=' }
+
+  it('a leader opening a group sees the tip, pays nothing and sends no password', async () => {
+    const w = await checkout({ ...group, user: { is_leader: 1 }, flags: { is_have_online_pay: 0 }, answers: { get_balance: envelope({ balance: '0' }) } })
+    expect(screen(w).text()).toContain('您已成为团长')
+    expect(screen(w).text()).not.toContain('支付方式')
+    await w.tap('提交订单')
+    expect(w.sent('open_group')).toHaveLength(1)
+    expect(w.sent('open_group')[0]).toMatchObject({ pay_type: 'balance', goods_id: 8, group_id: '', sku_id: 51 })
+    expect(w.sent('open_group')[0].pay_password).toBeUndefined()
+    await w.wait(600)
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ order_id: '3001', pay_status: '1' })
+  })
+
+  it('a full group: the dialog, the detail forgets its group, back', async () => {
+    cleared.length = 0
+    const w = await checkout({ ...group, query: 'goods_type=&group_id=12&type=', answers: { open_group: envelope({}, {}, 2, '已满') } })
+    await w.tap('提交订单')
+    await typeDigits(w)
+    expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '该团已被抢拼完', confirmText: '立即开团', showCancel: false })
+    await w.wait(600)
+    expect(cleared).toEqual(['cleared'])
+    expect(stackRoutes().at(-1)).toBe('pages/shop/goods-detail')
+  })
+
+  it('account 3 without enough money: "余额不足"', async () => {
+    const w = await checkout({
+      ...group,
+      flags: { is_open_multiple_account: 1, is_open_account_3_group: 1, account_3_name: '消费金' },
+      user: { account_3_balance: '1.00' },
+    })
+    const row = screen(w).findAll('.ck-pay__row').find((r) => r.text().startsWith('消费金'))!
+    await row.trigger('click')
+    await w.wait(250)
+    await w.tap('提交订单')
+    expect(w.toasts()).toContain('余额不足')
+    expect(w.sent('open_group')).toEqual([])
+  })
+
+  it('any other refusal opens the pay result with status 0', async () => {
+    const w = await checkout({ ...group, user: { is_leader: 1 }, answers: { open_group: refusal('系统繁忙') } })
+    await w.tap('提交订单')
+    await w.wait(600)
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ pay_status: '0' })
+  })
+})
