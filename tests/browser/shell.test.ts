@@ -152,3 +152,24 @@ describe('notices and the open-system form', () => {
     await context.close()
   })
 })
+
+describe('the other hosted tabs', () => {
+  it('shows the advert, message and rich tabs; an advert fails to load in a browser', async () => {
+    const turns = ['home', 'adverti', 'message', 'rich-about_us', 'my']
+    await control('state', { rewards: [], banners: { '3': [] }, tabs: turns.map((t, i) => ({ name: `标签${i}`, page_turn: t, sort: i, checked_icon: '', unchecked_icon: '' })) })
+    const { page, context, toasts } = await phonePage(world.browser)
+    await page.goto(appUrl('#/pages/tabbar/index?access_token=demo-token&page=adverti'))
+    await shown(page.getByText('当前等级：2'))
+    await page.getByRole('button', { name: '观看广告' }).first().click()
+    await expect.poll(() => toasts).toContain('抱歉！广告加载失败。')
+    await snap(page, 'tab-adverti')
+    await page.getByRole('button', { name: '标签2' }).click()
+    await shown(page.getByText('系统通知 1：您的拼团已成功'))
+    await snap(page, 'tab-message')
+    await page.getByRole('button', { name: '标签3' }).click()
+    await shown(page.getByText('哈维诺优选，品质生活好物。'))
+    await shown(page.locator('[data-tab="rich"]').getByText('关于我们'))
+    await snap(page, 'tab-rich')
+    await context.close()
+  })
+})

@@ -3,6 +3,7 @@
 import type { AdvertSlot } from '../../../src/components/project/calls'
 import { defineArea, type Area } from '../area'
 import { ok, refuse } from '../envelope'
+import { pictures } from '../png'
 import { sessionUser } from './user'
 
 export interface AdvertiState {
@@ -11,6 +12,7 @@ export interface AdvertiState {
 }
 
 export const adverti: Area<AdvertiState> = defineArea<AdvertiState>({
+  files: pictures([['/static/img/adverti_bg.png', 750, 500, '#ffe1d6']]),
   seed: () => ({
     slots: Array.from({ length: 6 }, (_, i) => ({ id: 300 + i, img: '/uploads/video/cover.png', app_advertising_space_id: `space-${i + 1}`, is_watch: i === 1 ? 1 : 0 })),
     credited: [],
