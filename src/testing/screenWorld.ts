@@ -11,7 +11,7 @@ import { useStore, type Flags } from '@/store'
 import { appStack, freshWorld, stubScreens } from '@/testing/world'
 
 type Answer = Partial<HttpResponse> | { fail: HttpFailure }
-export type Answers = Partial<Record<RequestType, Answer | ((body: Fields) => Answer)>>
+export type Answers = Partial<Record<RequestType, Answer | ((body: Fields) => Answer | Promise<Answer>)>>
 
 export interface ScreenWorld {
   fake: FakePlatform

@@ -1,0 +1,97 @@
+// The address form: the fields, the region choice with its refusals, and saving.
+import { computed, reactive, ref } from 'vue'
+import { isSuccess, setData } from '@/common/api'
+import { toast } from '@/common/feedback'
+import { beforePage, navigateBack } from '@/common/navigation'
+import { verifyParam } from '@/common/verify'
+import { verifyProfile } from '@/common/verifyProfile'
+import { platform } from '@/platform'
+import { flagNumber } from '@/store/flagReaders'
+import { REFUSED_PROVINCES, sameId, toAddress, type AddressForm, type AddressRecord } from './address'
+import { useRegionColumns } from './useRegionColumns'
+
+export function useAddressForm() {
+  const form = reactive({
+    name: '',
+    phone: '',
+    province: '' as number | string,
+    province_name: '',
+    city: '' as number | string,
+    city_name: '',
+    area: '' as number | string,
+    area_name: '',
+    street: '' as number | string,
+    street_name: '',
+    address: '',
+    is_default: false,
+  })
+  const id = ref('0')
+  const buyAddressId = ref('0')
+  const withStreets = () => flagNumber('supply_type') === 4
+  const regions = useRegionColumns(() => [form.province, form.city, form.area, form.street], withStreets)
+
+  const regionText = computed(() => `${form.province_name}${form.city_name}${form.area_name}`)
+
+  function open(query: Record<string, string>): void {
+    id.value = query.id || '0'
+    buyAddressId.value = query.buy_address_id || '0'
+    if (id.value !== '0') {
+      const held = platform.storage.get('selectAddress')
+      platform.storage.remove('selectAddress')
+      const a = toAddress(held)
+      Object.assign(form, {
+        name: a.name, phone: a.phone, province: a.province, province_name: a.province_name, city: a.city, city_name: a.city_name,
+        area: a.area, area_name: a.area_name, street: a.street ?? '', street_name: a.street_name ?? '', address: a.address, is_default: Boolean(a.is_default),
+      })
+    }
+    void regions.load()
+  }
+
+  function moveColumn(c: number, v: number): void {
+    if (c === 0) {
+      form.city = ''
+      form.city_name = ''
+    }
+    void regions.move(c, v)
+  }
+
+  /** Takes the picker's positions; false when the province is refused and nothing changed. */
+  function confirmRegion(positions: readonly number[]): boolean {
+    const [p, c, a] = [0, 1, 2].map((i) => regions.columns.value[i]?.[positions[i] ?? 0])
+    if (p && REFUSED_PROVINCES.includes(p.text)) {
+      toast('抱歉！港澳台地区不参与配送，请重新选择', 'none', 4000)
+      return false
+    }
+    // A level that came back empty leaves its ids and texts empty; the save check names it.
+    Object.assign(form, {
+      province: p?.id ?? '', province_name: p?.text ?? '', city: c?.id ?? '', city_name: c?.text ?? '',
+      area: a?.id ?? '', area_name: a?.text ?? '', street: '', street_name: '',
+    })
+    void regions.loadStreets(form.area)
+    return true
+  }
+
+  function confirmStreet(position: number): void {
+    const s = regions.streets.value[position]
+    if (!s) return
+    form.street = s.id
+    form.street_name = s.text
+  }
+
+  async function save(): Promise<void> {
+    const data: AddressForm = {
+      name: form.name, phone: form.phone, province_name: form.province_name, city_name: form.city_name, area_name: form.area_name,
+      street_name: form.street_name, province: form.province, city: form.city, area: form.area, street: form.street,
+      address: form.address, is_default: form.is_default ? 1 : 0, id: id.value,
+    }
+    if (!verifyParam({ data, ...verifyProfile.addAddress })) return
+    const editing = id.value !== '0'
+    const r = await setData({ type: editing ? 'update_address' : 'add_address', data, is_token: true, toast_text: editing ? '编辑地址' : '添加地址' })
+    if (!isSuccess(r)) return
+    if (editing && sameId(id.value, buyAddressId.value)) beforePage({ before: 2, fn: 'setAddress', data: toAddress(data) as AddressRecord })
+    beforePage({ fn: 'init' })
+    navigateBack({ time: 500 })
+  }
+
+  return { form, regions, regionText, withStreets, open, moveColumn, confirmRegion, confirmStreet, save }
+}
