@@ -10,6 +10,7 @@ import Shell from './index.vue'
 
 // Every hosted tab is a recorder of the calls the shell makes on it.
 const log: string[] = []
+let jumpTo = 'cart'
 vi.mock('@/components/project/tabHost', () => ({
   loadTabComponent: async (name: string) =>
     defineComponent({
@@ -20,7 +21,7 @@ vi.mock('@/components/project/tabHost', () => ({
           show: () => log.push(`${name}.show`),
           hide: () => log.push(`${name}.hide`),
         })
-        return () => h('button', { class: 'jump', onClick: () => emit('componetChange', { name: 'goPage', type: name, params: { page_turn: 'cart' } }) }, `tab ${name}`)
+        return () => h('button', { class: 'jump', onClick: () => emit('componetChange', { name: 'goPage', type: name, params: { page_turn: jumpTo } }) }, `tab ${name}`)
       },
     }),
 }))
@@ -35,6 +36,7 @@ const urls = () => fake.calls.http.map((c) => c.url.replace('https://api.shop.te
 beforeEach(async () => {
   vi.useFakeTimers()
   log.length = 0
+  jumpTo = 'cart'
   fake = freshWorld()
   tabsReply = envelope([tab('home', '首页'), tab('cart', '购物车'), tab('group-list', '拼团订单'), tab('my', '我的')])
   fake.answer = (req) => {
@@ -139,5 +141,26 @@ describe('the entry screen', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(advert().exists()).toBe(false)
     expect(outlet!.text()).toContain('到账')
+  })
+
+  it.each([
+    ['no session', {}, 0, 'pages/account/login', '请先登录'],
+    ['the flag off', { access_token: 't' }, 0, 'pages/tabbar/index', '活动未开启'],
+    ['a session and the flag on', { access_token: 't' }, '1', 'pagesA/bag/index', undefined],
+  ])('the lucky bag with %s', async (_n, session, flag, route, message) => {
+    await open()
+    fake.storage.set('user_info', session)
+    useStore().setStore({ names: ['config', 'is_open_blessbag'], value: flag })
+    jumpTo = 'blessbag'
+    await outlet!.find('[data-tab="home"] .jump').trigger('click')
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(stackRoutes().at(-1)).toBe(route)
+    expect(fake.calls.toasts.map((t) => t.title)).toEqual(message ? [message] : [])
+  })
+
+  it('offers no reload while the screen holds the build tenant id, even with no flags loaded', async () => {
+    await open()
+    expect(useStore().config.site_title).toBe('')
+    expect(outlet!.text()).not.toContain('重新加载')
   })
 })
