@@ -9,7 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     // Vant's per-component style imports are CSS files Node cannot load; let Vite take them.
     server: { deps: { inline: ['vant'] } },
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: {
       VITE_HOST_FORMAL: 'https://api.shop.test',
       VITE_HOST_TEST: 'https://test.shop.test',

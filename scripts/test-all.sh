@@ -1,6 +1,7 @@
 #!/bin/sh
-# Every test: unit and widget tests, then browser tests on Debian's Chromium against
-# the built app and the stand-in server. As root, installs chromium and CJK fonts when missing.
+# Every test: unit and widget tests, the first screen's size budget after the build, then
+# browser tests on Debian's Chromium against the built app and the stand-in server. As root,
+# installs chromium and CJK fonts when missing.
 set -eu
 cd "$(dirname "$0")/.."
 
@@ -18,5 +19,6 @@ fi
 
 npx vitest run
 npx vite build --logLevel warn
+npx tsx scripts/size-budget.ts
 npx vite build --config vite.harness.config.ts --logLevel warn
 npx vitest run --config vitest.browser.config.ts

@@ -1,5 +1,4 @@
 // Server image paths and rich text made ready for display.
-import DOMPurify from 'dompurify'
 import { shippedAsset } from './assets'
 import { buildConfig, domainName } from './config'
 import { text } from './read'
@@ -28,24 +27,11 @@ export function imgAddDomainName(path: unknown, useDefault = true): string {
 const P_STYLE = 'style="word-break:break-all;white-space:pre-wrap;user-select:text;-webkit-user-select:text"'
 const IMG_STYLE = 'style="display:block;margin:0 auto;width:100%;height:auto"'
 
-// Markup that could restyle or overlay the app itself; style attributes stay.
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select']
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-export function sanitizeHtml(html: string): string {
-  // Without a DOM DOMPurify hands the input back untouched; show it as text instead.
-  if (!DOMPurify.isSupported) return escapeHtml(html)
-  return DOMPurify.sanitize(html, { FORBID_TAGS })
-}
-
+// Fix-ups only: server HTML reaches the page through mt-rich-text alone, which sanitises it.
 export function disposeRichText(html: unknown): string {
-  const out = text(html)
+  return text(html)
     // Only the p tag itself: the bare text "<p" would also hit <pre>, <param> and <picture>.
     .replace(/<p(?=[\s>/])/gi, `<p ${P_STYLE}`)
     .replace(/<img\s+src="(\/uploads)/gi, (_m, path: string) => `<img src="${domainName}${path}`)
     .replace(/<img/gi, `<img ${IMG_STYLE}`)
-  return sanitizeHtml(out)
 }

@@ -1,6 +1,6 @@
-import { showImagePreview } from 'vant'
+import type { showImagePreview } from 'vant'
+import { debug } from '@/common/debug'
 import type { DeviceService, Position, SystemInfo } from '../types'
-import { wgs84ToGcj02 } from './gcj02'
 import { browserUi } from './ui'
 
 function insets(): SystemInfo['safeAreaInsets'] {
@@ -61,7 +61,7 @@ export const browserDevice: DeviceService = {
     window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
   },
   previewImage({ urls, current = 0, longPressActions }) {
-    showImagePreview({
+    const options = {
       images: urls,
       startPosition: current,
       closeable: true,
@@ -75,7 +75,11 @@ export const browserDevice: DeviceService = {
             },
           }
         : {}),
-    } as Parameters<typeof showImagePreview>[0])
+    } as Parameters<typeof showImagePreview>[0]
+    import('./overlays').then(
+      (m) => m.showImagePreview(options),
+      (e: unknown) => debug('image preview failed to load', e),
+    )
   },
   getLocation({ type }) {
     return new Promise<Position>((resolve, reject) => {
@@ -85,9 +89,14 @@ export const browserDevice: DeviceService = {
       }
       navigator.geolocation.getCurrentPosition(
         (p) => {
-          const { longitude, latitude } =
-            type === 'gcj02' ? wgs84ToGcj02(p.coords.longitude, p.coords.latitude) : p.coords
-          resolve({ longitude, latitude, accuracy: p.coords.accuracy, errMsg: 'getLocation:ok' })
+          const ok = ({ longitude, latitude }: { longitude: number; latitude: number }) =>
+            resolve({ longitude, latitude, accuracy: p.coords.accuracy, errMsg: 'getLocation:ok' })
+          if (type !== 'gcj02') return ok(p.coords)
+          // The datum shift loads with the first position asked for in it.
+          import('./gcj02').then(
+            (m) => ok(m.wgs84ToGcj02(p.coords.longitude, p.coords.latitude)),
+            () => reject({ errMsg: 'getLocation:fail 定位服务加载失败' }),
+          )
         },
         (e) => reject({ errMsg: `getLocation:fail ${e.code === e.PERMISSION_DENIED ? 'auth deny' : e.message}` }),
         { enableHighAccuracy: true, timeout: 15_000 },

@@ -1,6 +1,5 @@
-import { closeToast, showDialog, showLoadingToast, showToast, ActionSheet } from 'vant'
 import { createApp, h, ref } from 'vue'
-import 'vant/es/dialog/style'
+import { debug } from '@/common/debug'
 import type { ToastIcon, UiService } from '../types'
 
 const vantType: Record<ToastIcon, 'success' | 'text' | 'loading' | 'fail'> = {
@@ -8,6 +7,16 @@ const vantType: Record<ToastIcon, 'success' | 'text' | 'loading' | 'fail'> = {
   none: 'text',
   loading: 'loading',
   error: 'fail',
+}
+
+// Every toast call queues on the one module load, so they reach Vant in the order they were made.
+let toastModule: Promise<typeof import('./toast')> | undefined
+function vantToast(use: (m: typeof import('./toast')) => void): void {
+  toastModule ??= import('./toast').catch((e: unknown) => {
+    toastModule = undefined
+    throw e
+  })
+  toastModule.then(use, (e: unknown) => debug('toast failed to load', e))
 }
 
 // Vant keeps a single toast instance, so a new toast or mask replaces the old one;
@@ -20,7 +29,7 @@ function close(): void {
   clearTimeout(timer)
   timer = undefined
   showing = null
-  closeToast()
+  vantToast((m) => m.closeToast())
 }
 
 export const browserUi: UiService = {
@@ -30,7 +39,9 @@ export const browserUi: UiService = {
     console.debug('[toast]', text)
     showing = 'toast'
     const mine = ++generation
-    showToast({ message: text, type: vantType[icon] ?? 'text', duration: 0, forbidClick: mask, wordBreak: 'break-word' })
+    vantToast((m) =>
+      m.showToast({ message: text, type: vantType[icon] ?? 'text', icon: m.toastMark[icon], duration: 0, forbidClick: mask, wordBreak: 'break-word' }),
+    )
     timer = setTimeout(() => {
       if (generation === mine) close()
     }, duration)
@@ -42,7 +53,7 @@ export const browserUi: UiService = {
     clearTimeout(timer)
     showing = 'loading'
     ++generation
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+    vantToast((m) => m.showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
   },
   hideLoading() {
     if (showing === 'loading') close()
@@ -53,6 +64,7 @@ export const browserUi: UiService = {
   },
   async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', confirmColor, cancelText = '取消', cancelColor }) {
     try {
+      const { showDialog } = await import('./overlays')
       await showDialog({
         title,
         message: content,
@@ -63,11 +75,17 @@ export const browserUi: UiService = {
         cancelButtonColor: cancelColor,
       })
       return { confirm: true, cancel: false }
-    } catch {
+    } catch (e) {
+      // A dialog that could not load is a "no": nothing goes ahead unconfirmed.
+      if (e instanceof Error) debug('dialog failed', e)
       return { confirm: false, cancel: true }
     }
   },
-  showActionSheet({ itemList, itemColor }) {
+  async showActionSheet({ itemList, itemColor }) {
+    const { ActionSheet } = await import('./overlays').catch((e: unknown) => {
+      debug('action sheet failed to load', e)
+      throw { errMsg: 'showActionSheet:fail' }
+    })
     return new Promise((resolve, reject) => {
       const host = document.createElement('div')
       document.body.appendChild(host)

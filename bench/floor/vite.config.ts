@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite'
+import { fileURLToPath, URL } from 'node:url'
+
+// Built with the app's own settings that change weight: relative base, no options API.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: './',
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  build: { outDir: '../../dist-floor', emptyOutDir: true, manifest: true, modulePreload: { polyfill: false } },
+  logLevel: 'warn',
+})

@@ -1,0 +1,2 @@
+export { default } from './mt-icon.vue'
+export type { IconName } from '@/common/icons'
