@@ -1,7 +1,5 @@
-import type { showImagePreview } from 'vant'
 import { debug } from '@/common/debug'
-import type { DeviceService, Position, SystemInfo } from '../types'
-import { browserUi } from './ui'
+import type { DeviceService, SystemInfo } from '../types'
 
 function insets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
@@ -25,6 +23,8 @@ function platformName(): SystemInfo['platform'] {
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
   return 'web'
 }
+
+const later = () => import('./deviceLater').then((m) => m.deviceLater)
 
 export const browserDevice: DeviceService = {
   systemInfo() {
@@ -57,52 +57,11 @@ export const browserDevice: DeviceService = {
     ta.remove()
     if (!ok) throw { errMsg: 'setClipboardData:fail' }
   },
-  async makePhoneCall(phoneNumber) {
-    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
-  },
-  previewImage({ urls, current = 0, longPressActions }) {
-    const options = {
-      images: urls,
-      startPosition: current,
-      closeable: true,
-      ...(longPressActions
-        ? {
-            onLongPress: ({ index }: { index: number }) => {
-              browserUi
-                .showActionSheet({ itemList: longPressActions.itemList })
-                .then(({ tapIndex }) => longPressActions.success({ tapIndex, index }))
-                .catch(() => undefined)
-            },
-          }
-        : {}),
-    } as Parameters<typeof showImagePreview>[0]
-    import('./overlays').then(
-      (m) => m.showImagePreview(options),
-      (e: unknown) => debug('image preview failed to load', e),
-    )
-  },
-  getLocation({ type }) {
-    return new Promise<Position>((resolve, reject) => {
-      if (!navigator.geolocation) {
-        reject({ errMsg: 'getLocation:fail 当前设备不支持定位' })
-        return
-      }
-      navigator.geolocation.getCurrentPosition(
-        (p) => {
-          const ok = ({ longitude, latitude }: { longitude: number; latitude: number }) =>
-            resolve({ longitude, latitude, accuracy: p.coords.accuracy, errMsg: 'getLocation:ok' })
-          if (type !== 'gcj02') return ok(p.coords)
-          // The datum shift loads with the first position asked for in it.
-          import('./gcj02').then(
-            (m) => ok(m.wgs84ToGcj02(p.coords.longitude, p.coords.latitude)),
-            () => reject({ errMsg: 'getLocation:fail 定位服务加载失败' }),
-          )
-        },
-        (e) => reject({ errMsg: `getLocation:fail ${e.code === e.PERMISSION_DENIED ? 'auth deny' : e.message}` }),
-        { enableHighAccuracy: true, timeout: 15_000 },
-      )
-    })
-  },
+  // Wanted by no first screen: these load with their first call. Clipboard and file picking
+  // stay here, since browsers allow them only straight within the tap.
+  makePhoneCall: (phoneNumber) => later().then((a) => a.makePhoneCall(phoneNumber)),
+  previewImage: (opts) => void later().then((a) => a.previewImage(opts), (e: unknown) => debug('image preview failed to load', e)),
+  getLocation: (opts) => later().then((a) => a.getLocation(opts)),
   chooseImage({ count = 1, sourceType = ['album', 'camera'] }) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input')

@@ -1,4 +1,3 @@
-import { createApp, h, ref } from 'vue'
 import { debug } from '@/common/debug'
 import type { ToastIcon, UiService } from '../types'
 
@@ -82,35 +81,10 @@ export const browserUi: UiService = {
     }
   },
   async showActionSheet({ itemList, itemColor }) {
-    const { ActionSheet } = await import('./overlays').catch((e: unknown) => {
+    const { showActionSheet } = await import('./overlays').catch((e: unknown) => {
       debug('action sheet failed to load', e)
       throw { errMsg: 'showActionSheet:fail' }
     })
-    return new Promise((resolve, reject) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let settled = false
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: itemList.map((name) => ({ name, color: itemColor })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onSelect: (_: unknown, index: number) => {
-              settled = true
-              resolve({ tapIndex: index })
-            },
-            onClosed: () => {
-              if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
-              app.unmount()
-              host.remove()
-            },
-          }),
-      })
-      app.mount(host)
-    })
+    return showActionSheet({ itemList, itemColor })
   },
 }
