@@ -5,6 +5,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+/** The first screen's budget, gzip bytes (1 KB = 1000 bytes). */
+export const BUDGET = { js: 60_000, css: 15_000 }
+
 export interface ManifestChunk {
   file: string
   src?: string

@@ -1,12 +1,10 @@
 // The first screen's weight budget, checked after every build (npm test): the JS and CSS the
-// entry screen loads before its first tab, gzip. A change that needs more raises the budget
-// here, in the same commit, with its reason.
+// entry screen loads before its first tab, gzip. A change that needs more raises BUDGET (in
+// firstScreen.ts) in the same commit, with its reason.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { ENTRY_SCREEN } from '../vite.config.ts'
-import { firstScreenFiles, readManifest, total, weigh } from './firstScreen.ts'
-
-export const BUDGET = { js: 60_000, css: 15_000 }
+import { BUDGET, firstScreenFiles, readManifest, total, weigh } from './firstScreen.ts'
 
 const kb = (n: number): string => `${(n / 1000).toFixed(1)} KB`
 

@@ -1,0 +1,164 @@
+// npm run bench: builds the app, the floor page and the widget harness, serves each with the
+// stand-in server, measures the entry screen and the floor with Lighthouse (mobile preset,
+// median of 3 runs, interleaved) and runs the long-list scene. A benchmark, not a test: the
+// figures of one run are compared with each other, never with a fixed time.
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { createStandIn } from '../server/src/server'
+import { appRelativePath } from '../server/src/static'
+import { BUDGET, gzipSize } from '../scripts/firstScreen'
+import { lighthouse, RETURNING_UA, type Figures } from './lighthouse'
+import { CPU_SLOWDOWN, longListScene, ROWS } from './longList'
+
+const root = resolve(import.meta.dirname, '..')
+const lighthouseVersion = (JSON.parse(readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version
+const RUNS = 3
+
+function build(args: string[]): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+interface Weight {
+  js: number
+  css: number
+  requests: number
+}
+
+// Bytes as the size budget counts them: each file gzip'd at level 9, read from the build.
+function weightOf(f: Figures, dist: string): Weight {
+  const w = { js: 0, css: 0, requests: f.early.length }
+  for (const r of f.early) {
+    const rel = appRelativePath(new URL(r.url).pathname)
+    if (!rel) continue
+    w[r.kind] += gzipSize(readFileSync(join(dist, rel)))
+  }
+  return w
+}
+
+interface Summary extends Weight {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+function summarise(runs: Figures[], dist: string): Summary {
+  const weights = runs.map((f) => weightOf(f, dist))
+  const pick = (get: (f: Figures) => number) => median(runs.map(get))
+  return {
+    score: pick((f) => f.score),
+    fcp: pick((f) => f.fcp),
+    lcp: pick((f) => f.lcp),
+    tbt: pick((f) => f.tbt),
+    cls: pick((f) => f.cls),
+    js: median(weights.map((w) => w.js)),
+    css: median(weights.map((w) => w.css)),
+    requests: median(weights.map((w) => w.requests)),
+  }
+}
+
+const ms = (n: number) => `${Math.round(n)} ms`
+const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`
+const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—')
+
+function table(head: string[], rows: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n')
+}
+
+const mark = (ok: boolean) => (ok ? 'ok' : 'OVER')
+
+async function main(): Promise<void> {
+  build([])
+  build(['--config', 'bench/floor/vite.config.ts'])
+  build(['--config', 'vite.harness.config.ts'])
+  const appDist = join(root, 'dist')
+  const floorDist = join(root, 'dist-floor')
+  const app = await createStandIn({ port: 0, staticDir: appDist })
+  const floor = await createStandIn({ port: 0, staticDir: floorDist })
+  const harness = await createStandIn({ port: 0, staticDir: join(root, 'dist-harness') })
+  try {
+    const appUrl = `${app.url}/h5/1123/index.html#/pages/tabbar/index`
+    const floorUrl = `${floor.url}/h5/index.html`
+    const runs = { app: [] as Figures[], floor: [] as Figures[], first: [] as Figures[] }
+    for (let i = 0; i < RUNS; i++) {
+      console.log(`lighthouse run ${i + 1} of ${RUNS}…`)
+      app.reset()
+      runs.app.push(await lighthouse(appUrl, RETURNING_UA))
+      runs.floor.push(await lighthouse(floorUrl, RETURNING_UA))
+      app.reset()
+      runs.first.push(await lighthouse(appUrl))
+    }
+    const a = summarise(runs.app, appDist)
+    const f = summarise(runs.floor, floorDist)
+    const first = summarise(runs.first, appDist)
+
+    console.log(`\nEntry screen pages/tabbar/index (returning shopper) against the floor, Lighthouse ${lighthouseVersion} mobile, median of ${RUNS}:\n`)
+    const row = (name: string, get: (s: Summary) => number, fmt: (n: number) => string, withRatio = false): string[] => [
+      name,
+      fmt(get(a)),
+      fmt(get(f)),
+      withRatio ? ratio(get(a), get(f)) : '',
+      fmt(get(first)),
+    ]
+    console.log(
+      table(
+        ['', 'app', 'floor', 'app/floor', 'app first start'],
+        [
+          row('performance', (s) => s.score, String),
+          row('FCP', (s) => s.fcp, ms),
+          row('LCP', (s) => s.lcp, ms, true),
+          row('TBT', (s) => s.tbt, ms),
+          row('CLS', (s) => s.cls, (n) => n.toFixed(3)),
+          row('JS before first tab (gzip)', (s) => s.js, kb, true),
+          row('CSS before first tab (gzip)', (s) => s.css, kb, true),
+          row('JS+CSS bytes', (s) => s.js + s.css, kb, true),
+          row('JS/CSS requests', (s) => s.requests, String),
+        ],
+      ),
+    )
+    console.log('(first start: an Android phone, so the privacy prompt shows and the entry screen waits for it)')
+    console.log(
+      `\nbudget: performance ≥ 95 ${mark(a.score >= 95)}, LCP ≤ 1.15 × floor ${mark(a.lcp <= 1.15 * f.lcp)}, CLS ≤ 0.02 ${mark(a.cls <= 0.02)}, ` +
+        `JS ≤ ${kb(BUDGET.js)} ${mark(a.js <= BUDGET.js)}, CSS ≤ ${kb(BUDGET.css)} ${mark(a.css <= BUDGET.css)}, ≤ 6 requests ${mark(a.requests <= 6)}`,
+    )
+
+    console.log(`\nLong list: mtScroll + mtGoodsList paged to ${ROWS} goods, 20 a page, CPU slowed ${CPU_SLOWDOWN}×…`)
+    const l = await longListScene(`${harness.url}/h5/index.html`)
+    const at = (n: number) => l.appendTask.find((s) => s.rows === n)
+    const task = (n: number) => (n > 0 ? ms(n) : 'none ≥ 50 ms')
+    const worst = Math.max(...l.appendTask.map((s) => s.longest))
+    console.log(
+      table(
+        ['', 'figure'],
+        [
+          ['longest task appending the page to 100 rows', task(at(100)?.longest ?? 0)],
+          [`longest task appending the page to ${ROWS} rows`, task(at(ROWS)?.longest ?? 0)],
+          ['longest task over all appends', task(worst)],
+          [`append to ${ROWS} rows, ask to next frame`, ms(at(ROWS)?.ms ?? 0)],
+          ['longest task scrolling top to bottom', task(l.scrollTask)],
+          ['scroll top to bottom', ms(l.scrollMs)],
+          ['JS heap at 100 rows', mb(l.heap100)],
+          [`JS heap at ${ROWS} rows`, `${mb(l.heap1000)} (${ratio(l.heap1000, l.heap100)})`],
+        ],
+      ),
+    )
+    const lastTask = at(ROWS)?.longest ?? 0
+    console.log(`\nbudget: no task over 50 ms appending at ${ROWS} rows ${mark(lastTask <= 50)}, heap ≤ 3 × heap at 100 ${mark(l.heap1000 <= 3 * l.heap100)}`)
+  } finally {
+    await Promise.all([app.close(), floor.close(), harness.close()])
+  }
+}
+
+await main()
