@@ -3,6 +3,7 @@
 // slowdown). Long tasks come from a PerformanceObserver, the heap from the DevTools protocol
 // after a collection.
 import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { NEAR_END_GAP } from '../src/components/base/mt-scroll/useScrollBox'
 import { chromiumPath } from './lighthouse'
 
 export const PAGE_SIZE = 20
@@ -63,6 +64,8 @@ async function longestBetween(page: Page, from: number, to: number): Promise<num
 // and a frame has been drawn after it.
 async function appendPage(page: Page): Promise<{ rows: number; longest: number; ms: number }> {
   const before = await rows(page)
+  // mtScroll asks at most every NEAR_END_GAP ms while the finger stays near the end.
+  await page.waitForTimeout(NEAR_END_GAP + 50)
   const from = await page.evaluate(() => performance.now())
   await page.evaluate(() => {
     const box = document.querySelector('.mt-scroll')!
@@ -100,19 +103,16 @@ export async function longListScene(harnessUrl: string): Promise<LongListFigures
 
     await page.evaluate(() => (document.querySelector('.mt-scroll')!.scrollTop = 0))
     const from = await page.evaluate(() => performance.now())
-    // A fling of a shopper: a screen height or so a frame, top to bottom.
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          const box = document.querySelector('.mt-scroll')!
-          const step = () => {
-            box.scrollTop += 600
-            if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) done()
-            else requestAnimationFrame(step)
-          }
-          requestAnimationFrame(step)
-        }),
-    )
+    // A fling of a shopper: about a screen height a frame, top to bottom. Given as text:
+    // tsx names inner functions with a helper the page does not have.
+    await page.evaluate(`new Promise((done) => {
+      const box = document.querySelector('.mt-scroll')
+      requestAnimationFrame(function step() {
+        box.scrollTop += 600
+        if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) done()
+        else requestAnimationFrame(step)
+      })
+    })`)
     const to = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))))
     const scrollTask = await longestBetween(page, from, to)
     await context.close()

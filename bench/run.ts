@@ -79,6 +79,9 @@ function table(head: string[], rows: string[][]): string {
 
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER')
 
+// `npm run bench -- pages` or `-- lists` runs one of the two scenes.
+const only = process.argv[2]
+
 async function main(): Promise<void> {
   build([])
   build(['--config', 'bench/floor/vite.config.ts'])
@@ -89,76 +92,85 @@ async function main(): Promise<void> {
   const floor = await createStandIn({ port: 0, staticDir: floorDist })
   const harness = await createStandIn({ port: 0, staticDir: join(root, 'dist-harness') })
   try {
-    const appUrl = `${app.url}/h5/1123/index.html#/pages/tabbar/index`
-    const floorUrl = `${floor.url}/h5/index.html`
-    const runs = { app: [] as Figures[], floor: [] as Figures[], first: [] as Figures[] }
-    for (let i = 0; i < RUNS; i++) {
-      console.log(`lighthouse run ${i + 1} of ${RUNS}…`)
-      app.reset()
-      runs.app.push(await lighthouse(appUrl, RETURNING_UA))
-      runs.floor.push(await lighthouse(floorUrl, RETURNING_UA))
-      app.reset()
-      runs.first.push(await lighthouse(appUrl))
-    }
-    const a = summarise(runs.app, appDist)
-    const f = summarise(runs.floor, floorDist)
-    const first = summarise(runs.first, appDist)
-
-    console.log(`\nEntry screen pages/tabbar/index (returning shopper) against the floor, Lighthouse ${lighthouseVersion} mobile, median of ${RUNS}:\n`)
-    const row = (name: string, get: (s: Summary) => number, fmt: (n: number) => string, withRatio = false): string[] => [
-      name,
-      fmt(get(a)),
-      fmt(get(f)),
-      withRatio ? ratio(get(a), get(f)) : '',
-      fmt(get(first)),
-    ]
-    console.log(
-      table(
-        ['', 'app', 'floor', 'app/floor', 'app first start'],
-        [
-          row('performance', (s) => s.score, String),
-          row('FCP', (s) => s.fcp, ms),
-          row('LCP', (s) => s.lcp, ms, true),
-          row('TBT', (s) => s.tbt, ms),
-          row('CLS', (s) => s.cls, (n) => n.toFixed(3)),
-          row('JS before first tab (gzip)', (s) => s.js, kb, true),
-          row('CSS before first tab (gzip)', (s) => s.css, kb, true),
-          row('JS+CSS bytes', (s) => s.js + s.css, kb, true),
-          row('JS/CSS requests', (s) => s.requests, String),
-        ],
-      ),
-    )
-    console.log('(first start: an Android phone, so the privacy prompt shows and the entry screen waits for it)')
-    console.log(
-      `\nbudget: performance ≥ 95 ${mark(a.score >= 95)}, LCP ≤ 1.15 × floor ${mark(a.lcp <= 1.15 * f.lcp)}, CLS ≤ 0.02 ${mark(a.cls <= 0.02)}, ` +
-        `JS ≤ ${kb(BUDGET.js)} ${mark(a.js <= BUDGET.js)}, CSS ≤ ${kb(BUDGET.css)} ${mark(a.css <= BUDGET.css)}, ≤ 6 requests ${mark(a.requests <= 6)}`,
-    )
-
-    console.log(`\nLong list: mtScroll + mtGoodsList paged to ${ROWS} goods, 20 a page, CPU slowed ${CPU_SLOWDOWN}×…`)
-    const l = await longListScene(`${harness.url}/h5/index.html`)
-    const at = (n: number) => l.appendTask.find((s) => s.rows === n)
-    const task = (n: number) => (n > 0 ? ms(n) : 'none ≥ 50 ms')
-    const worst = Math.max(...l.appendTask.map((s) => s.longest))
-    console.log(
-      table(
-        ['', 'figure'],
-        [
-          ['longest task appending the page to 100 rows', task(at(100)?.longest ?? 0)],
-          [`longest task appending the page to ${ROWS} rows`, task(at(ROWS)?.longest ?? 0)],
-          ['longest task over all appends', task(worst)],
-          [`append to ${ROWS} rows, ask to next frame`, ms(at(ROWS)?.ms ?? 0)],
-          ['longest task scrolling top to bottom', task(l.scrollTask)],
-          ['scroll top to bottom', ms(l.scrollMs)],
-          ['JS heap at 100 rows', mb(l.heap100)],
-          [`JS heap at ${ROWS} rows`, `${mb(l.heap1000)} (${ratio(l.heap1000, l.heap100)})`],
-        ],
-      ),
-    )
-    const lastTask = at(ROWS)?.longest ?? 0
-    console.log(`\nbudget: no task over 50 ms appending at ${ROWS} rows ${mark(lastTask <= 50)}, heap ≤ 3 × heap at 100 ${mark(l.heap1000 <= 3 * l.heap100)}`)
+    if (only !== 'lists') await pages(app, floor, appDist, floorDist)
+    if (only !== 'pages') await lists(harness)
   } finally {
     await Promise.all([app.close(), floor.close(), harness.close()])
   }
+}
+
+type Server = Awaited<ReturnType<typeof createStandIn>>
+
+async function pages(app: Server, floor: Server, appDist: string, floorDist: string): Promise<void> {
+  const appUrl = `${app.url}/h5/1123/index.html#/pages/tabbar/index`
+  const floorUrl = `${floor.url}/h5/index.html`
+  const runs = { app: [] as Figures[], floor: [] as Figures[], first: [] as Figures[] }
+  for (let i = 0; i < RUNS; i++) {
+    console.log(`lighthouse run ${i + 1} of ${RUNS}…`)
+    app.reset()
+    runs.app.push(await lighthouse(appUrl, RETURNING_UA))
+    runs.floor.push(await lighthouse(floorUrl, RETURNING_UA))
+    app.reset()
+    runs.first.push(await lighthouse(appUrl))
+  }
+  const a = summarise(runs.app, appDist)
+  const f = summarise(runs.floor, floorDist)
+  const first = summarise(runs.first, appDist)
+
+  console.log(`\nEntry screen pages/tabbar/index (returning shopper) against the floor, Lighthouse ${lighthouseVersion} mobile, median of ${RUNS}:\n`)
+  const row = (name: string, get: (s: Summary) => number, fmt: (n: number) => string, withRatio = false): string[] => [
+    name,
+    fmt(get(a)),
+    fmt(get(f)),
+    withRatio ? ratio(get(a), get(f)) : '',
+    fmt(get(first)),
+  ]
+  console.log(
+    table(
+      ['', 'app', 'floor', 'app/floor', 'app first start'],
+      [
+        row('performance', (s) => s.score, String),
+        row('FCP', (s) => s.fcp, ms),
+        row('LCP', (s) => s.lcp, ms, true),
+        row('TBT', (s) => s.tbt, ms),
+        row('CLS', (s) => s.cls, (n) => n.toFixed(3)),
+        row('JS before first tab (gzip)', (s) => s.js, kb, true),
+        row('CSS before first tab (gzip)', (s) => s.css, kb, true),
+        row('JS+CSS bytes', (s) => s.js + s.css, kb, true),
+        row('JS/CSS requests', (s) => s.requests, String),
+      ],
+    ),
+  )
+  console.log('(first start: an Android phone, so the privacy prompt shows and the entry screen waits for it)')
+  console.log(
+    `\nbudget: performance ≥ 95 ${mark(a.score >= 95)}, LCP ≤ 1.15 × floor ${mark(a.lcp <= 1.15 * f.lcp)}, CLS ≤ 0.02 ${mark(a.cls <= 0.02)}, ` +
+      `JS ≤ ${kb(BUDGET.js)} ${mark(a.js <= BUDGET.js)}, CSS ≤ ${kb(BUDGET.css)} ${mark(a.css <= BUDGET.css)}, ≤ 6 requests ${mark(a.requests <= 6)}`,
+  )
+}
+
+async function lists(harness: Server): Promise<void> {
+  console.log(`\nLong list: mtScroll + mtGoodsList paged to ${ROWS} goods, 20 a page, CPU slowed ${CPU_SLOWDOWN}×…`)
+  const l = await longListScene(`${harness.url}/h5/index.html`)
+  const at = (n: number) => l.appendTask.find((s) => s.rows === n)
+  const task = (n: number) => (n > 0 ? ms(n) : 'none ≥ 50 ms')
+  const worst = Math.max(...l.appendTask.map((s) => s.longest))
+  console.log(
+    table(
+      ['', 'figure'],
+      [
+        ['longest task appending the page to 100 rows', task(at(100)?.longest ?? 0)],
+        [`longest task appending the page to ${ROWS} rows`, task(at(ROWS)?.longest ?? 0)],
+        ['longest task over all appends', task(worst)],
+        [`append to ${ROWS} rows, ask to next frame`, ms(at(ROWS)?.ms ?? 0)],
+        ['longest task scrolling top to bottom', task(l.scrollTask)],
+        ['scroll top to bottom', ms(l.scrollMs)],
+        ['JS heap at 100 rows', mb(l.heap100)],
+        [`JS heap at ${ROWS} rows`, `${mb(l.heap1000)} (${ratio(l.heap1000, l.heap100)})`],
+      ],
+    ),
+  )
+  const lastTask = at(ROWS)?.longest ?? 0
+  console.log(`\nbudget: no task over 50 ms appending at ${ROWS} rows ${mark(lastTask <= 50)}, heap ≤ 3 × heap at 100 ${mark(l.heap1000 <= 3 * l.heap100)}`)
 }
 
 await main()

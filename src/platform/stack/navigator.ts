@@ -6,7 +6,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { createContext, fire, type PageContext, type Query, type RouteSettings } from './context'
 import { buildUrl, parseUrl } from './url'
 import * as ops from './ops'
-import { loadPullRefresh } from './pullDown'
+import { loadFrameParts } from './frameParts'
 
 export interface OpenPage {
   entry: ops.StackEntry
@@ -95,7 +95,7 @@ async function prepare(op: string, url: string): Promise<OpenPage> {
   if (!settings) throw { errMsg: `${op}:fail page "${route}" is not found` } satisfies NavResult
   let component: Component
   try {
-    ;[component] = await Promise.all([app.resolve(route), settings.pullDown && loadPullRefresh()])
+    ;[component] = await Promise.all([app.resolve(route), loadFrameParts(settings)])
   } catch (e) {
     throw { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies NavResult
   }

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { PageOutlet, getCurrentPages, memoryHistory, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { appStack, freshWorld } from '@/testing/world'
@@ -37,4 +38,24 @@ it('renders both kinds of card and opens the detail on a tap', async () => {
   await mallCard.trigger('click')
   await flushPromises()
   expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/shop/goods-detail', query: { id: '12', goods_type: 'integral' } })
+})
+
+it('keeps every card current while a long list grows, and after a record or a flag changes', async () => {
+  const goods = reactive(list.map((g) => ({ ...g })))
+  const w = mount(MtGoodsList, { props: { list: goods } })
+  goods.push({ ...list[0], id: 13, goods_name: '新到的锅' })
+  await nextTick()
+  expect(w.findAll('.mt-goods-list__name').map((n) => n.text())).toEqual(['拼团锅', '积分杯', '新到的锅'])
+
+  goods[0].goods_name = '改名的锅'
+  goods[0].groupon_people = 5
+  await nextTick()
+  expect(w.findAll('li')[0].text()).toContain('改名的锅')
+  expect(w.findAll('li')[0].text()).toContain('5人拼团')
+
+  useStore().setStore({ names: ['config', 'point_name'], value: '金豆' })
+  useStore().setStore({ names: ['config', 'goods_tag_background'], value: 'https://api.shop.test/uploads/tag2.png' })
+  await nextTick()
+  expect(w.findAll('li')[1].text()).toContain('赠送5金豆')
+  expect(w.findAll('li')[2].find('.mt-goods-list__tag').attributes('style')).toContain('tag2.png')
 })
