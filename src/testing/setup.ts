@@ -2,12 +2,12 @@
 if (typeof document !== 'undefined') {
   await import('./happyDomFixes')
   // Plain stand-ins for the frame's lazily loaded nav bar and pull-down, so a screen opens
-  // without waiting on a module load; the test world puts Vant's own in their place.
-  const { defineComponent, h } = await import('vue')
+  // without waiting on a module load (browser tests show Vant's own).
+  const { h } = await import('vue')
   const { presetFrameParts } = await import('@/platform/stack/frameParts')
   presetFrameParts({
-    NavBar: defineComponent({ props: { title: String }, setup: (p) => () => h('div', { class: 'van-nav-bar' }, p.title) }),
-    PullRefresh: defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'van-pull-refresh' }, slots.default?.()) }),
+    NavBar: (p: { title?: string }) => h('div', { class: 'van-nav-bar' }, p.title),
+    PullRefresh: (_p, { slots }) => h('div', { class: 'van-pull-refresh' }, slots.default?.()),
   })
 }
 export {}

@@ -1,14 +1,11 @@
 // Per-test world: a fake platform, a fresh store, an empty page stack.
 import { createPinia, setActivePinia } from 'pinia'
-import { NavBar } from 'vant/es/nav-bar'
-import { PullRefresh } from 'vant/es/pull-refresh'
 import { defineComponent, h } from 'vue'
 import { resetLoginRedirect } from '@/common/request'
 import { ENTRY_ROUTE, routes } from '@/common/routes'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, resetStack, type ScreenResolver, type StackApp } from '@/platform/stack'
-import { presetFrameParts } from '@/platform/stack/frameParts'
 
 export function freshWorld(): FakePlatform {
   const fake = createFakePlatform()
@@ -17,7 +14,6 @@ export function freshWorld(): FakePlatform {
   resetLoginRedirect()
   // The app's routes with stub screens; a test hands startStack its own screens.
   resetStack(memoryHistory(), appStack())
-  presetFrameParts({ NavBar, PullRefresh })
   return fake
 }
 
