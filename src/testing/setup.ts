@@ -6,7 +6,11 @@ if (typeof document !== 'undefined') {
   const { h } = await import('vue')
   const { presetFrameParts } = await import('@/platform/stack/frameParts')
   presetFrameParts({
-    NavBar: (p: { title?: string }) => h('div', { class: 'van-nav-bar' }, p.title),
+    NavBar: (p: { title?: string; 'left-arrow'?: boolean; onClickLeft?: () => void }) =>
+      h('div', { class: 'van-nav-bar' }, [
+        p['left-arrow'] ? h('button', { class: 'van-nav-bar__left', onClick: () => p.onClickLeft?.() }) : null,
+        h('div', { class: 'van-nav-bar__title' }, p.title),
+      ]),
     PullRefresh: (_p, { slots }) => h('div', { class: 'van-pull-refresh' }, slots.default?.()),
   })
 }
