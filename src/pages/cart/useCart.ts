@@ -1,0 +1,180 @@
+// The cart's behaviour, shared by the cart screen and the cart tab: loading by pages,
+// marks, quantities sent 200 ms later, deletions and the hand-off to a checkout.
+import { computed, onScopeDispose, reactive, shallowRef } from 'vue'
+import { errorMsgOf, getData, isSuccess } from '@/common/api'
+import { secondConfirm, toast } from '@/common/feedback'
+import { imgAddDomainName } from '@/common/image'
+import { navigateTo } from '@/common/navigation'
+import { num, text } from '@/common/read'
+import { checkLoginStatus } from '@/common/request'
+import { saveUserSession, sessionToken } from '@/common/session'
+import type { NumOperation } from '@/components/base/mt-num'
+import type { MtScrollHandle } from '@/components/base/mt-scroll'
+import { platform, type Fields } from '@/platform'
+import { flagText } from '@/store'
+import { useUserStore } from '@/store/user'
+import { cartPoint, cartPrice, cartStores, checkoutLines, selectChange, type CartStore, type MarkMode } from './cartModel'
+
+export const CHANGE_FAILED = '购物车更新失败，请重试'
+
+type ChangeType = 'edit_cart' | 'del_cart'
+interface Pending {
+  type: ChangeType
+  fields: Fields
+  timer: ReturnType<typeof setTimeout>
+  done: () => void
+}
+
+export function useCart(form: 'screen' | 'tab') {
+  const user = useUserStore()
+  const scroll = shallowRef<MtScrollHandle | null>(null)
+  const state = reactive({ list: [] as CartStore[], page: 1, all_select: false, loadedWith: '' })
+  const price = computed(() => cartPrice(state.list))
+  const point = computed(() => cartPoint(state.list))
+  let ticket = 0
+
+  async function getCart(): Promise<void> {
+    if (!checkLoginStatus({ in_type: 1 })) return
+    const mine = ++ticket
+    state.loadedWith = sessionToken()
+    const host = { scroll: scroll.value, list: [] as unknown[] }
+    // The previous pages stay; getData's paging replaces them only on page 1.
+    if (state.page > 1) host.list = [...state.list]
+    await getData({ type: 'get_cart', data: { page: state.page, limit: 10 }, is_token: true, that: host, is_paging: true })
+    if (mine !== ticket) return
+    state.list = cartStores(host.list, (p) => imgAddDomainName(p))
+    state.all_select = false
+  }
+
+  function reload(): Promise<void> {
+    state.page = 1
+    return getCart()
+  }
+
+  function loadMore(): void {
+    state.page += 1
+    void getCart()
+    scroll.value?.setLoadStatus('loading')
+  }
+
+  // Changes go out 200 ms after they are made; a newer quantity of the same line replaces
+  // a pending one. Their replies are read: a refusal shows and the cart reloads.
+  const pending: Pending[] = []
+  const inFlight = new Set<Promise<void>>()
+
+  async function send(type: ChangeType, fields: Fields, onAccepted?: () => void): Promise<void> {
+    const r = await getData({ type, data: fields, is_token: true })
+    if (isSuccess(r)) return onAccepted?.()
+    if (r === false) return
+    toast(errorMsgOf(r) || CHANGE_FAILED, 'none')
+    await reload()
+  }
+
+  function cartChange(type: ChangeType, fields: Fields, onAccepted?: () => void): void {
+    if (type === 'edit_cart') {
+      const same = pending.findIndex((p) => p.type === 'edit_cart' && String(p.fields.id) === String(fields.id))
+      if (same >= 0) {
+        clearTimeout(pending[same].timer)
+        pending[same].done()
+        pending.splice(same, 1)
+      }
+    }
+    let done = () => {}
+    const settled = new Promise<void>((resolve) => (done = resolve))
+    const entry: Pending = {
+      type,
+      fields,
+      done,
+      timer: setTimeout(() => {
+        pending.splice(pending.indexOf(entry), 1)
+        void send(type, fields, onAccepted).finally(done)
+      }, 200),
+    }
+    inFlight.add(settled)
+    void settled.then(() => inFlight.delete(settled))
+    pending.push(entry)
+  }
+
+  /** Resolves once every change made so far has been answered. */
+  async function changesSettled(): Promise<void> {
+    while (inFlight.size) await Promise.all([...inFlight])
+  }
+
+  onScopeDispose(() => {
+    // A change still pending when the shopper leaves is sent all the same.
+    for (const p of pending.splice(0)) {
+      clearTimeout(p.timer)
+      void send(p.type, p.fields)
+    }
+  })
+
+  function dropCartNum(n: number): void {
+    const info = { ...user.user_info, cart_num: Math.max(0, num(user.user_info.cart_num) - n) }
+    saveUserSession(info)
+  }
+
+  function mark(mode: MarkMode, si = 0, li = 0): void {
+    state.all_select = selectChange(state.list, state.all_select, mode, si, li)
+  }
+
+  function removeLines(ids: readonly unknown[]): void {
+    const gone = new Set(ids.map(String))
+    for (const s of state.list) s.lists = s.lists.filter((l) => !gone.has(String(l.cart_id)))
+    state.list = state.list.filter((s) => s.lists.length > 0)
+  }
+
+  function deleteIds(ids: (number | string)[]): void {
+    removeLines(ids)
+    cartChange('del_cart', { id: ids }, () => dropCartNum(ids.length))
+  }
+
+  const confirmDelete = () => secondConfirm({ tip: '是否要删除该商品', btn_name: '删除', btn_color: flagText('theme_color') || '#2b6fe2' })
+
+  function numOperation(e: NumOperation): void {
+    const line = state.list[e.cartIndex]?.lists[e.goodsIndex]
+    if (!line) return
+    if (e.type === 'min') {
+      void confirmDelete().then(() => deleteIds([line.cart_id]))
+      return
+    }
+    if (form === 'screen' && e.type === -1 && line.cart_goods_num <= num(line.lowest_num)) {
+      toast(`最少购买数量不能少于${text(line.lowest_num)}件`, 'none')
+      return
+    }
+    line.cart_goods_num = e.type === 'change' ? Math.trunc(num(e.num)) : line.cart_goods_num + e.type
+    cartChange('edit_cart', { id: line.cart_id, num: line.cart_goods_num })
+  }
+
+  function deleteGoods(): void {
+    const ids = state.list.filter((s) => s.select).flatMap((s) => s.lists.filter((l) => l.select).map((l) => l.cart_id))
+    if (!ids.length) return toast('请选中商品', 'none')
+    void confirmDelete().then(() => deleteIds(ids))
+  }
+
+  async function submit(): Promise<void> {
+    await changesSettled()
+    const picked = checkoutLines(state.list)
+    if ('refusal' in picked) return toast(picked.refusal, 'none')
+    platform.storage.set('goods_info', picked.lines)
+    if (form === 'screen' && Number(picked.store.type) === 5) void navigateTo('/pagesB/order/confirm_order')
+    else void navigateTo('/pages/order/affirm-order?goods_type=integral')
+  }
+
+  function openStore(store: CartStore): void {
+    if (Number(store.type) === 3) void navigateTo('/pages/tabbar/index?page=mall')
+    else void navigateTo(`/pages/mall/merchant-index?id=${text(store.id)}`)
+  }
+
+  function openGoods(store: CartStore, goodsId: unknown): void {
+    const who = Number(store.type) === 3 ? '' : 'user_merchant'
+    void navigateTo(`/pages/shop/goods-detail?id=${text(goodsId)}&goods_type=integral&user_type=${who}`)
+  }
+
+  /** A new session since the last load (back from the login screen): load again. */
+  function showAgain(): void {
+    const token = sessionToken()
+    if (token && token !== state.loadedWith) void reload()
+  }
+
+  return { state, scroll, price, point, getCart, reload, loadMore, mark, numOperation, deleteGoods, submit, openStore, openGoods, showAgain, changesSettled }
+}
