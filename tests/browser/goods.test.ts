@@ -150,3 +150,50 @@ describe('cart', () => {
     await context.close()
   })
 })
+
+describe('search and reviews', () => {
+  it('searches by words with a history, toggles the price sort, opens a category', async () => {
+    const { page, context } = await signedIn('pages/shop/search')
+    const search = screen(page, 'pages/shop/search')
+    const box = search.getByRole('searchbox', { name: '搜索内容' })
+    for (const words of ['锅', '杯', '锅']) {
+      await shown(search.getByRole('button', { name: '搜索', exact: true }))
+      await box.fill(words)
+      await search.getByRole('button', { name: '搜索', exact: true }).click()
+      await shown(search.getByRole('button', { name: '价格' }))
+      await box.fill('')
+    }
+    await shown(search.getByText('历史搜索'))
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('search_history') ?? '[]'))).toEqual(['锅', '杯'])
+    await search.getByRole('button', { name: '杯', exact: true }).click()
+    for (let i = 0; i < 3; i++) {
+      await search.getByRole('button', { name: '价格' }).click()
+      await page.waitForTimeout(300)
+    }
+    await expect.poll(() => calls('goods_list').map((c) => (c.body as { sort: string }).sort).slice(-3)).toEqual(['-groupon_price', 'groupon_price', '-groupon_price'])
+    await snap(page, 'search-results')
+    await page.goto(appUrl(`#/pages/shop/search?cate_id=2&cate_name=${encodeURIComponent('家居')}&cate_type=cid`))
+    await page.reload()
+    await shown(screen(page, 'pages/shop/search').getByText('总拼团：', { exact: false }))
+    expect(await screen(page, 'pages/shop/search').getByRole('searchbox').count()).toBe(0)
+    expect(calls('goods_list').at(-1)?.body).toMatchObject({ cid: '2', keyword: '', type: 1 })
+    await context.close()
+  })
+
+  it('reviews come ten at a time', async () => {
+    const { page, context } = await signedIn('pages/shop/evaluate?id=201')
+    const reviews = screen(page, 'pages/shop/evaluate')
+    const count = () => reviews.getByTestId('review').count()
+    await expect.poll(count).toBe(10)
+    expect(await reviews.getByTestId('review').first().locator('img[src$="star2.png"]').count()).toBe(5)
+    await snap(page, 'reviews')
+    for (const expected of [20, 25]) {
+      // Near-end notices come at most once in a while, as the finger moves down.
+      await page.waitForTimeout(600)
+      await reviews.locator('.mt-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(count).toBe(expected)
+    }
+    await shown(reviews.getByText('没有更多数据了~'))
+    await context.close()
+  })
+})
