@@ -143,3 +143,15 @@ describe('unitSet on a choice that names no SKU', () => {
     expect(g.sku_key).toBe('redS')
   })
 })
+
+describe('unitSet lookup in a SKU list', () => {
+  it('keeps "A"+"BC" and "AB"+"C" apart, level by level', () => {
+    const skus = [sku(['A', 'BC'], { sku_id: 1 }), sku(['AB', 'C'], { sku_id: 2 })]
+    const g = goods(['x', 'y'], skus, [0, 0], { sku_list: skus })
+    unitSet(g)
+    expect(g.sku_id).toBe(1)
+    g.specIndexArr = [1, 0]
+    unitSet(g)
+    expect(g.sku_id).toBe(2)
+  })
+})

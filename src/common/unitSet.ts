@@ -34,6 +34,11 @@ export interface SpecGoods {
   source_unit: SkuRecord[]
   /** SKU key (the value texts joined without separator) → SKU. */
   source_obj: Record<string, SkuRecord>
+  /**
+   * When set, the SKUs a choice is looked up in, level by level (so the values "A"+"BC"
+   * and "AB"+"C" stay two SKUs); otherwise the joined key names the SKU in `source_obj`.
+   */
+  sku_list?: SkuRecord[]
   special_offer_type?: Figure | null
   unit_level_ratio?: Figure | null
   special_price?: Figure | null
@@ -115,7 +120,13 @@ export function unitSet<G extends SpecGoods>(goods: G): G | false {
   if (!chosen.length) return goods
 
   const key = goods.sku_key
-  const sku = chosen.includes(undefined) || !Object.hasOwn(goods.source_obj ?? {}, key) ? undefined : goods.source_obj[key]
+  const sku = chosen.includes(undefined)
+    ? undefined
+    : Array.isArray(goods.sku_list)
+      ? goods.sku_list.find((s) => chosen.every((title, k) => s.spec_data?.[k] !== undefined && String(s.spec_data[k]) === title))
+      : Object.hasOwn(goods.source_obj ?? {}, key)
+        ? goods.source_obj[key]
+        : undefined
   if (!sku) {
     // A choice that names no SKU reads as sold out rather than keeping the last SKU's figures.
     goods.sku_id = ''
