@@ -10,6 +10,17 @@ const banners: Record<string, BannerItem[]> = {
     { id: 11, img: '/uploads/banner/home-1.png', like_type: 1, goods_id: 101, cate_name: '', cate_type: '', url: '' },
     { id: 12, img: '/uploads/banner/home-2.png', like_type: 3, goods_id: 0, cate_name: '', cate_type: '', url: 'cart' },
   ],
+  // The mall home's carousel and its custom adverts.
+  '2': [
+    { id: 21, img: '/uploads/mall/m1.png', like_type: 1, goods_id: 3000, cate_name: '', cate_type: '', url: '' },
+    { id: 22, img: '/uploads/mall/m2.png', like_type: 2, goods_id: 300, cate_name: '服饰', cate_type: 'mall', url: '' },
+  ],
+  '4': [
+    { id: 41, img: '/uploads/mall/m3.png', like_type: 1, goods_id: 3002, cate_name: '', cate_type: '', url: '' },
+    { id: 42, img: '/uploads/mall/m4.png', like_type: 3, goods_id: 0, cate_name: '', cate_type: '', url: 'brand' },
+    { id: 43, img: '/uploads/mall/m5.png', like_type: 1, goods_id: 0, cate_name: '', cate_type: '', url: '' },
+    { id: 44, img: '/uploads/mall/m6.png', like_type: 1, goods_id: 3005, cate_name: '', cate_type: '', url: '' },
+  ],
   '3': [
     { id: 31, img: '/uploads/banner/advert-1.png', like_type: 1, goods_id: 101, cate_name: '', cate_type: '', url: '' },
     { id: 32, img: '/uploads/banner/advert-2.png', like_type: 2, goods_id: 7, cate_name: '数码', cate_type: 'goods', url: '' },

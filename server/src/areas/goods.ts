@@ -7,6 +7,7 @@ import { isRecord, isRecordList } from './patch'
 import { pictures } from '../png'
 import { seedCart, seedGoods, seedGroups, seedLive, seedMembers, seedReviews } from './goodsSeed'
 import { home } from './home'
+import { mall } from './mall'
 import { sessionUser } from './user'
 
 export interface GoodsState {
@@ -81,9 +82,14 @@ function gradeGoods(ctx: HandlerContext<GoodsState>): Envelope {
   return ok(onClock(slice(rows, body)), '', { time: now(), total_groupon_number: 0, price_groupon_number: 0 })
 }
 
+/** A goods of the mall feed. */
+function mallGoods(ctx: HandlerContext<GoodsState>, goodsId: unknown): Fields | undefined {
+  return ctx.of(mall).goods.find((g) => id(g.id) === id(goodsId))
+}
+
 /** A goods of this area, or one of the home tab's list made into a detail record. */
 function detailOf(ctx: HandlerContext<GoodsState>, goodsId: unknown): Fields | undefined {
-  const own = find(ctx.state, goodsId)
+  const own = find(ctx.state, goodsId) ?? mallGoods(ctx, goodsId)
   if (own) return own
   const listed = ctx.of(home).goods.find((g) => id(g.id) === id(goodsId))
   if (!listed) return undefined
@@ -156,7 +162,7 @@ export const goods: Area<GoodsState> = defineArea({
     add_cart: (ctx) => {
       const s = signedIn(ctx)
       if ('refusal' in s) return s.refusal
-      const g = find(ctx.state, ctx.body.goods_id)
+      const g = find(ctx.state, ctx.body.goods_id) ?? mallGoods(ctx, ctx.body.goods_id)
       if (!g) return refuse('商品不存在')
       const num = Math.floor(Number(ctx.body.num))
       if (!(num >= 1)) return refuse('数量有误')

@@ -5,6 +5,7 @@ import { defineArea, patchField, type Area } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
 import { pictures, type Picture } from '../png'
 import { isRecordList } from './patch'
+import { mall, mallGoodsPage } from './mall'
 import { sessionUser } from './user'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -19,6 +20,12 @@ const CATES: Record<string, Category[]> = {
   people: [
     { id: 201, name: '3人团' },
     { id: 202, name: '5人团' },
+  ],
+  mall: ['服饰', '家居', '食品', '数码', '美妆', '母婴', '运动', '图书'].map((name, i) => ({ id: 300 + i, name, img: `/uploads/mall/m${(i % 6) + 1}.png` })),
+  store: [
+    { id: 501, name: '美食' },
+    { id: 502, name: '生活' },
+    { id: 503, name: '丽人' },
   ],
 }
 
@@ -95,13 +102,15 @@ export const home: Area<HomeState> = defineArea<HomeState>({
   }),
   handlers: {
     notice: ({ state }) => ok(structuredClone(state.notices)),
-    hot_goods: ({ state }) => ok(structuredClone(state.hot)),
+    // Type 2 asks for the mall's hot goods.
+    hot_goods: ({ body, state, of }) => ok(structuredClone(String(body.type) === '2' ? of(mall).hot : state.hot)),
     proceed_goods: ({ state }) => ok(structuredClone(state.proceed)),
     category: ({ body }) => {
       const type = String(body.type ?? '')
       return Object.hasOwn(CATES, type) ? ok(structuredClone(CATES[type])) : ok([])
     },
-    goods_list: ({ body, state }) => {
+    goods_list: ({ body, state, of }) => {
+      if (String(body.type) === '2') return ok(mallGoodsPage(of(mall), body), '', { time: now() })
       const cid = Number(body.cid) || 0
       const people = Number(body.people_cid) || 0
       const sort = String(body.sort ?? 'sort')

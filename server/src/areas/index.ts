@@ -9,10 +9,11 @@ import { files } from './files'
 import { goods } from './goods'
 import { groupon } from './groupon'
 import { home } from './home'
+import { mall } from './mall'
 import { menu } from './menu'
 import { regions } from './regions'
 import { system } from './system'
 import { update } from './update'
 import { user } from './user'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall]

@@ -3,14 +3,32 @@
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
 import { isRecord, list, text } from '@/common/read'
-import { memberPrice, type SkuRecord, type SpecGoods, type SpecLevel } from '@/common/unitSet'
+import { memberPrice, type SkuRecord, type SpecLevel } from '@/common/unitSet'
 
 /** A goods row of a list, as sent and as prepared in place. */
-export type ListRow = Partial<SpecGoods> & {
-  id?: number | string
+type Figure = number | string
+
+export interface ListRow {
+  id?: Figure
   cover?: string | null
   goods_name?: string
-  cost?: number | string | null
+  price?: Figure | null
+  cost?: Figure | null
+  groupon_price?: Figure | null
+  special_price?: Figure | null
+  special_offer_type?: Figure | null
+  unit_level_ratio?: Figure | null
+  source_type?: Figure | null
+  stock?: Figure | null
+  sku_stock?: Figure | null
+  sku_id?: Figure
+  spec_data_name?: string | readonly string[] | null
+  /** the SKU list as sent; after the preparation, the levels */
+  unit?: SpecLevel[] | Record<string, unknown>[]
+  specIndexArr?: number[]
+  source_unit?: SkuRecord[]
+  source_obj?: Record<string, SkuRecord>
+  sku_list?: SkuRecord[]
   goodsNum?: number
   old_unit?: SpecLevel[]
   /** the live SKU reply kept after the row's first quick add-to-cart */
@@ -79,7 +97,7 @@ function buildTree(row: ListRow): void {
     sku.goodsLogo = imgAddDomainName(blank(sku.goodsLogo) ? row.cover : sku.goodsLogo)
     obj[sku.spec_data.join('')] = sku
     titles.forEach((_, k) => {
-      const v = sku.spec_data[k]
+      const v = text(sku.spec_data[k])
       if (v === undefined || v === '') return
       for (const level of [levels[k], copy[k]]) if (level && !level.children.some((c) => c.title === v)) level.children.push({ title: v })
     })
@@ -89,6 +107,11 @@ function buildTree(row: ListRow): void {
   row.sku_list = skus
   row.unit = levels
   row.old_unit = copy
+}
+
+/** The levels of a prepared row. */
+export function levelsOf(row: ListRow): SpecLevel[] {
+  return list(row.unit).filter((l): l is SpecLevel => isRecord(l) && Array.isArray(l.children))
 }
 
 /** One row of a page that arrived; the tree is built only once per row. */

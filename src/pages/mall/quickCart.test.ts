@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { fakeApi, fail, ok, refuse, type FakeApi } from '@/testing/fakeApi'
 import { freshWorld } from '@/testing/world'
-import { prepareRow, prepareRows, type ListRow } from './listSpec'
+import { levelsOf, prepareRow, prepareRows, type ListRow } from './listSpec'
 import { useQuickCart, type QuickCartHost } from './useQuickCart'
 
 const MALL = { prices: true, coverDefault: true }
@@ -58,7 +58,7 @@ describe('list spec preparation', () => {
 
   it('builds the tree once, drops blank names, and resets every page', () => {
     const row = prepareRow({ id: 1, cover: '', spec_data_name: ['颜色', '', '尺码'], unit: [sku(1, ['白', 'x', 'M'], '1', 1), sku(2, ['白', 'y', 'L'], '1', 1)] }, MALL)
-    expect(row.unit?.map((l) => [l.title, l.children.map((c) => c.title)])).toEqual([
+    expect(levelsOf(row).map((l) => [l.title, l.children.map((c) => c.title)])).toEqual([
       ['颜色', ['白']],
       ['尺码', ['M', 'L']],
     ])

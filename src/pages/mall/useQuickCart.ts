@@ -8,7 +8,7 @@ import { checkLoginStatus } from '@/common/request'
 import { unitSet } from '@/common/unitSet'
 import { nextSpecIndex, type MtSpecHandle, type SpecChange, type SpecNumChange, type SpecShowState } from '@/components/base/mt-spec'
 import { getUserInfo } from '@/pages/shop/userInfo'
-import { hasLevels, useLiveSkus, type ListRow } from './listSpec'
+import { hasLevels, levelsOf, useLiveSkus, type ListRow } from './listSpec'
 
 export type QuickCartHost = 'mall_page' | 'mall_tab' | 'brand_tab' | 'brand_page' | 'storefront'
 
@@ -35,7 +35,7 @@ export function useQuickCart(host: QuickCartHost, spec: Ref<MtSpecHandle | null 
     return {
       goods_type: 'integral',
       is_btn: true,
-      goodsObj: { ...row },
+      goodsObj: { ...row, unit: levelsOf(row) },
       specIndexArr: [...(row.specIndexArr ?? [])],
       goodsNum: row.goodsNum ?? 1,
       ...(QUICK_CART_HOSTS[host].page_height ? { page_height: QUICK_CART_HOSTS[host].page_height } : {}),

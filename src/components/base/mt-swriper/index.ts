@@ -1,2 +1,3 @@
 export { default } from './mt-swriper.vue'
 export type { BannerItem } from './types'
+export { bannerAction, type BannerAction } from './banner'

@@ -1,0 +1,45 @@
+// The mall area's server calls: fields and reply data by request type.
+export interface BrandHot {
+  id: number | string
+  icon?: string
+  name?: string
+}
+
+export interface MenuJump {
+  checked_icon?: string
+  name?: string
+  page_turn?: string
+}
+
+export interface StoreGoods {
+  id: number | string
+  cover?: string
+  goods_name?: string
+  price?: string | number
+}
+
+/** A merchant as the shopping screens read it; `type` 1 brand store, 2 physical, 3 own, 5 business circle. */
+export interface StoreRecord {
+  id: number | string
+  logo?: string
+  nickname?: string
+  type?: number | string
+  distance?: string
+  address?: string
+  heat?: number | string
+  goods_list?: StoreGoods[]
+}
+
+export interface RegionProvince {
+  province_name: string
+  city: { city: string; area: { area_name: string }[] }[]
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    brand_hot: { fields: Record<string, never>; reply: BrandHot[] }
+    menu_list: { fields: Record<string, never>; reply: MenuJump[] }
+    merchant_goods: { fields: { lat: number | string; lng: number | string; definition: string }; reply: StoreRecord[] }
+    get_address_list: { fields: Record<string, never>; reply: RegionProvince[] }
+  }
+}
