@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { browserWorld, calls as callsOf, patchState, phonePage, shown, snap } from './support'
+
+const world = browserWorld('dist')
+beforeEach(() => world.server.reset())
+
+const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
+const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
+const TABS = [
+  { name: '商城', page_turn: 'mall', sort: 1, checked_icon: '/uploads/tab/home-on.png', unchecked_icon: '/uploads/tab/home.png' },
+  { name: '我的', page_turn: 'my', sort: 2, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
+]
+
+async function mallTab(signIn: boolean) {
+  await patchState(world.server, { rewards: [], tabs: TABS })
+  const opened = await phonePage(world.browser)
+  if (signIn) {
+    await opened.page.goto(appUrl())
+    await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001', cart_num: 0 })))
+  }
+  await opened.page.goto(appUrl('#/pages/tabbar/index?page=mall'))
+  if (signIn) await opened.page.reload()
+  return opened
+}
+
+const blocks = (page: Page) => page.locator('.mall section[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')))
+const sheet = (page: Page) => page.locator('.mt-spec__content')
+
+describe('mall home', () => {
+  it('the tab on the default layout: block order, an empty notice line, a short feed', async () => {
+    await patchState(world.server, { notices: [], mallGoods: Array.from({ length: 7 }, (_, i) => ({ id: 3100 + i, goods_name: `测试商品${i + 1}`, price: '10.00', groupon_price: '10.00', cover: '/uploads/mall/m1.png' })) })
+    const { page, context } = await mallTab(false)
+    await shown(page.getByText('没有更多数据了~'))
+    await shown(page.getByText('暂无公告'))
+    expect(await blocks(page)).toEqual(['banner', 'notice', 'menu', 'category', 'brand', 'hot', 'feed'])
+    expect(await page.locator('.feed__card').count()).toBe(7)
+    expect(await page.getByText('定位').first().isVisible()).toBe(true)
+    await snap(page, 'mall-tab')
+    await context.close()
+  })
+
+  it('the cart icon of a feed card opens the sheet, not the goods; a two-level choice is added', async () => {
+    const { page, context, toasts } = await mallTab(true)
+    const card = page.locator('.feed__card').filter({ hasText: '纯棉衬衫' })
+    await shown(card)
+    await card.getByRole('button', { name: '加入购物车' }).click()
+    await shown(sheet(page))
+    expect(await page.locator('section[data-route="pages/shop/goods-detail"]').count()).toBe(0)
+    await sheet(page).getByRole('button', { name: 'L', exact: true }).click()
+    await snap(page, 'mall-quick-cart')
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => calls('add_cart').length).toBe(1)
+    expect(calls('add_cart')[0].body).toMatchObject({ goods_id: 3000, num: 1, sku_id: 30002 })
+    await expect.poll(() => toasts).toContain('加入成功')
+    await shown(page.getByTestId('cart-badge'))
+    expect(Number(await page.getByTestId('cart-badge').textContent())).toBeGreaterThan(0)
+    await context.close()
+  })
+
+  it('the district picker: "全区域" goes back and fetches the merchants of all districts', async () => {
+    const { page, context } = await mallTab(false)
+    await shown(page.locator('.feed__card').first())
+    await page.getByRole('button', { name: '定位' }).click()
+    const picker = page.locator('section[data-route="pages/mall/address"]')
+    await shown(picker.getByText('手动定位'))
+    await shown(picker.getByRole('button', { name: '西湖区' }))
+    await snap(page, 'mall-address')
+    await picker.getByRole('button', { name: '全区域' }).click()
+    await expect.poll(() => calls('merchant_goods').length).toBe(1)
+    expect(calls('merchant_goods')[0].body).toMatchObject({ definition: '全区域' })
+    await shown(page.getByRole('button', { name: '全区域' }))
+    const merchants = page.locator('section[data-block="merchant"]')
+    await merchants.scrollIntoViewIfNeeded()
+    await shown(merchants.getByText('哈维诺旗舰店'))
+    await shown(merchants.getByText('品牌店'))
+    await snap(page, 'mall-merchants')
+    await context.close()
+  })
+})
