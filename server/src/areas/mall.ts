@@ -1,6 +1,7 @@
 // The mall of ordinary goods: its goods feed, brands, menus, merchants with their goods,
 // the served regions and a reverse-geocoding stand-in for builds that point their map
 // service here (VITE_AMAP_URL=http://127.0.0.1:8787/amap/v3/geocode/regeo).
+import type { HotGoods } from '../../../src/components/project/calls'
 import type { StoreRecord } from '../../../src/pages/mall/mallCalls'
 import { defineArea, patchField, type Area } from '../area'
 import { ok, plain, type Fields } from '../envelope'
@@ -125,7 +126,7 @@ export interface MallState {
   stores: StoreRecord[]
   menus: Fields[]
   regions: Fields[]
-  hot: Fields[]
+  hot: HotGoods[]
 }
 
 const page = (body: Fields) => Math.max(1, Math.floor(Number(body.page) || 1))
@@ -150,7 +151,7 @@ export const mall: Area<MallState> = defineArea({
       stores: seedStores(),
       menus: structuredClone(MENUS),
       regions: structuredClone(REGIONS),
-      hot: goods.slice(5, 8).map((g) => ({ ...g, unit: { groupon_price: '', price: g.price } })),
+      hot: goods.slice(5, 8).map((g) => ({ id: Number(g.id), goods_name: String(g.goods_name), cover: String(g.cover), groupon_price: String(g.price), unit: { groupon_price: '', price: String(g.price) } })),
     }
   },
   handlers: {

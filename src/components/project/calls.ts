@@ -69,9 +69,10 @@ declare module '@/common/api' {
   interface ApiCalls {
     get_message_popup: { fields: { invite_code?: string }; reply: { lists?: RewardRow[]; balance?: Figure; point?: Figure; coin?: Figure } }
     notice: { fields: Record<string, never>; reply: NoticeItem[] }
-    hot_goods: { fields: Record<string, never>; reply: HotGoods[] }
+    /** `type` 2: the mall's hot goods */
+    hot_goods: { fields: { type?: number }; reply: HotGoods[] }
     proceed_goods: { fields: Record<string, never>; reply: OpenGroup[] }
-    category: { fields: { type: 'goods' | 'price' | 'people' | 'store' }; reply: Category[] }
+    category: { fields: { type: 'goods' | 'price' | 'people' | 'store' | 'mall' }; reply: Category[] }
     goods_list: { fields: Paged & { cid?: unknown; people_cid?: unknown; sort?: string; type?: number }; reply: Record<string, unknown>[] }
     get_my_group_data: { fields: Record<string, never>; reply: MyGroupData }
     group_tip: { fields: Record<string, never>; reply: Winner[] }

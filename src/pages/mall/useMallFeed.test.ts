@@ -25,7 +25,7 @@ describe('mall feed', () => {
   afterEach(() => vi.useRealTimers())
 
   it('a reset supersedes the page in flight, whose reply is dropped', async () => {
-    const pending: ((a: FakeAnswer) => void)[] = []
+    const pending: ((a: FakeAnswer<Record<string, unknown>[]>) => void)[] = []
     const api = fakeApi({ goods_list: () => new Promise((res) => pending.push(res)) })
     host()
     void feed.loadMore()
