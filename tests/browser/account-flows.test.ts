@@ -94,3 +94,45 @@ describe('the address book in a browser', () => {
     await context.close()
   })
 })
+
+describe('the pay password in a browser', () => {
+  const keys = async (page: Page, digits: string) => {
+    const pad = page.getByRole('dialog').filter({ hasText: '请输入密码' })
+    await shown(pad)
+    for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).tap()
+    await hidden(pad)
+  }
+
+  it('refuses two different passwords, saves equal ones, and the money action then opens the pad, also after a reload', async () => {
+    const { page, context, toasts } = await phonePage(world.browser)
+    await page.goto(`${world.server.url}/h5/index.html#/account`)
+    await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', mobile: '13800000000' })))
+    await page.reload()
+    await asker(page).getByRole('button', { name: '余额支付' }).tap()
+    await page.getByRole('dialog').getByRole('button', { name: '设置密码' }).tap()
+    const form = screen(page, 'pages/setting/set-password')
+    await shown(form.getByText('13800000000'))
+    await form.getByRole('button', { name: '发送验证码' }).tap()
+    await form.getByPlaceholder('请输入验证码').fill(await codeFor('13800000000'))
+    await form.getByPlaceholder('请输入支付密码', { exact: true }).tap()
+    await keys(page, '135790')
+    await form.getByPlaceholder('请再次输入支付密码').tap()
+    await keys(page, '135791')
+    await form.getByRole('button', { name: '提交' }).tap()
+    await expect.poll(() => toasts).toContain('两次密码输入不一致请重新输入')
+    expect(world.server.log.filter((c) => c.type === 'set_password')).toHaveLength(0)
+    await form.getByPlaceholder('请再次输入支付密码').tap()
+    await keys(page, '135790')
+    await snap(page, 'set-password')
+    await form.getByRole('button', { name: '提交' }).tap()
+    await shown(asker(page))
+    expect(toasts).toContain('密码修改成功')
+    for (const reload of [false, true]) {
+      if (reload) await page.reload()
+      await asker(page).getByRole('button', { name: '余额支付' }).tap()
+      await shown(page.getByRole('dialog').filter({ hasText: '请输入密码' }))
+      if (!reload) await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap()
+    }
+    await context.close()
+  })
+})
