@@ -67,6 +67,14 @@ export default defineConfig({
   // Every component is written with <script setup>; the options API only adds weight.
   define: { __VUE_OPTIONS_API__: 'false' },
   // Browsers without modulepreload fetch the entry screen after the entry instead; no polyfill.
-  build: { outDir: 'dist', manifest: true, modulePreload: { polyfill: false }, chunkSizeWarningLimit: 600 },
+  // A lazy screen's own imports are found when its chunk loads; listing every screen's JS
+  // dependencies in the entry for preloading made the first screen heavier with each screen.
+  // The CSS stays listed: a screen must not show before its styles.
+  build: {
+    outDir: 'dist',
+    manifest: true,
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    chunkSizeWarningLimit: 600,
+  },
   server: { host: '127.0.0.1' },
 })
