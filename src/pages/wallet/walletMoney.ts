@@ -31,21 +31,22 @@ export type AmountFault = 'invalid' | 'over' | 'below_min'
 export function amountFault(typed: unknown, available: unknown, minimum: unknown = ''): AmountFault | null {
   const m = positiveAmount(typed)
   if (!m) return 'invalid'
-  if (cmp(m, available) > 0) return 'over'
-  if (parseMoney(minimum) && lt(m, minimum)) return 'below_min'
+  if (cmp(m, money(available)) > 0) return 'over'
+  const min = parseMoney(minimum)
+  if (min && lt(m, min)) return 'below_min'
   return null
 }
 
 /** An estimate to show: amount × price with two decimals; a price that is no number gives 0.00. */
 export function estimate(amount: unknown, price: unknown): string {
-  return toFixed2(mul(amount, price) ?? 0)
+  return toFixed2(mul(money(amount), price) ?? 0)
 }
 
 /** "您需要支付": amount ÷ rate (÷ 1 when the rate is 0, missing or no number), half-up, trailing zeros dropped. */
 export function payable(amount: unknown, rate: unknown): string {
   const r = parseMoney(rate)
   const divisor = r && !isZero(r) ? rate : 1
-  return trimZeros(div(amount, divisor) ?? 0)
+  return trimZeros(div(money(amount), divisor) ?? 0)
 }
 
 /** A transfer amount as typed: above 0, no leading zero, at most two decimals (10, 10.5, 10.50, 0.05; not 012, 10.555). */

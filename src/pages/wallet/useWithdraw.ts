@@ -1,0 +1,222 @@
+// The withdrawal screen's state and flow: opening, method choice, the amount field and
+// the submit, whose checks run in a fixed order before the pad sends the request built earlier.
+import { computed, reactive, ref, type Ref } from 'vue'
+import { getData, isSuccess, dataOf, setData } from '@/common/api'
+import { secondConfirm, toast } from '@/common/feedback'
+import { isZero, money, toFixed2, toNumber } from '@/common/money'
+import { navigateBack } from '@/common/navigation'
+import { hasPayPassword, usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
+import { rec, text } from '@/common/read'
+import { upload } from '@/common/request'
+import { saveUserSession, storedSession } from '@/common/session'
+import { verifyParam } from '@/common/verify'
+import { verifyProfile } from '@/common/verifyProfile'
+import { platform } from '@/platform'
+import { onLoad, onUnload } from '@/platform/stack'
+import { useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import type { WithdrawA, WithdrawB } from './walletCalls'
+import { amountFault, filterAmount, positiveAmount, withdrawable } from './walletMoney'
+import { defaultMethod, feeAndMinimum, shownMethods, targetName, type WithdrawMethod } from './withdrawRules'
+import './walletCalls'
+
+const AGREEMENT_SECONDS = 5
+
+export function useWithdraw(pad: Ref<PasswordPad | null | undefined>) {
+  const flags = computed(() => useStore().config)
+  const user = useUserStore()
+  const gate = usePayPasswordGate(pad)
+  const s = reactive({
+    type: '' as '' | 'point',
+    money: '',
+    /** the withdrawable amount, two decimals */
+    balance: '0.00',
+    fee: null as Record<string, unknown> | null,
+    cash_service_charge: '',
+    cash_min: '',
+    nowithdraw: '',
+    widthdraw_type: 1 as WithdrawMethod,
+    wx_qrcode: '',
+    ali_moblie: '',
+    ali_username: '',
+    bank_name: '',
+    bank_no: '',
+    bank_user: '',
+    bank_id: 0 as number | string,
+    appoint: undefined as unknown,
+    wifthdraw_account: '',
+    contractTime: AGREEMENT_SECONDS,
+  })
+  const agreement = ref(false)
+  const point = computed(() => s.type === 'point')
+  const methods = computed(() => shownMethods(flags.value, point.value))
+  let countdown: ReturnType<typeof setInterval> | undefined
+  const stopCountdown = () => {
+    clearInterval(countdown)
+    countdown = undefined
+  }
+  onUnload(stopCountdown)
+
+  onLoad((query) => {
+    s.type = query.type === 'point' ? 'point' : ''
+    const u = user.user_info
+    s.bank_name = text(u.bank)
+    s.bank_no = text(u.bank_card)
+    s.bank_user = text(u.bank_user)
+    s.balance = toFixed2(point.value ? money(u.point) : withdrawable(u.balance, u.nowithdraw))
+    s.appoint = point.value ? flags.value.point_withdraw_target : flags.value.balance_withdraw_target
+    s.wifthdraw_account = targetName(s.appoint, flags.value)
+    void getGradefee()
+  })
+
+  async function getGradefee(): Promise<void> {
+    const r = await getData({ type: 'get_grade_fee', data: { uid: rec(storedSession('')).uid ?? '' }, is_token: true })
+    if (isSuccess(r)) {
+      const fee = rec(dataOf(r))
+      s.fee = fee
+      s.nowithdraw = point.value ? '0' : text(fee.nowithdraw)
+    }
+    // Replaces a method tapped before the reply.
+    changeType(defaultMethod(flags.value, point.value))
+    if (flags.value.is_open_tax_collection === 1 || flags.value.is_open_tax_collection === '1') {
+      const b = await getData({ type: 'check_bank', is_token: true })
+      const id = rec(dataOf(b)).id
+      s.bank_id = isSuccess(b) && id !== undefined && id !== null && id !== '' ? (id as number | string) : 0
+    }
+  }
+
+  function changeType(m: WithdrawMethod): void {
+    const { fee, min } = feeAndMinimum(m, point.value, flags.value, s.fee)
+    s.cash_service_charge = fee
+    s.cash_min = min
+    s.widthdraw_type = m
+  }
+
+  function calculate(typed: string): void {
+    s.money = filterAmount(typed)
+  }
+
+  function allWithdraw(): void {
+    if (isZero(s.balance)) return toast('暂时没有可提现余额T.T', 'none')
+    s.money = s.balance
+  }
+
+  async function uploadQrcode(): Promise<void> {
+    toast('图片选取中', 'loading')
+    try {
+      const picked = await platform.device.chooseImage({ count: 1, sourceType: ['album'] })
+      const path = picked.tempFilePaths[0]
+      if (path) s.wx_qrcode = path
+    } catch {
+      // A closed picker changes nothing.
+    } finally {
+      platform.ui.hideToast()
+    }
+  }
+
+  function shapeA(): WithdrawA {
+    return {
+      money_type: point.value ? 2 : 1,
+      money: s.money,
+      bank_user: s.bank_user,
+      bank_card: s.bank_no,
+      bank_name: s.bank_name,
+      type: s.widthdraw_type,
+      qrcode: s.wx_qrcode,
+      ali_moblie: s.ali_moblie,
+      ali_username: s.ali_username,
+      bank_id: s.bank_id,
+    }
+  }
+
+  const amountNumber = () => toNumber(positiveAmount(s.money) ?? 0)
+
+  function belowMinimum(): boolean {
+    return amountFault(s.money, s.balance, s.cash_min) === 'below_min'
+  }
+
+  async function confirm(): Promise<void> {
+    if (!hasPayPassword(user.user_info)) return gate.open(() => undefined)
+    const fault = amountFault(s.money, s.balance, s.cash_min)
+    if (fault === 'invalid') return toast('提现金额输入有误', 'none')
+    if (fault === 'over') return toast('余额不足', 'none')
+    if (fault === 'below_min') return toast(`最小提现金额${text(s.cash_min) || 0}`, 'none')
+    const m = s.widthdraw_type
+    if (m === 4 && point.value) {
+      const b: WithdrawB = { account_type: 11, type: text(s.appoint), money: amountNumber(), money_type: 2 }
+      return gate.open((pay_password) => void send({ ...b, pay_password }))
+    }
+    if (m === 4) return internalTransfer()
+    const a = shapeA()
+    if (m !== 6) {
+      const rules = m === 3 ? verifyProfile.bankWithdraw : m === 1 ? verifyProfile.wxWithdraw : verifyProfile.aliWithdraw
+      if (!verifyParam({ data: a, ...rules })) return
+    }
+    if (m === 1) {
+      const sent = upload(s.wx_qrcode, { type: 'image' })
+      if (!sent) return
+      try {
+        a.qrcode = text((await sent).path)
+        s.wx_qrcode = a.qrcode
+      } catch {
+        return
+      }
+    }
+    if (m === 6) {
+      stopCountdown()
+      countdown = setInterval(() => {
+        if (s.contractTime <= 0) return stopCountdown()
+        s.contractTime -= 1
+        if (s.contractTime <= 0) stopCountdown()
+      }, 1000)
+      pendingA = a
+      agreement.value = true
+      return
+    }
+    await secondConfirm({ tip: '确认是否提现？', btn_name: '确认提现' })
+    gate.open((pay_password) => void send({ ...a, pay_password }))
+  }
+
+  let pendingA: WithdrawA | null = null
+
+  function agree(): void {
+    if (s.contractTime > 0 || !pendingA) return
+    const a = pendingA
+    pendingA = null
+    agreement.value = false
+    gate.open((pay_password) => void send({ ...a, pay_password }))
+  }
+
+  function closeAgreement(): void {
+    agreement.value = false
+    pendingA = null
+  }
+
+  async function internalTransfer(): Promise<void> {
+    await secondConfirm({ tip: `您确定需要提现到${s.wifthdraw_account}吗？`, btn_name: '提现' })
+    if (belowMinimum()) return toast('小于最小提现金额', 'none')
+    const r = await setData({ type: 'withdraw_other', data: { account_type: 0, type: text(s.appoint), money: amountNumber() }, toast_text: '提现', is_token: true })
+    if (isSuccess(r)) navigateBack({ time: 1000 })
+  }
+
+  async function send(data: WithdrawA | WithdrawB): Promise<void> {
+    const method = s.widthdraw_type
+    const bank = { bank_user: s.bank_user, bank_card: s.bank_no, bank: s.bank_name }
+    const r = await setData({ type: 'withdraw', data, toast_text: '提现', is_token: true })
+    if (!isSuccess(r)) return
+    // Runs on after the screen has gone back.
+    if (method === 3) setTimeout(() => void saveBank(bank), 200)
+    navigateBack({ time: 500 })
+  }
+
+  async function saveBank(bank: { bank_user: string; bank_card: string; bank: string }): Promise<void> {
+    const u = user.user_info
+    // The bank phone stays the bank phone; the account phone only fills a missing one.
+    const bank_mobile = text(u.bank_mobile) || text(u.mobile)
+    const r = await setData({ type: 'set_bank', data: { ...bank, id_no: text(u.id_no), bank_mobile }, toast_text: '信息提交', is_token: true })
+    if (!isSuccess(r)) return
+    saveUserSession({ ...user.user_info, bank: bank.bank, bank_card: bank.bank_card })
+  }
+
+  return { s, flags, point, methods, agreement, gate, changeType, calculate, allWithdraw, uploadQrcode, confirm, agree, closeAgreement }
+}

@@ -1,0 +1,83 @@
+// The wallet's server calls: fields and reply data by request type.
+/** `data` of `get_grade_fee`: fee percents, minimums and the non-withdrawable percent. */
+export interface GradeFee {
+  balance_fee?: string | number
+  point_fee?: string | number
+  balance?: string | number
+  point?: string | number
+  nowithdraw?: string | number
+}
+
+/** The tax-collection account of `check_bank`. */
+export interface TaxAccount {
+  id?: number | string
+  user_uame?: string
+  bank_name?: string
+  bank_num?: string
+  user_tel?: string
+  user_num?: string
+  bank_sub_name?: string
+}
+
+/** One row of `bill_list` / `more_bill_list`. */
+export interface MoneyLogRow {
+  type?: number | string
+  inc?: string | number
+  dec?: string | number
+  remark?: string
+  create_time?: number | string
+  unfreeze_time?: number | string
+  order_sn?: string | number
+  face?: string
+  nickname?: string
+  level?: number | string
+  level_name?: string
+  groupon_id?: string | number
+  is_freeze?: number | string
+}
+
+/** Shape A: methods 1, 2, 3 and 6, every receiving field sent. */
+export interface WithdrawA {
+  money_type: 1 | 2
+  money: string
+  bank_user: string
+  bank_card: string
+  bank_name: string
+  type: number
+  qrcode: string
+  ali_moblie: string
+  ali_username: string
+  bank_id: number | string
+  pay_password?: string
+}
+
+/** Shape B: points to another internal account. */
+export interface WithdrawB {
+  account_type: 11
+  type: string
+  money: number
+  money_type: 2
+  pay_password?: string
+}
+
+export interface BankFields {
+  bank_user: string
+  bank_card: string
+  bank: string
+  id_no: string
+  bank_mobile: string
+  bank_sub_name?: string
+  pay_password?: string
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    get_grade_fee: { fields: { uid: unknown }; reply: GradeFee }
+    check_bank: { fields: Record<string, never>; reply: TaxAccount | null }
+    withdraw: { fields: WithdrawA | WithdrawB; reply: unknown }
+    withdraw_other: { fields: { account_type: number; type?: string; money: number }; reply: unknown }
+    set_bank: { fields: Partial<BankFields>; reply: unknown }
+    bill_list: { fields: PageFields & { type?: 1 | 2 }; reply: MoneyLogRow[] }
+    more_bill_list: { fields: PageFields & { account_type: number }; reply: MoneyLogRow[] }
+  }
+}
