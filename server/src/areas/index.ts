@@ -15,5 +15,6 @@ import { regions } from './regions'
 import { system } from './system'
 import { update } from './update'
 import { user } from './user'
+import { wallet } from './wallet'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet]

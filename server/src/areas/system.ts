@@ -79,6 +79,14 @@ const demoFlags: Partial<Record<FlagName, FlagValue>> = {
   is_have_merchant_manage_center: 1,
   is_open_home_invite_advertising: 1,
   home_invite_advertising: '/uploads/sys/share-banner.png',
+  // Wallet: withdrawal methods and the internal transfer to points.
+  is_open_wx_withdrawal: 1,
+  is_open_ali_withdrawal: 1,
+  is_open_bank_withdrawal: 1,
+  is_open_balance_withdraw: 1,
+  balance_withdraw_target: '11',
+  balance_withdraw_fee: '0',
+  balance_withdraw_origin: '1',
 }
 
 // Asked by the group-buy detail along with the flags, though the launch does not ask it.
