@@ -17,6 +17,8 @@ const demoUser: Fields = {
   face: '/uploads/face/demo.png',
   invite_code: 'HV10001',
   is_set_pay_password: 1,
+  // The wallet screens look for a set pay password here; a mark, never the digits.
+  pay_password: '******',
   level: 2,
   level_name: '银卡会员',
   grade_id: 2,
