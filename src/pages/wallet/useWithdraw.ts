@@ -13,7 +13,7 @@ import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/stack'
-import { useStore } from '@/store'
+import { flagOn, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import type { WithdrawA, WithdrawB } from './walletCalls'
 import { amountFault, filterAmount, positiveAmount, withdrawable } from './walletMoney'
@@ -64,6 +64,7 @@ export function useWithdraw(pad: Ref<PasswordPad | null | undefined>) {
     s.bank_no = text(u.bank_card)
     s.bank_user = text(u.bank_user)
     s.balance = toFixed2(point.value ? money(u.point) : withdrawable(u.balance, u.nowithdraw))
+    // Raw: the target code is compared as text, and a number names no target.
     s.appoint = point.value ? flags.value.point_withdraw_target : flags.value.balance_withdraw_target
     s.wifthdraw_account = targetName(s.appoint, flags.value)
     void getGradefee()
@@ -78,7 +79,7 @@ export function useWithdraw(pad: Ref<PasswordPad | null | undefined>) {
     }
     // Replaces a method tapped before the reply.
     changeType(defaultMethod(flags.value, point.value))
-    if (flags.value.is_open_tax_collection === 1 || flags.value.is_open_tax_collection === '1') {
+    if (flagOn('is_open_tax_collection', flags.value)) {
       const b = await getData({ type: 'check_bank', is_token: true })
       const id = rec(dataOf(b)).id
       s.bank_id = isSuccess(b) && id !== undefined && id !== null && id !== '' ? (id as number | string) : 0

@@ -1,6 +1,6 @@
 // Which withdrawal methods a screen offers, by the flags, and the names of the internal targets.
 import { text } from '@/common/read'
-import { isOn, type Flags } from '@/store'
+import { flagOn, flagText, type Flags } from '@/store'
 
 /** `withdraw_method`: 1 WeChat QR code, 2 Alipay, 3 bank card, 4 another internal account, 6 tax collection. */
 export type WithdrawMethod = 0 | 1 | 2 | 3 | 4 | 6
@@ -9,26 +9,26 @@ export type WithdrawMethod = 0 | 1 | 2 | 3 | 4 | 6
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 
 function internalShown(flags: Flags, point: boolean): boolean {
-  return point ? isOn(flags.is_open_point_withdraw) : isOn(flags.is_open_balance_withdraw) && isSet(flags.is_open_balance)
+  return point ? flagOn('is_open_point_withdraw', flags) : flagOn('is_open_balance_withdraw', flags) && isSet(flags.is_open_balance)
 }
 
 /** The rows shown, in screen order. */
 export function shownMethods(flags: Flags, point: boolean): WithdrawMethod[] {
   const rows: [WithdrawMethod, boolean][] = [
-    [1, isOn(flags.is_open_wx_withdrawal)],
-    [2, isOn(flags.is_open_ali_withdrawal)],
-    [3, isOn(flags.is_open_bank_withdrawal)],
+    [1, flagOn('is_open_wx_withdrawal', flags)],
+    [2, flagOn('is_open_ali_withdrawal', flags)],
+    [3, flagOn('is_open_bank_withdrawal', flags)],
     [4, internalShown(flags, point)],
-    [6, isOn(flags.is_open_tax_collection)],
+    [6, flagOn('is_open_tax_collection', flags)],
   ]
   return rows.filter(([, on]) => on).map(([m]) => m)
 }
 
 /** The method selected once the fee reply is in: never 6, and 4 only for the balance. */
 export function defaultMethod(flags: Flags, point: boolean): WithdrawMethod {
-  if (isOn(flags.is_open_wx_withdrawal)) return 1
-  if (isOn(flags.is_open_ali_withdrawal)) return 2
-  if (isOn(flags.is_open_bank_withdrawal)) return 3
+  if (flagOn('is_open_wx_withdrawal', flags)) return 1
+  if (flagOn('is_open_ali_withdrawal', flags)) return 2
+  if (flagOn('is_open_bank_withdrawal', flags)) return 3
   if (!point && internalShown(flags, false)) return 4
   return 0
 }
@@ -38,10 +38,10 @@ export function targetName(code: unknown, flags: Flags): string {
   if (typeof code !== 'string') return ''
   const names: Record<string, unknown> = {
     '0': '余额账户',
-    '4': flags.account_1_name,
-    '5': flags.account_2_name,
-    '6': flags.account_3_name,
-    '11': flags.point_name,
+    '4': flagText('account_1_name', flags),
+    '5': flagText('account_2_name', flags),
+    '6': flagText('account_3_name', flags),
+    '11': flagText('point_name', flags),
   }
   return Object.hasOwn(names, code) ? text(names[code]) : ''
 }
@@ -50,8 +50,8 @@ export function targetName(code: unknown, flags: Flags): string {
 export function feeAndMinimum(method: WithdrawMethod, point: boolean, flags: Flags, fee: Record<string, unknown> | null): { fee: string; min: string } {
   if (method === 4) {
     return point
-      ? { fee: text(flags.point_withdraw_fee), min: text(flags.point_withdraw_origin) }
-      : { fee: text(flags.balance_withdraw_fee), min: text(flags.balance_withdraw_origin) }
+      ? { fee: flagText('point_withdraw_fee', flags), min: flagText('point_withdraw_origin', flags) }
+      : { fee: flagText('balance_withdraw_fee', flags), min: flagText('balance_withdraw_origin', flags) }
   }
   if (!fee) return { fee: '', min: '' }
   return point ? { fee: text(fee.point_fee), min: text(fee.point) } : { fee: text(fee.balance_fee), min: text(fee.balance) }
