@@ -1,6 +1,7 @@
 // Share texts and the share poster of the detail screens.
 import { domainName } from '@/common/config'
-import type { PosterElement } from '@/common/draw'
+import { drawShareImg, type PosterElement } from '@/common/draw'
+import { downloadFile } from '@/common/share'
 import { money, toFixed2 } from '@/common/money'
 import type { Flags } from '@/store'
 import { blank, numOf, rows, textOf } from './goodsRecord'
@@ -58,4 +59,28 @@ export function posterElements(goods: DetailGoods, config: Flags, [main, struck]
       { type: 'text', content: `${people - winners}人拼不中获得奖励`, fontSize: 26, top: 77, left: 355 },
     )
   return list
+}
+
+/**
+ * Draws share posters on the 694 x 554 surface. Only the newest drawing lands, whichever
+ * finishes last; a poster whose pictures cannot be fetched leaves no trace.
+ */
+export function posterDrawer(onPath: (path: string) => void): (list: PosterElement[]) => void {
+  let run = 0
+  return (list) => {
+    const mine = ++run
+    downloadFile(list, false).then(
+      (ready) =>
+        drawShareImg({
+          data: ready,
+          width: 694,
+          height: 554,
+          canvasId: 'canvasdrawer',
+          fileType: 'jpg',
+          show_loading: false,
+          success: (path) => void (mine === run && onPath(path)),
+        }),
+      () => undefined,
+    )
+  }
 }

@@ -2,7 +2,6 @@
 // quantity steps, the once-per-screen live SKU refresh and the goods detail's add-to-cart.
 import { reactive, type Ref } from 'vue'
 import { getData, isEnvelope, isSuccess, setData } from '@/common/api'
-import { disposeRichText } from '@/common/image'
 import { toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { checkLoginStatus } from '@/common/request'
@@ -82,7 +81,7 @@ export function useDetailSpec(o: DetailSpecOptions) {
     if (!live) return
     if (Number(goods.source_type) >= 4 && live.goodsLogo) goods.cover = live.goodsLogo
     if (o.liveContent && Array.isArray(live.detail_img) && live.detail_img.length)
-      goods.content = disposeRichText(detailImages(live.detail_img))
+      goods.content = detailImages(live.detail_img)
   }
 
   function numChange(e: SpecNumChange): void {

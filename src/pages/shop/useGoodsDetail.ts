@@ -1,13 +1,12 @@
 // The goods detail screen's behaviour: loading, the two-tap buy, sharing and the poster.
 import { computed, reactive, type Ref } from 'vue'
 import { getData, isSuccess, setData } from '@/common/api'
-import { drawShareImg } from '@/common/draw'
-import { call, secondConfirm, toast } from '@/common/feedback'
+import { secondConfirm, toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateTo, redirectTo } from '@/common/navigation'
 import { routeUrl } from '@/common/routes'
 import { checkLoginStatus } from '@/common/request'
-import { downloadFile, share } from '@/common/share'
+import { share } from '@/common/share'
 import { Debounce } from '@/common/timing'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
 import type { MtTopBarHandle } from '@/components/base/mt-top-bar'
@@ -15,7 +14,7 @@ import { platform } from '@/platform'
 import { definePageMethods, onShow } from '@/platform/stack'
 import { chosenSku, markChoice, noStock, type DetailGoods } from './detailSpec'
 import { prepareGoods, summedStock, numOf, rows, textOf, type Row } from './goodsRecord'
-import { goodsPosterPrices, NO_THUMB, posterElements, shareTitle } from './goodsShare'
+import { goodsPosterPrices, NO_THUMB, posterDrawer, posterElements, shareTitle } from './goodsShare'
 import { useDetailLoad, type CallType } from './useDetailLoad'
 import { useDetailSpec } from './useDetailSpec'
 import type { ShareContent } from './shopNames'
@@ -100,26 +99,10 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     canvasDataInit()
   }
 
-  let posterRun = 0
+  const drawPoster = posterDrawer((path) => (own.share_img = path))
   function canvasDataInit(): void {
     if (!own.thumb) return toast(NO_THUMB, 'none')
-    const mine = ++posterRun
-    const list = posterElements(detail.value, store.config, goodsPosterPrices(detail.value, store.config), !mall.value)
-    downloadFile(list, false).then(
-      (ready) =>
-        drawShareImg({
-          data: ready,
-          width: 694,
-          height: 554,
-          canvasId: 'canvasdrawer',
-          fileType: 'jpg',
-          show_loading: false,
-          success: (path) => {
-            if (mine === posterRun) own.share_img = path
-          },
-        }),
-      () => undefined,
-    )
+    drawPoster(posterElements(detail.value, store.config, goodsPosterPrices(detail.value, store.config), !mall.value))
   }
 
   onShow(() => {
@@ -210,15 +193,6 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     return { title: shareTitle(store.config), imageUrl: own.share_img || textOf(detail.value.cover), path: own.shareUrl }
   }
 
-  function callPhone(): void {
-    const tel = textOf(store.config.customer_service_tel)
-    void secondConfirm({
-      tip: `您好，很高兴为您服务，当前咨询人数较多，如您有紧急问题要处理，请联系紧急客服电话同微信：${tel}`,
-      btn_name: '拨号',
-      btn_color: textOf(store.config.theme_color) || '#2b6fe2',
-    }).then(() => call(tel))
-  }
-
   definePageMethods({
     clearGroupId: () => {
       page.group_id = 0
@@ -232,5 +206,5 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     }),
   })
 
-  return { load, page, own, detail, model, mall, points, signedIn, loaded, is_ban, countdown: countdown.state, toBuy, toJoin, addCart, buyNow, shareBtn, callPhone }
+  return { load, page, own, detail, model, mall, points, signedIn, loaded, is_ban, countdown: countdown.state, toBuy, toJoin, addCart, buyNow, shareBtn }
 }

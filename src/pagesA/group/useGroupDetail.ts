@@ -2,21 +2,20 @@
 // running one, join a shared one, invite into one), its own buy flow, sharing and poster.
 import { computed, reactive, type Ref } from 'vue'
 import { getData, isSuccess } from '@/common/api'
-import { drawShareImg } from '@/common/draw'
-import { call, secondConfirm, toast } from '@/common/feedback'
+import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { text } from '@/common/read'
 import { checkLoginStatus } from '@/common/request'
-import { downloadFile, share } from '@/common/share'
+import { share } from '@/common/share'
 import { Debounce } from '@/common/timing'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
 import type { MtTopBarHandle } from '@/components/base/mt-top-bar'
 import { platform } from '@/platform'
 import { definePageMethods, onLoad, onShow } from '@/platform/stack'
-import { flagOn, flagText } from '@/store'
+import { flagText } from '@/store'
 import { liveRow, markChoice, noStock } from '@/pages/shop/detailSpec'
 import { isRecord, numOf, prepareGoods, rows, summedStock, type Row } from '@/pages/shop/goodsRecord'
-import { groupPosterPrices, posterElements, shareTitle } from '@/pages/shop/goodsShare'
+import { groupPosterPrices, posterDrawer, posterElements, shareTitle } from '@/pages/shop/goodsShare'
 import { ADDRESS_REFUSAL, useDetailSpec } from '@/pages/shop/useDetailSpec'
 import { useDetailLoad, type CallType } from '@/pages/shop/useDetailLoad'
 import { DARK_BAR } from '@/pages/shop/useGoodsDetail'
@@ -85,26 +84,10 @@ export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     countdown.begin(reply.time, () => [detail.value.groupon_start, detail.value.groupon_end])
   }
 
-  let posterRun = 0
+  const draw = posterDrawer((path) => (own.share_img = path))
   function drawPoster(): void {
     const prices = groupPosterPrices(detail.value, !!text(user.user_info.access_token))
-    if (!prices || !loaded.value) return
-    const mine = ++posterRun
-    const list = posterElements(detail.value, load.store.config, prices, true)
-    downloadFile(list, false).then(
-      (ready) =>
-        drawShareImg({
-          data: ready,
-          width: 694,
-          height: 554,
-          canvasId: 'canvasdrawer',
-          fileType: 'jpg',
-          show_loading: false,
-          // The newest drawing wins, not the last to finish.
-          success: (path) => void (mine === posterRun && (own.share_img = path)),
-        }),
-      () => undefined,
-    )
+    if (prices && loaded.value) draw(posterElements(detail.value, load.store.config, prices, true))
   }
 
   onLoad(async () => {
@@ -200,16 +183,6 @@ export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     void share({ title: titleNow(), imageUrl: text(detail.value.cover), path: sharePath(), type: 5 })
   }
 
-  function service(): void {
-    if (flagOn('is_have_third_party_customer_service')) return void navigateTo('/pagesA/customer/customer')
-    const tel = flagText('customer_service_tel')
-    void secondConfirm({
-      tip: `您好，很高兴为您服务，当前咨询人数较多，如您有紧急问题要处理，请联系紧急客服电话同微信：${tel}`,
-      btn_name: '拨号',
-      btn_color: flagText('theme_color') || '#2b6fe2',
-    }).then(() => call(tel))
-  }
-
   definePageMethods({
     clearGroupId: () => void (page.group_id = 0),
     onShareAppMessage: (): ShareContent => ({
@@ -219,5 +192,5 @@ export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     }),
   })
 
-  return { load, page, own, detail, model, mode, loaded, is_ban, hasLeader, countdown: countdown.state, toBuy, openGroup, shareBtn, service, closePopupSoon }
+  return { load, page, own, detail, model, mode, loaded, is_ban, hasLeader, countdown: countdown.state, toBuy, openGroup, shareBtn, closePopupSoon }
 }
