@@ -1,8 +1,8 @@
 // Goods details, running groups, reviews, upgrade goods and the shopper's cart. The cart lives in the
 // state: adding merges a line of the same SKU, changes and deletions refuse unknown lines,
 // and the shopper's `cart_num` follows the number of lines.
-import { defineArea, patchField, type Area, type HandlerContext } from '../area'
-import { ok, refuse, type Envelope, type Fields } from '../envelope'
+import { defineArea, patchField, type Answer, type Area, type HandlerContext } from '../area'
+import { ok, refuse, type Fields, type Refusal } from '../envelope'
 import { isRecord, isRecordList } from './patch'
 import { pictures } from '../png'
 import { seedCart, seedGoods, seedGroups, seedLive, seedMembers, seedReviews } from './goodsSeed'
@@ -61,7 +61,7 @@ function syncCartNum(ctx: HandlerContext<GoodsState>, u: Fields): void {
   u.cart_num = cartLines(ctx.state).length
 }
 
-function signedIn(ctx: HandlerContext<GoodsState>): { user: Fields } | { refusal: Envelope } {
+function signedIn(ctx: HandlerContext<GoodsState>): { user: Fields } | { refusal: Refusal } {
   return sessionUser(ctx as HandlerContext<unknown>)
 }
 
@@ -73,7 +73,7 @@ const SORTS: Record<string, (a: Fields, b: Fields) => number> = {
 }
 
 /** The membership upgrade goods: the mall goods of this area, by words and sort. */
-function gradeGoods(ctx: HandlerContext<GoodsState>): Envelope {
+function gradeGoods(ctx: HandlerContext<GoodsState>): Answer<'grade_goods'> {
   const { body, state } = ctx
   const word = id(body.keyword).trim()
   let rows = state.goods.filter((g) => Number(g.type) !== 1 && (!word || id(g.goods_name).includes(word)))

@@ -73,7 +73,8 @@ declare module '@/common/api' {
     hot_goods: { fields: { type?: number }; reply: HotGoods[] }
     proceed_goods: { fields: Record<string, never>; reply: OpenGroup[] }
     category: { fields: { type: 'goods' | 'price' | 'people' | 'store' | 'mall' }; reply: Category[] }
-    goods_list: { fields: Paged & { cid?: unknown; people_cid?: unknown; sort?: string; type?: number }; reply: Record<string, unknown>[] }
+    /** the search also sends `keyword` and its category under the field that the link names */
+    goods_list: { fields: Paged & { cid?: unknown; people_cid?: unknown; sort?: string; type?: number; keyword?: string; [categoryField: string]: unknown }; reply: Record<string, unknown>[] }
     get_my_group_data: { fields: Record<string, never>; reply: MyGroupData }
     group_tip: { fields: Record<string, never>; reply: Winner[] }
     update_auto_join_group_status: { fields: { status: 0 | 1 }; reply: unknown }

@@ -1,7 +1,7 @@
 // The cart's behaviour, shared by the cart screen and the cart tab: loading by pages,
 // marks, quantities sent 200 ms later, deletions and the hand-off to a checkout.
 import { computed, onScopeDispose, reactive, shallowRef } from 'vue'
-import { errorMsgOf, getData, isSuccess } from '@/common/api'
+import { errorMsgOf, getData, isSuccess, type FieldsOf } from '@/common/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateTo } from '@/common/navigation'
@@ -10,20 +10,15 @@ import { checkLoginStatus } from '@/common/request'
 import { saveUserSession, sessionToken } from '@/common/session'
 import type { NumOperation } from '@/components/base/mt-num'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
-import { platform, type Fields } from '@/platform'
+import { platform } from '@/platform'
 import { flagText } from '@/store'
 import { useUserStore } from '@/store/user'
 import { cartPoint, cartPrice, cartStores, checkoutLines, selectChange, type CartStore, type MarkMode } from './cartModel'
 
 export const CHANGE_FAILED = '购物车更新失败，请重试'
 
-type ChangeType = 'edit_cart' | 'del_cart'
-interface Pending {
-  type: ChangeType
-  fields: Fields
-  timer: ReturnType<typeof setTimeout>
-  done: () => void
-}
+type Change = { type: 'edit_cart'; fields: FieldsOf<'edit_cart'> } | { type: 'del_cart'; fields: FieldsOf<'del_cart'> }
+type Pending = Change & { timer: ReturnType<typeof setTimeout>; done: () => void }
 
 export function useCart(form: 'screen' | 'tab') {
   const user = useUserStore()
@@ -62,17 +57,17 @@ export function useCart(form: 'screen' | 'tab') {
   const pending: Pending[] = []
   const inFlight = new Set<Promise<void>>()
 
-  async function send(type: ChangeType, fields: Fields, onAccepted?: () => void): Promise<void> {
-    const r = await getData({ type, data: fields, is_token: true })
+  async function send(change: Change, onAccepted?: () => void): Promise<void> {
+    const r = change.type === 'edit_cart' ? await getData({ type: 'edit_cart', data: change.fields, is_token: true }) : await getData({ type: 'del_cart', data: change.fields, is_token: true })
     if (isSuccess(r)) return onAccepted?.()
     if (r === false) return
     toast(errorMsgOf(r) || CHANGE_FAILED, 'none')
     await reload()
   }
 
-  function cartChange(type: ChangeType, fields: Fields, onAccepted?: () => void): void {
-    if (type === 'edit_cart') {
-      const same = pending.findIndex((p) => p.type === 'edit_cart' && String(p.fields.id) === String(fields.id))
+  function cartChange(change: Change, onAccepted?: () => void): void {
+    if (change.type === 'edit_cart') {
+      const same = pending.findIndex((p) => p.type === 'edit_cart' && String(p.fields.id) === String(change.fields.id))
       if (same >= 0) {
         clearTimeout(pending[same].timer)
         pending[same].done()
@@ -82,12 +77,11 @@ export function useCart(form: 'screen' | 'tab') {
     let done = () => {}
     const settled = new Promise<void>((resolve) => (done = resolve))
     const entry: Pending = {
-      type,
-      fields,
+      ...change,
       done,
       timer: setTimeout(() => {
         pending.splice(pending.indexOf(entry), 1)
-        void send(type, fields, onAccepted).finally(done)
+        void send(change, onAccepted).finally(done)
       }, 200),
     }
     inFlight.add(settled)
@@ -104,7 +98,7 @@ export function useCart(form: 'screen' | 'tab') {
     // A change still pending when the shopper leaves is sent all the same.
     for (const p of pending.splice(0)) {
       clearTimeout(p.timer)
-      void send(p.type, p.fields)
+      void send(p)
     }
   })
 
@@ -125,7 +119,7 @@ export function useCart(form: 'screen' | 'tab') {
 
   function deleteIds(ids: (number | string)[]): void {
     removeLines(ids)
-    cartChange('del_cart', { id: ids }, () => dropCartNum(ids.length))
+    cartChange({ type: 'del_cart', fields: { id: ids } }, () => dropCartNum(ids.length))
   }
 
   const confirmDelete = () => secondConfirm({ tip: '是否要删除该商品', btn_name: '删除', btn_color: flagText('theme_color') || '#2b6fe2' })
@@ -142,7 +136,7 @@ export function useCart(form: 'screen' | 'tab') {
       return
     }
     line.cart_goods_num = e.type === 'change' ? Math.trunc(num(e.num)) : line.cart_goods_num + e.type
-    cartChange('edit_cart', { id: line.cart_id, num: line.cart_goods_num })
+    cartChange({ type: 'edit_cart', fields: { id: line.cart_id, num: line.cart_goods_num } })
   }
 
   function deleteGoods(): void {

@@ -3,6 +3,7 @@ import { imgAddDomainName } from '@/common/image'
 import { isRecord, list, num, text, type Rec } from '@/common/read'
 import { memberPrice } from '@/common/unitSet'
 import { shippedAsset } from '@/common/assets'
+import type { FieldsOf } from '@/common/api'
 import type { GoodsRecord } from '@/components/base/mt-goods-list'
 
 export const HISTORY_KEY = 'search_history'
@@ -48,7 +49,7 @@ export interface SearchQuery {
 }
 
 /** The call and its fields for one page. */
-export function searchCall(q: SearchQuery, page: number): { type: 'grade_goods' | 'goods_list'; fields: Record<string, unknown> } {
+export function searchCall(q: SearchQuery, page: number): { type: 'grade_goods' | 'goods_list'; fields: FieldsOf<'goods_list'> & FieldsOf<'grade_goods'> } {
   const field = q.mall ? 'mall_cid' : q.cate_type
   return {
     type: q.category === 'grade' ? 'grade_goods' : 'goods_list',
