@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/common/routes'
-import { hasScreen } from './screens'
+import { hasScreen } from './screenMap'
 
 // Every .vue file of the screen packages, by its path from src/.
 const files = Object.keys(import.meta.glob('/src/pages*/**/*.vue')).map((f) => f.slice('/src/'.length))

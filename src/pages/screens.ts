@@ -1,28 +1,16 @@
-// Route → screen module, loaded lazily. A route whose screen is not built yet opens
-// the placeholder, which shows only its title. A screen's file sits at its route
-// ("pages/order/detail" → src/pages/order/detail.vue); a screen's own parts go in a
-// folder below it, so no other file sits at a route-like path.
+// The screen loader of the page stack. The entry screen loads straight away; every other
+// screen through the route map, which is fetched in the background once the entry screen
+// is on its way, so it adds nothing to the first screen.
 import type { Component } from 'vue'
+import { ENTRY_ROUTE } from '@/common/routes'
 
-const modules = import.meta.glob<{ default: Component }>([
-  './**/*.vue',
-  '../pagesA/**/*.vue',
-  '../pagesB/**/*.vue',
-  '../components/project/page-adverti.vue',
-])
-
-function fileOf(route: string): string {
-  if (route.startsWith('pages/')) return `./${route.slice('pages/'.length)}.vue`
-  return `../${route}.vue`
-}
-
-/** Whether the route's screen is built (else it opens the placeholder). */
-export function hasScreen(route: string): boolean {
-  return fileOf(route) in modules
-}
+const screenMap = () => import('./screenMap')
 
 export async function resolveScreen(route: string): Promise<Component> {
-  const load = modules[fileOf(route)]
-  if (load) return (await load()).default
-  return (await import('./Placeholder.vue')).default
+  if (route === ENTRY_ROUTE) {
+    const screen = import('./tabbar/index.vue')
+    void screenMap().catch(() => undefined)
+    return (await screen).default
+  }
+  return (await screenMap()).loadScreen(route)
 }
