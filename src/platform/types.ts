@@ -181,6 +181,8 @@ export interface ShareService {
   canSystemShare(): boolean
   systemShare(opts: { title?: string; text?: string; url?: string }): Promise<void>
   launchMiniProgram(opts: { id: string; path: string; type?: number }): Promise<{ extraData?: unknown }>
+  /** Inside the mini program: back to the app that launched it, with a launch parameter; rejects where there is none. */
+  returnToApp(extraData: string): Promise<void>
 }
 
 export interface RuntimeService {

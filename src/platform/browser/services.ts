@@ -34,6 +34,10 @@ export const browserShare: ShareService = {
   async launchMiniProgram() {
     throw { errMsg: `launchMiniProgram:fail ${WECHAT_MISSING}` }
   },
+  // A web page was launched by no app.
+  async returnToApp() {
+    throw { errMsg: 'navigateBackApplication:fail 当前环境不支持返回APP' }
+  },
 }
 
 export const browserRuntime: RuntimeService = {

@@ -41,6 +41,9 @@ export interface FakePlatform extends Platform {
     sounds: { src: string; action: 'create' | 'play' | 'stop' | 'destroy' }[]
     /** advertising spaces of the rewarded videos played */
     adverts: string[]
+    launches: { id: string; path: string; type?: number }[]
+    /** launch parameters handed back to the app by the mini program */
+    appReturns: string[]
   }
   /** How a rewarded video ends when played: to its end, closed early, or a failed load. */
   advert: 'ended' | 'early' | { errMsg?: string }
@@ -79,7 +82,7 @@ export function createFakePlatform(): FakePlatform {
       onVisibility: (fn) => void visibility.push(fn),
       async privacyPrompt() {},
     },
-    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [] },
+    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [], launches: [], appReturns: [] },
     advert: 'ended',
     answer: () => ({ statusCode: 200, data: { error_code: 0, error_msg: '', data: [] } }),
     uploadAnswer: () => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: '/uploads/x.png' } }) }),
@@ -196,9 +199,14 @@ export function createFakePlatform(): FakePlatform {
       async systemShare(o) {
         fake.calls.systemShares.push(o)
       },
-      async launchMiniProgram() {
+      async launchMiniProgram(o) {
+        fake.calls.launches.push(o)
         if (!fake.wechat) throw { errMsg: 'launchMiniProgram:fail' }
         return {}
+      },
+      async returnToApp(extraData) {
+        fake.calls.appReturns.push(extraData)
+        if (!fake.wechat) throw { errMsg: 'navigateBackApplication:fail' }
       },
     },
     runtime: {
