@@ -5,6 +5,7 @@ import { address } from './address'
 import { banner } from './banner'
 import { adverti } from './adverti'
 import { centre } from './centre'
+import { checkout } from './checkout'
 import { files } from './files'
 import { goods } from './goods'
 import { groupon } from './groupon'
@@ -17,4 +18,4 @@ import { update } from './update'
 import { user } from './user'
 import { wallet } from './wallet'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, checkout]

@@ -87,6 +87,11 @@ const demoFlags: Partial<Record<FlagName, FlagValue>> = {
   balance_withdraw_target: '11',
   balance_withdraw_fee: '0',
   balance_withdraw_origin: '1',
+  // The checkout: points, cards and the balance row of group-buy orders.
+  is_have_point_pay: 1,
+  is_card_pay: 1,
+  is_open_balance_group: 1,
+  is_open_balance_point: 1,
 }
 
 // Asked by the group-buy detail along with the flags, though the launch does not ask it.

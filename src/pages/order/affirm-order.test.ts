@@ -90,7 +90,7 @@ describe('checkout load', () => {
     expect(text).toContain('颜色:白 尺码:M')
     expect(text).toContain('张三 13800000000')
     expect(text).toContain('广东省深圳市南山区科技园1号')
-    expect(text).toContain('运费：10元')
+    expect(text).toContain('运费：10.00元')
     expect(text).toContain('￥110.00')
     await w.tap('提交订单')
     expect(document.body.querySelector('.mt-payment [data-code="1"]')?.getAttribute('aria-checked')).toBe('true')
@@ -117,7 +117,7 @@ describe('checkout load', () => {
     })
     await w.wait(4000)
     expect(w.sent('get_express_fee')).toHaveLength(2)
-    expect(screen(w).text()).toContain('运费：10元')
+    expect(screen(w).text()).toContain('运费：10.00元')
   })
 
   it('an empty or malformed hand-off shows no lines and sends nothing on submit', async () => {
