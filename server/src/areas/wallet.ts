@@ -28,6 +28,15 @@ export interface WalletState {
   /** every withdrawal asked for, newest last */
   withdrawals: Fields[]
   clock: number
+  /** the split-payment account: its bound card (null for none), balance and withdrawals */
+  split: { card: Fields | null; adapay_balance: string; draws: Fields[] }
+  /** a signed card waits for the bank's binding code */
+  signing: boolean
+}
+
+/** Twelve split-account withdrawals, every state among them. */
+function demoDraws(): Fields[] {
+  return Array.from({ length: 12 }, (_, i) => ({ order_no: `AD2025${String(i + 1).padStart(4, '0')}`, state: (i % 5) + 1, amount: `${(i + 1) * 10}.00`, create_time: START + i * DAY + 9 * 3600 + 7 * 60 + 3 }))
 }
 
 const DAY = 86400
@@ -92,6 +101,13 @@ function debit(u: Fields, field: string, amount: unknown, keep: unknown = 0): st
   return undefined
 }
 
+/** One page of rows by the call's `page` and `limit`. */
+function pageOf<T>(rows: T[], body: Fields): T[] {
+  const page = Math.max(1, Number(body.page) || 1)
+  const limit = Math.max(1, Number(body.limit) || 10)
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
 const ACCOUNT_FIELDS: Record<string, string> = { '0': 'balance', '4': 'account_1_balance', '5': 'account_2_balance', '6': 'account_3_balance', '11': 'point' }
 
 export const wallet: Area<WalletState> = defineArea<WalletState>({
@@ -101,6 +117,8 @@ export const wallet: Area<WalletState> = defineArea<WalletState>({
     log: demoLog(),
     withdrawals: [],
     clock: START + 40 * DAY,
+    split: { card: null, adapay_balance: '88.50', draws: demoDraws() },
+    signing: false,
   }),
   handlers: {
     get_grade_fee: (ctx) => {
@@ -161,7 +179,72 @@ export const wallet: Area<WalletState> = defineArea<WalletState>({
       const p = payer(ctx, ctx.body.pay_password !== undefined)
       if ('refusal' in p) return p.refusal
       for (const f of ['bank_user', 'bank', 'bank_card', 'bank_mobile', 'id_no'] as const) if (ctx.body[f] !== undefined) p.u[f] = text(ctx.body[f])
+      ctx.state.signing = ctx.body.pay_password !== undefined
       return ok({}, '保存成功')
+    },
+
+    // Any code of 4 to 6 digits signs the card: the bank's SMS is not part of the stand-in.
+    set_bank_code: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      if (!ctx.state.signing) return refuse('请先提交银行卡信息')
+      if (!/^\d{4,6}$/.test(text(ctx.body.sms_code))) return refuse('验证码错误')
+      ctx.state.signing = false
+      return ok({}, '签约成功')
+    },
+
+    add_bank: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      const b = ctx.body
+      const known = ctx.state.taxAccount
+      if (b.id !== undefined && (!known || text(known.id) !== text(b.id))) return refuse('结算账户不存在')
+      const fields = ['user_uame', 'bank_name', 'bank_num', 'user_tel', 'user_num', 'bank_sub_name']
+      ctx.state.taxAccount = { id: known?.id ?? 301, ...Object.fromEntries(fields.map((f) => [f, text(b[f])])) }
+      return ok({}, '保存成功')
+    },
+
+    account_detail: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      const { card, adapay_balance } = ctx.state.split
+      return ok({ card_id: '', card_name: '', tel_no: '', cert_id: '', bank: '', bank_user: '', ...(card ?? {}), adapay_balance })
+    },
+
+    bind_card: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      const b = ctx.body
+      if (!text(b.card_id) || !text(b.card_name)) return refuse('请填写银行卡信息')
+      ctx.state.split.card = { card_id: text(b.card_id), card_name: text(b.card_name), bank_user: text(b.card_name), cert_id: text(b.cert_id), tel_no: text(b.tel_no), bank: '' }
+      return ok({}, '绑卡成功')
+    },
+
+    remove_card: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      if (!ctx.state.split.card) return refuse('未绑定银行卡')
+      ctx.state.split.card = null
+      return ok({}, '解绑成功')
+    },
+
+    apply_drawcash: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      const split = ctx.state.split
+      if (!split.card) return refuse('未绑定银行卡')
+      const m = parseMoney(ctx.body.amount)
+      if (!m || m.cents <= 0n || gt(m, money(split.adapay_balance))) return refuse('余额不足')
+      split.adapay_balance = toFixed2(sub(money(split.adapay_balance), m))
+      ctx.state.clock += 60
+      split.draws.push({ order_no: `AD${ctx.state.clock}`, state: 1, amount: toFixed2(m), create_time: ctx.state.clock })
+      return ok({}, '提现申请已提交')
+    },
+
+    drawcash: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      return ok(pageOf([...ctx.state.split.draws].reverse(), ctx.body))
     },
 
     // bill_list and more_bill_list share the money-log path: `account_type` picks an income account.
@@ -172,10 +255,7 @@ export const wallet: Area<WalletState> = defineArea<WalletState>({
       const account = b.account_type === undefined ? 0 : Number(b.account_type)
       const state = Number(b.type) === 2 ? 2 : 1
       const rows = ctx.state.log.filter((r) => r.account_type === account && (account !== 0 || b.type === undefined || r.state === state))
-      const page = Math.max(1, Number(b.page) || 1)
-      const limit = Math.max(1, Number(b.limit) || 10)
-      const newest = [...rows].reverse().slice((page - 1) * limit, page * limit)
-      return ok(newest.map(({ state: _s, account_type: _a, ...row }) => structuredClone(row)))
+      return ok(pageOf([...rows].reverse(), b).map(({ state: _s, account_type: _a, ...row }) => structuredClone(row)))
     },
   },
   patch: {

@@ -81,3 +81,34 @@ declare module '@/common/api' {
     more_bill_list: { fields: PageFields & { account_type: number }; reply: MoneyLogRow[] }
   }
 }
+
+/** The split-payment account of `account_detail`. */
+export interface SplitAccount {
+  card_id?: string
+  card_name?: string
+  adapay_balance?: string | number
+  tel_no?: string
+  cert_id?: string
+  bank?: string
+  bank_user?: string
+}
+
+/** One row of `drawcash`. */
+export interface DrawcashRow {
+  order_no?: string
+  state?: number | string
+  amount?: string | number
+  create_time?: number | string
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    add_bank: { fields: { user_uame: string; bank_name: string; bank_num: string; user_tel: string; user_num: string; bank_sub_name: string; id?: number | string }; reply: unknown }
+    bind_card: { fields: { card_id: string; card_name: string; cert_id: string; tel_no: string }; reply: unknown }
+    set_bank_code: { fields: { sms_code: string }; reply: unknown }
+    account_detail: { fields: Record<string, never>; reply: SplitAccount | null }
+    drawcash: { fields: PageFields; reply: DrawcashRow[] }
+    apply_drawcash: { fields: { amount: string }; reply: unknown }
+    remove_card: { fields: Record<string, never>; reply: unknown }
+  }
+}
