@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, patchState, phonePage, shown, snap } from './support'
+import { browserWorld, calls as callsOf, patchState, phonePage, setFault, shown, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -147,6 +147,27 @@ describe('cart', () => {
     await expect.poll(() => calls('del_cart').length).toBe(1)
     expect(calls('del_cart')[0].body).toMatchObject({ id: [3] })
     await expect.poll(() => cart.getByText('平台自营').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('refusals', () => {
+  it('a refused quantity change shows the server text and reloads the cart', async () => {
+    await setFault(world.server, { type: 'edit_cart', kind: 'refuse', msg: '库存不足' })
+    const { page, context, toasts } = await signedIn('pages/cart/list')
+    const cart = screen(page, 'pages/cart/list')
+    await shown(cart.getByText('保温杯 500ml'))
+    await cart.getByTestId('cart-line').filter({ hasText: '保温杯' }).getByRole('button', { name: '增加' }).click()
+    await expect.poll(() => toasts).toContain('库存不足')
+    await expect.poll(() => calls('get_cart').length).toBe(2)
+    await expect.poll(() => cart.getByTestId('cart-line').filter({ hasText: '保温杯' }).getByRole('textbox', { name: '数量' }).inputValue()).toBe('3')
+    await context.close()
+  })
+
+  it('a goods the server refuses sends a signed-in shopper back to the tab shell', async () => {
+    const { page, context, toasts } = await signedIn('pages/shop/goods-detail?id=999&goods_type=integral')
+    await expect.poll(() => toasts, { timeout: 5000 }).toContain('该商品已下架或已删除')
+    await shown(screen(page, 'pages/tabbar/index'))
     await context.close()
   })
 })
