@@ -272,3 +272,120 @@ describe('group-buy order', () => {
     expect(getCurrentPages().at(-1)!.query).toMatchObject({ pay_status: '0' })
   })
 })
+
+describe('pay types and routing', () => {
+  it('WeChat with a url record launches the cashier with the order, then waits on the browser pay page', async () => {
+    const w = await checkout({ answers: { pay_mall: envelope({ url: 'weixin://x' }) }, flags: { mini_original_id: 'gh_demo' } })
+    w.fake.wechat = true
+    await w.tap('提交订单')
+    const row = document.body.querySelector<HTMLElement>('.mt-payment [data-code="2"]')
+    // WeChat is offered by build id only; the sheet's event drives the same change here.
+    if (row) row.click()
+    else screen(w).findComponent({ name: 'mt-payment' }).vm.$emit('changeType', 2)
+    await w.wait(250)
+    await tapSheet(w, '确认支付')
+    await w.wait(300)
+    expect(w.fake.calls.launches).toEqual([{ id: 'gh_demo', path: 'pagesA/order/cashier?order_id=901&access_token=tok&goods_type=integral', type: 0 }])
+    expect(stackRoutes().at(-1)).toBe('pages/order/webView')
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ url: '', order_id: '901' })
+  })
+
+  it('without a mini-program id the cashier is not launched', async () => {
+    const w = await checkout({ answers: { pay_mall: envelope({ url: 'weixin://x' }) } })
+    w.fake.wechat = true
+    await w.tap('提交订单')
+    screen(w).findComponent({ name: 'mt-payment' }).vm.$emit('changeType', 2)
+    await w.wait(250)
+    await tapSheet(w, '确认支付')
+    expect(w.toasts()).toContain('请联系管理员配置原始ID')
+    expect(w.fake.calls.launches).toEqual([])
+  })
+
+  it('the external channel opens only its code dialog', async () => {
+    const w = await checkout({ flags: { third_party_pay_name: '快捷支付' } })
+    await w.tap('提交订单')
+    await tapSheet(w, '快捷支付')
+    await tapSheet(w, '确认支付')
+    expect(w.sent('pay_mall')).toEqual([])
+    expect(document.body.querySelector('input[placeholder="请输入第三方绑定验证码"]')).not.toBeNull()
+    expect(document.body.querySelector('.mt-password-input__key')).toBeNull()
+  })
+
+  it('coin that does not cover the amount is refused; enough coin sends ["coin"] behind the pad', async () => {
+    const w = await checkout({ flags: { is_open_coin_order_pay: 1, coin_day_price: '2', coin_name: '金豆' }, user: { coin: '10' } })
+    await w.tap('提交订单')
+    await tapSheet(w, '金豆')
+    expect(w.toasts()).toContain('余额不足')
+    const rich = await checkout({ flags: { is_open_coin_order_pay: 1, coin_day_price: '2', coin_name: '金豆' }, user: { coin: '55.005' } })
+    await rich.tap('提交订单')
+    await tapSheet(rich, '金豆')
+    await tapSheet(rich, '确认支付')
+    await typeDigits(rich)
+    expect(rich.sent('pay_mall')).toMatchObject([{ pay_type: ['coin'] }])
+  })
+
+  it('an incentive-points checkout pays "excitation_point" without a deduction in front and no fee', async () => {
+    const w = await checkout({ query: 'goods_type=integral&group_id=&type=10', answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }) } })
+    expect(screen(w).text()).toContain('运费：0.00元')
+    await w.tap('提交订单')
+    await tapSheet(w, '确认支付')
+    await typeDigits(w)
+    expect(w.sent('pay_mall')).toMatchObject([{ pay_type: ['excitation_point'] }])
+  })
+
+  it('order return with a pay type above 3: cancelling the confirm sends nothing, confirming sends is_return_order 0', async () => {
+    const flags = { is_order_return_switch: 1, mung_bean_account_type: 4, is_open_multiple_account: 1, is_open_account_1_point: 1, account_1_name: '本金' }
+    const w = await checkout({ flags, user: { account_1_balance: '500' }, answers: { is_point_goods: envelope({}, {}) } })
+    await screen(w).find('[aria-label="是否订单还"]').trigger('click')
+    await w.tap('提交订单')
+    await tapSheet(w, '本金')
+    w.fake.modalAnswer = () => ({ confirm: false, cancel: true })
+    await tapSheet(w, '确认支付')
+    expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '订单返还不支持该支付方式，是否要取消订单返还？' })
+    expect(document.body.querySelector('.mt-password-input__key')).toBeNull()
+    w.fake.modalAnswer = () => ({ confirm: true, cancel: false })
+    await tapSheet(w, '确认支付')
+    await typeDigits(w)
+    expect(w.sent('pay_mall')).toMatchObject([{ pay_type: ['account_1'], is_return_order: 0 }])
+  })
+
+  it('a new delivery type after this visit made the order needs a new order', async () => {
+    const w = await checkout()
+    await w.tap('提交订单')
+    const rows = () => screen(w).findAll('[role="radio"]')
+    await rows().find((r) => r.text().includes('送货上门'))!.trigger('click')
+    await w.wait(0)
+    expect(w.sent('get_express_fee').at(-1)).toMatchObject({ deliver_type: 2 })
+    await w.tap('提交订单')
+    expect(w.sent('creat_mall')).toHaveLength(2)
+    expect(w.sent('creat_mall')[1]).toMatchObject({ deliver_type: 2 })
+  })
+
+  it('a submission while the fee is asked waits for its reply', async () => {
+    let release: () => void = () => undefined
+    const held = () => new Promise<ReturnType<typeof envelope>>((r) => (release = () => r(envelope({}, {}, 5, '运费计算失败'))))
+    const w = await checkout()
+    w.fake.answer = ((prev) => (req) => (new URL(req.url).pathname.endsWith('all_express_fee') ? held() : prev(req)))(w.fake.answer)
+    await screen(w).findAll('[role="radio"]').find((r) => r.text().includes('送货上门'))!.trigger('click')
+    await w.tap('提交订单')
+    expect(w.sent('creat_mall')).toEqual([])
+    release()
+    await w.wait(0)
+    expect(w.toasts()).toContain('运费计算失败')
+    expect(w.sent('creat_mall')).toEqual([])
+  })
+
+  it('card taps: a refused voucher toasts its threshold; a coupon joins the order and the payable amount', async () => {
+    const cards = { card_list: [], discount_list: [{ type: 2, card_id: 1, name: '九折券', proportion: 90 }], deduction_list: [{ type: 4, card_id: 2, name: '满200减10', money: '10', money_full: 200 }], card_use_list: [] }
+    const w = await checkout({ flags: { is_card_pay: 1 }, answers: { get_user_card: envelope(cards) } })
+    const pick = (name: string) => screen(w).findAll('.ck-cards__pick').find((p) => p.text().includes(name))!
+    await pick('满200减10').trigger('click')
+    await w.wait(250)
+    expect(w.toasts()).toContain('金额满200才可使用')
+    await pick('九折券').trigger('click')
+    await w.wait(250)
+    expect(screen(w).text()).toContain('￥99.00')
+    await w.tap('提交订单')
+    expect(w.sent('creat_mall')[0]).toMatchObject({ card_use_list: [{ card_id: 1, is_start: true }] })
+  })
+})

@@ -43,6 +43,13 @@ describe('payment poll', () => {
     expect(getCurrentPages().at(-1)!.query).toMatchObject({ index: '2' })
   })
 
+  it('draws the invitation poster once while checking', async () => {
+    const w = await payTip('order_id=9&pay_status=1&goods_type=', { group_detail: envelope({ status: 0 }) }, { tag_text_color: '#fff' })
+    await w.wait(3000)
+    expect(w.fake.calls.canvases).toHaveLength(1)
+    expect(w.fake.calls.canvases[0]).toMatchObject({ width: 694, height: 554 })
+  })
+
   it('a reported failure shows at once: no poll, no poster, no group fetch', async () => {
     const w = await payTip('order_id=3&pay_status=0&goods_type=', {}, { groupon_style_type: '1' })
     await w.wait(0)
