@@ -140,6 +140,14 @@ describe('loading', () => {
     expect(stackRoutes()).toEqual([route])
   })
 
+  it('a shared link notes the goods and the sharer for after a login', async () => {
+    await open('id=8&group_id=31&invite_code=INV9')
+    expect(useUserStore().share_info).toEqual({ id: '8', group_id: 31 })
+    expect(useUserStore().invite_code).toBe('INV9')
+    // no invite code of its own: the profile is asked without a login
+    expect(sentTo('/api/user/index')).toHaveLength(1)
+  })
+
   it('the address message on a refused goods is silent', async () => {
     signIn()
     routes['/api/goods/details'] = () => envelope({}, {}, 1, '地址信息有误，请更新地址')
