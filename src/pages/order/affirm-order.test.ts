@@ -389,3 +389,37 @@ describe('pay types and routing', () => {
     expect(w.sent('creat_mall')[0]).toMatchObject({ card_use_list: [{ card_id: 1, is_start: true }] })
   })
 })
+
+describe('refusals before any request', () => {
+  it.each([
+    ['no pay type switched on', { is_have_point_pay: 0, is_have_balance_pay: 0, is_have_online_pay: 0 }, '请先去后台开通支付'],
+    ['an amount to pay without balance or online pay', { is_have_balance_pay: 0, is_have_online_pay: 0 }, '当前平台不支持在线/余额支付'],
+  ])('%s', async (_, flags, message) => {
+    const w = await checkout({ flags })
+    await w.tap('提交订单')
+    expect(w.toasts()).toContain(message)
+    expect(w.sent('creat_mall')).toEqual([])
+  })
+
+  it('points covering everything without a pay password offer the set-password screen', async () => {
+    const w = await checkout({ user: { pay_password: '', is_set_pay_password: 0 }, answers: { is_point_goods: envelope({}, { point: 5000, point_money: 500 }), userinfo: refusal('x') } })
+    await w.tap('提交订单')
+    expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '您还未设置支付密码，请先设置支付密码', confirmText: '设置密码' })
+    await w.wait(0)
+    expect(stackRoutes().at(-1)).toBe('pages/setting/set-password')
+    expect(w.sent('creat_mall')).toEqual([])
+  })
+
+  it('no address: "请先选择收货地址"; the address book’s pick asks the fee for it', async () => {
+    const w = await checkout({ answers: { get_default_address: envelope({}) } })
+    expect(screen(w).text()).toContain('还没有选择收货地址')
+    await w.tap('提交订单')
+    expect(w.toasts()).toContain('请先选择收货地址')
+    await screen(w).find('.ck__address').trigger('click')
+    await w.wait(0)
+    expect(getCurrentPages().at(-1)!).toMatchObject({ route: 'pages/address/list', query: { in_type: '2', id: '0' } })
+    getCurrentPages().at(-2)!.methods.setAddress?.({ ...ADDRESS, id: 67 })
+    await w.wait(0)
+    expect(w.sent('get_express_fee').at(-1)).toMatchObject({ address_id: 67 })
+  })
+})
