@@ -165,6 +165,33 @@ describe('loading', () => {
   })
 })
 
+describe('groups and popups', () => {
+  it('four running groups fold under "加载更多 ↓" and unfold to "收起 ↑"', async () => {
+    routes = defaults(groupGoods)
+    routes['/api/goods/details_groupon'] = () => envelope([1, 2, 3, 4].map((id) => ({ id, face: '', nickname: `团${id}`, total_people: 5, join_people: 1 })))
+    await open('id=8')
+    expect(outlet!.findAll('button').filter((b) => b.text() === '去参团')).toHaveLength(4)
+    await tap('加载更多 ↓')
+    expect(outlet!.text()).toContain('收起 ↑')
+  })
+
+  it.each([
+    ['a lottery to draw shows 1000 ms after its reply, the load going on', [{ id: 1, nickname: 'a' }], true],
+    ['an empty draw list shows neither popup', [], false],
+  ])('%s', async (_, members, shown) => {
+    signIn()
+    useStore().setStore({ names: ['config', 'is_show_groupon_lottery'], value: 1 })
+    routes = defaults(groupGoods)
+    routes['/api/groupon/get_my_finish'] = () => envelope({ id: 9, groupon_people_list: members })
+    routes['/api/user/popup'] = () => envelope({ lists: [{ title: 't', remark: '甲<br/>乙' }], balance: '1.00', point: '2' })
+    await open('id=8')
+    const order = paths().filter((p) => ['/api/groupon/get_my_finish', '/api/goods/change_goods', '/api/user/popup', '/api/goods/goods_share_thumb'].includes(p))
+    expect(order).toEqual(['/api/groupon/get_my_finish', '/api/goods/change_goods', '/api/user/popup', '/api/goods/goods_share_thumb'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(outlet!.find('.mt-reward').exists()).toBe(shown)
+  })
+})
+
 describe('countdown', () => {
   it('runs to the start before it, on to the end, and reads 00 once over or hidden', async () => {
     routes = defaults({ ...groupGoods, groupon_start: NOW + 3, groupon_end: NOW + 5 })
