@@ -50,8 +50,9 @@ describe('the app frame in a browser', () => {
 
   it('a shared link opens its route with its query', async () => {
     const { page, context } = await phonePage(world.browser)
-    await page.goto(appUrl('#/pages/tabbar/index?invite_code=INV%2088&page=cart'))
-    await shown(page.getByRole('button', { name: '购物车', pressed: true }))
+    // A tab that asks no login: the cart tab would send a signed-out shopper to log in, clearing storage.
+    await page.goto(appUrl('#/pages/tabbar/index?invite_code=INV%2088&page=share'))
+    await shown(page.getByRole('button', { name: '推广赚钱', pressed: true }))
     await expect.poll(() => calls('userBindstore').map((c) => (c.body as { invite_code: string }).invite_code)).toEqual(['INV 88'])
     expect(await page.evaluate(() => localStorage.getItem('invite_code'))).toBe('"INV 88"')
 

@@ -58,6 +58,7 @@ async function open(query = ''): Promise<void> {
 }
 async function tapTab(name: string): Promise<void> {
   await outlet!.findAll('nav button').find((b) => b.text() === name)!.trigger('click')
+  await vi.dynamicImportSettled()
   await vi.advanceTimersByTimeAsync(0)
 }
 const pressed = () => outlet!.findAll('nav button').filter((b) => b.attributes('aria-pressed') === 'true').map((b) => b.text())
@@ -92,6 +93,7 @@ describe('the entry screen', () => {
   it('hears goPage from the home tab and switches to a tab of the bar', async () => {
     await open()
     await outlet!.find('[data-tab="home"] .jump').trigger('click')
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(pressed()).toEqual(['购物车'])
   })
@@ -153,6 +155,7 @@ describe('the entry screen', () => {
     useStore().setStore({ names: ['config', 'is_open_blessbag'], value: flag })
     jumpTo = 'blessbag'
     await outlet!.find('[data-tab="home"] .jump').trigger('click')
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(1600)
     expect(stackRoutes().at(-1)).toBe(route)
     expect(fake.calls.toasts.map((t) => t.title)).toEqual(message ? [message] : [])

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defaultTabs } from '@/store'
-import { advertList, advertTarget, hostedAreas, jumpAction, shapeTabs } from './tabs'
+import { advertTarget, jumpAction } from './jumps'
+import { advertList, hostedAreas, shapeTabs } from './tabs'
 
 const HOST = 'https://api.shop.test'
 const server = (turns: string[]) => turns.map((t, i) => ({ name: `拼团专区好物${i}`, page_turn: t, sort: i, checked_icon: `/up/${t}-on.png`, unchecked_icon: '' }))

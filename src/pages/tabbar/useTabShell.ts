@@ -7,7 +7,6 @@ import { toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { checkLoginStatus } from '@/common/request'
 import { saveUserSession } from '@/common/session'
-import { appUpdate } from '@/common/update'
 import { loadTabComponent, type ComponetChange, type JumpRecord, type TabHostProtocol } from '@/components/project/tabHost'
 import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { platform } from '@/platform'
@@ -16,16 +15,16 @@ import { isOn, useStore } from '@/store'
 import {
   HOSTED_TABS,
   advertList,
-  advertTarget,
   hostedAreas,
   isHostedTurn,
-  jumpAction,
   pageInsets,
   shapeTabs,
   type AdvertBanner,
   type HostedTurn,
   type TabParams,
 } from './tabs'
+
+const jumps = () => import('./jumps')
 
 export function useTabShell(pageId: number) {
   const store = useStore()
@@ -94,6 +93,7 @@ export function useTabShell(pageId: number) {
   }
 
   async function goPage(record: JumpRecord): Promise<void> {
+    const { jumpAction } = await jumps()
     const action = jumpAction(store.tab_arr, record.page_turn)
     if (action.kind === 'tab') return changeTabBar(action.index, action.page_turn)
     if (action.kind === 'blessbag') {
@@ -115,9 +115,9 @@ export function useTabShell(pageId: number) {
     if (popup.state.popupArr.length) popup.state.is_model = true
   }
 
-  function selectImg(banner: AdvertBanner): void {
+  async function selectImg(banner: AdvertBanner): Promise<void> {
     closeModel()
-    const target = advertTarget(banner)
+    const target = (await jumps()).advertTarget(banner)
     if (target.kind === 'jump') void goPage({ ...banner, page_turn: target.page_turn })
     else void navigateTo(target.url)
   }
@@ -155,7 +155,8 @@ export function useTabShell(pageId: number) {
       saveUserSession({ access_token: query.access_token })
       dropQueryKeys(pageId, ['access_token'])
     }
-    void appUpdate()
+    // The update check and the jump rules load apart, keeping the first screen light.
+    void import('@/common/update').then((m) => m.appUpdate())
     if (query.page) state.select_tabBar = query.page
     setStyle()
     void getTabbar()
