@@ -96,6 +96,15 @@ describe('checkout load', () => {
     expect(document.body.querySelector('.mt-payment [data-code="1"]')?.getAttribute('aria-checked')).toBe('true')
   })
 
+  it('sends the new payable amount of a mall order as order_price', async () => {
+    const w = await checkout({ answers: { get_express_fee: (body: Fields) => envelope(Number(body.deliver_type) === 2 ? '0.00' : '10.00') } })
+    const seen: unknown[] = []
+    w.fake.events.on('order_price', (v) => void seen.push(v))
+    await screen(w).findAll('[role="radio"]').find((r) => r.text().includes('送货上门'))!.trigger('click')
+    await w.wait(0)
+    expect(seen).toEqual(['100.00'])
+  })
+
   it.each([
     ['data {} keeps the fee and shows the banner', envelope({}), true, '请重新选择区域下单'],
     ['error_code 3 shows the banner', envelope({}, {}, 3, '不配送'), true, '不配送'],

@@ -95,6 +95,12 @@ describe('payment poll', () => {
     expect(text(w)).toContain('订单确认中(16秒)')
   })
 
+  it('"返回首页" opens the first tab of the tab list', async () => {
+    const w = await payTip('order_id=9&pay_status=0&goods_type=integral')
+    await w.tap('返回首页')
+    expect(getCurrentPages().at(-1)!).toMatchObject({ route: 'pages/tabbar/index', query: { page: 'home' } })
+  })
+
   it('the profile refresh keeps the pay password and the session token', async () => {
     await payTip('order_id=9&pay_status=0&goods_type=integral')
     expect(useUserStore().user_info).toMatchObject({ uid: 7, nickname: '新', pay_password: 'kept', access_token: 'tok' })
