@@ -78,3 +78,30 @@ describe('mall home', () => {
     await context.close()
   })
 })
+
+describe('brand browser', () => {
+  it('opened with a brand asks for it; "价格" toggles; a search pages on with its own fields', async () => {
+    const { page, context } = await phonePage(world.browser)
+    await patchState(world.server, { rewards: [] })
+    await page.goto(appUrl('#/pages/mall/brand-list?brand_id=402'))
+    const screen = page.locator('section[data-route="pages/mall/brand-list"]')
+    await shown(screen.locator('.brand-card').first())
+    expect(calls('get_brand_goods')[0].body).toMatchObject({ page: 1, brand_id: 402 })
+    await snap(page, 'brand-list')
+    const price = screen.getByRole('tab', { name: '价格' })
+    for (let i = 0; i < 3; i++) {
+      await price.click()
+      await page.waitForTimeout(300)
+    }
+    await expect.poll(() => calls('get_brand_goods').map((c) => c.body.sort)).toEqual(['sort', '-groupon_price', 'groupon_price', '-groupon_price'])
+    await screen.getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => calls('get_brand_goods').length).toBe(5)
+    expect(calls('get_brand_goods')[4].body).toMatchObject({ page: 1, brand_id: -1, type_id: '' })
+    await screen.locator('.brand-card').nth(9).scrollIntoViewIfNeeded()
+    await expect.poll(() => calls('get_brand_goods').length).toBe(6)
+    expect(calls('get_brand_goods')[5].body).toMatchObject({ page: 2, brand_id: -1, type_id: '' })
+    await shown(screen.getByText('没有更多数据了~'))
+    expect(await screen.locator('.brand-card').count()).toBe(12)
+    await context.close()
+  })
+})

@@ -21,6 +21,12 @@ const sku = (sku_id: number, vals: string[], price: string, stock: number, extra
   ...extra,
 })
 
+const BRAND_CATES = [
+  { id: 1, name: '服饰' },
+  { id: 2, name: '家居' },
+  { id: 3, name: '食品' },
+]
+
 /** A dozen mall goods: member prices, points, a seckill, a card, badges, with and without levels. */
 function seedGoods(): Fields[] {
   const base = (i: number, name: string, price: string, extra: Fields = {}): Fields => ({
@@ -63,14 +69,16 @@ function seedGoods(): Fields[] {
     base(9, '运动水杯', '39.00'),
     base(10, '坚果礼包', '88.00', { mung_bean: 2 }),
     base(11, '家用台灯', '79.00'),
-  ]
+  ].map((g, i) => ({
+    ...g,
+    // The last goods has no brand: it is listed under "其他".
+    brand_id: i === 11 ? 0 : 400 + (i % 7),
+    brand_children_id: i === 11 ? 0 : 4000 + (i % 7) * 10 + 1 + (i % 2),
+    type_id: BRAND_CATES[(i % 7) % 3].id,
+    sales: (i * 37) % 50,
+    review: (i * 13) % 17,
+  }))
 }
-
-const BRAND_CATES = [
-  { id: 1, name: '服饰' },
-  { id: 2, name: '家居' },
-  { id: 3, name: '食品' },
-]
 
 function seedBrands(): Fields[] {
   const names = ['海澜', '优衣', '宜家', '无印', '三只松鼠', '良品', '百草']
@@ -129,6 +137,30 @@ export interface MallState {
   hot: HotGoods[]
 }
 
+const SORTS: Record<string, (a: Fields, b: Fields) => number> = {
+  sort: (a, b) => Number(a.id) - Number(b.id),
+  '-sales': (a, b) => Number(b.sales) - Number(a.sales),
+  review: (a, b) => Number(b.review) - Number(a.review),
+  '-groupon_price': (a, b) => Number(b.groupon_price) - Number(a.groupon_price),
+  groupon_price: (a, b) => Number(a.groupon_price) - Number(b.groupon_price),
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The brand browser's goods: by category, brand (-1 all, 0 none) and sub-brand, name and sort. */
+function brandGoods(state: MallState, body: Fields): Fields[] {
+  const word = String(body.goods_name ?? '').trim()
+  const rows = state.goods.filter(
+    (g) =>
+      (!given(body.type_id) || Number(body.type_id) === 0 || String(g.type_id) === String(body.type_id)) &&
+      (!given(body.brand_id) || Number(body.brand_id) === -1 || String(g.brand_id) === String(body.brand_id)) &&
+      (!given(body.brand_children_id) || Number(body.brand_children_id) === 0 || String(g.brand_children_id) === String(body.brand_children_id)) &&
+      (!word || String(g.goods_name).includes(word)),
+  )
+  const sort = String(body.sort ?? 'sort')
+  return [...rows].sort(Object.hasOwn(SORTS, sort) ? SORTS[sort] : SORTS.sort)
+}
+
 const page = (body: Fields) => Math.max(1, Math.floor(Number(body.page) || 1))
 const limit = (body: Fields) => Math.max(1, Math.floor(Number(body.limit) || 10))
 const slice = <T>(rows: T[], body: Fields): T[] => rows.slice((page(body) - 1) * limit(body), page(body) * limit(body))
@@ -157,6 +189,10 @@ export const mall: Area<MallState> = defineArea({
   handlers: {
     brand_hot: ({ state }) => ok(state.brands.map(({ id, name, icon }) => ({ id: Number(id), name: String(name), icon: String(icon) }))),
     menu_list: ({ state }) => ok(structuredClone(state.menus)),
+    get_brand_cate: ({ state }) =>
+      ok(BRAND_CATES.map((c) => ({ ...c, brand: state.brands.filter((b) => b.type_id === c.id).map(({ children, ...b }) => ({ ...b, id: Number(b.id), brand_children_id: structuredClone(children) as never })) }))),
+    get_goods_brand: ({ state }) => ok(state.brands.map((b) => ({ ...structuredClone(b), id: Number(b.id) }))),
+    get_brand_goods: ({ body, state }) => ok(structuredClone(slice(brandGoods(state, body), body)).map(onClock)),
     merchant_goods: ({ body, state }) => {
       const district = String(body.definition ?? '')
       const all = district === '全区域' || !district

@@ -35,8 +35,28 @@ export interface RegionProvince {
   city: { city: string; area: { area_name: string }[] }[]
 }
 
+export interface BrandRecord {
+  id: number | string
+  name?: string
+  icon?: string
+  children?: { id: number | string; name?: string }[]
+}
+
+export interface BrandCategory {
+  id: number | string
+  name?: string
+  icon?: string
+  brand?: (BrandRecord & { brand_children_id?: { id: number | string; name?: string }[] })[]
+}
+
 declare module '@/common/api' {
   interface ApiCalls {
+    get_brand_cate: { fields: Record<string, never>; reply: BrandCategory[] }
+    get_goods_brand: { fields: Record<string, never>; reply: BrandRecord[] }
+    get_brand_goods: {
+      fields: { page: number; limit: number; goods_name: string; type_id: unknown; brand_id: unknown; brand_children_id: unknown; sort: string }
+      reply: Record<string, unknown>[]
+    }
     brand_hot: { fields: Record<string, never>; reply: BrandHot[] }
     menu_list: { fields: Record<string, never>; reply: MenuJump[] }
     merchant_goods: { fields: { lat: number | string; lng: number | string; definition: string }; reply: StoreRecord[] }
