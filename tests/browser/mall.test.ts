@@ -93,7 +93,7 @@ describe('brand browser', () => {
       await price.click()
       await page.waitForTimeout(300)
     }
-    await expect.poll(() => calls('get_brand_goods').map((c) => c.body.sort)).toEqual(['sort', '-groupon_price', 'groupon_price', '-groupon_price'])
+    await expect.poll(() => calls('get_brand_goods').map((c) => (c.body as { sort?: string }).sort)).toEqual(['sort', '-groupon_price', 'groupon_price', '-groupon_price'])
     await screen.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => calls('get_brand_goods').length).toBe(5)
     expect(calls('get_brand_goods')[4].body).toMatchObject({ page: 1, brand_id: -1, type_id: '' })
