@@ -2,7 +2,7 @@
 // log), code, password and WeChat sign-in, registration, phone binding, pay password,
 // nickname, avatar, mobile change, account deletion and feedback.
 import { defineArea, type Area, type HandlerContext } from '../area'
-import { ok, refuse, type Envelope, type Fields } from '../envelope'
+import { ok, refuse, type Fields, type Success } from '../envelope'
 import { system } from './system'
 import { sessionUser, user } from './user'
 
@@ -53,7 +53,7 @@ function newToken(state: AccountState, u: Fields): string {
 }
 
 /** A sign-in reply: a fresh token, the avatar as a record (registration sends the path). */
-function signedIn(state: AccountState, u: Fields, faceAsRecord = true): Envelope {
+function signedIn(state: AccountState, u: Fields, faceAsRecord = true): Success<Fields> {
   newToken(state, u)
   const record = structuredClone(u)
   if (faceAsRecord) record.face = { face: u.face ?? '' }

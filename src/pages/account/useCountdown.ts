@@ -1,5 +1,6 @@
 // Second-by-second countdowns of the SMS-code buttons. The deadline is absolute, so a
 // count that was paused while its screen was covered is right again when it shows.
+import './calls'
 import { computed, ref } from 'vue'
 import { getData, isEnvelope } from '@/common/api'
 import { toast } from '@/common/feedback'

@@ -1,0 +1,17 @@
+// The server calls of the sign-in screens. The replies are read tolerantly (see session.ts):
+// a sign-in record is stored as sent, with its avatar as a record or a path.
+import type { UserInfo } from '@/store/user'
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    send_code: { fields: { mobile: string }; reply: unknown }
+    login: { fields: { mobile: string; code: string }; reply: UserInfo }
+    passwordLogin: { fields: { mobile: string; login_password: string }; reply: UserInfo }
+    app_wx_login: { fields: { wx_token: unknown; openid: unknown; invite_code: string }; reply: UserInfo }
+    register: {
+      fields: { mobile: string; code: string | number; invite_code: string; select_protocol: boolean; user_node: string; password: string; confirm_password: string }
+      reply: UserInfo
+    }
+    app_bind_mobile: { fields: { uid: string; mobile: string; code: string; type: 1; invite_code: string }; reply: UserInfo }
+  }
+}
