@@ -272,11 +272,7 @@ export const checkout: Area<CheckoutState> = defineArea<CheckoutState>({
       return ok({}, '催促成功')
     },
     setOpenid: () => ok({}),
-    pay_recharge: (ctx) => {
-      const s = shopper(ctx)
-      if ('refusal' in s) return s.refusal
-      return ok({ appId: 'wx-stand-in', package: `prepay_id=r${id(ctx.body.id)}` })
-    },
+    // pay_recharge (the cashier's recharges too) is the wallet area's.
   },
   patch: {
     onlineReply: patchField(

@@ -32,7 +32,14 @@ export interface WalletState {
   split: { card: Fields | null; adapay_balance: string; draws: Fields[] }
   /** a signed card waits for the bank's binding code */
   signing: boolean
+  /** how pay_recharge answers app payment: order information, an https text or {url} */
+  rechargeReply: 'order' | 'https' | 'url'
+  recharges: Fields[]
+  /** the second demo user, who receives transfers */
+  friend: Fields
 }
+
+export const FRIEND_MOBILE = '13700000001'
 
 /** Twelve split-account withdrawals, every state among them. */
 function demoDraws(): Fields[] {
@@ -119,6 +126,9 @@ export const wallet: Area<WalletState> = defineArea<WalletState>({
     clock: START + 40 * DAY,
     split: { card: null, adapay_balance: '88.50', draws: demoDraws() },
     signing: false,
+    rechargeReply: 'https',
+    recharges: [],
+    friend: { mobile: FRIEND_MOBILE, nickname: '转赠好友', balance: '0.00', point: '0.00', scorecard: '0.00' },
   }),
   handlers: {
     get_grade_fee: (ctx) => {
@@ -247,6 +257,46 @@ export const wallet: Area<WalletState> = defineArea<WalletState>({
       return ok(pageOf([...ctx.state.split.draws].reverse(), ctx.body))
     },
 
+    get_recharge_list: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      const points = Number(ctx.body.type) === 2
+      const tiles = points
+        ? [{ id: 21, inc: '100.00', give: '0.00' }, { id: 22, inc: '500.00', give: '50.00' }, { id: 23, inc: '1000.00', give: '120.00' }]
+        : [{ id: 11, inc: '50.00', give: '0.00' }, { id: 12, inc: '100.00', give: '10.00' }, { id: 13, inc: '200.00', give: '30.00' }]
+      return ok(tiles)
+    },
+
+    pay_recharge: (ctx) => {
+      const p = payer(ctx, ctx.body.pay_type === 'join_pay')
+      if ('refusal' in p) return p.refusal
+      const b = ctx.body
+      if (!parseMoney(b.inc) || money(b.inc).cents <= 0n) return refuse('充值金额有误')
+      if (!['wx_app', 'ali', 'join_pay', 'mini'].includes(text(b.pay_type))) return refuse('支付方式有误')
+      const { pay_password: _, ...kept } = b
+      ctx.state.recharges.push(kept)
+      if (b.pay_type === 'join_pay') return ok({}, '充值成功')
+      // The mini-program cashier pays in WeChat at once.
+      if (b.pay_type === 'mini') return ok({ appId: 'wx-stand-in', package: `prepay_id=r${ctx.state.recharges.length}` })
+      const page = `https://pay.stand-in.test/recharge/${ctx.state.recharges.length}`
+      const reply = ctx.state.rechargeReply
+      return ok(reply === 'https' ? page : reply === 'url' ? { url: page } : `order-${ctx.state.recharges.length}`)
+    },
+
+    transfer_money: (ctx) => {
+      const p = payer(ctx, true)
+      if ('refusal' in p) return p.refusal
+      const b = ctx.body
+      const field = ({ money: 'balance', point: 'point', scorecard: 'scorecard' } as Record<string, string>)[text(b.type)]
+      if (!field) return refuse('转赠类型有误')
+      if (text(b.phone) !== FRIEND_MOBILE) return refuse('接收账号不存在')
+      const fault = debit(p.u, field, b.money)
+      if (fault) return refuse(fault === '余额不足' ? '余额不足' : '转赠数量有误')
+      ctx.state.friend[field] = toFixed2(add(money(ctx.state.friend[field]), money(b.money)))
+      if (field === 'balance') book(ctx.state, { type: 7, dec: toFixed2(money(b.money)), remark: `余额转赠给${FRIEND_MOBILE}` })
+      return ok({}, '转赠成功')
+    },
+
     // bill_list and more_bill_list share the money-log path: `account_type` picks an income account.
     bill_list: (ctx) => {
       const s = sessionUser(ctx)
@@ -261,6 +311,9 @@ export const wallet: Area<WalletState> = defineArea<WalletState>({
   patch: {
     wallet_fee: patchField(isRecord, (s: WalletState, v) => {
       s.fee = { ...v }
+    }),
+    recharge_reply: patchField((v): v is WalletState['rechargeReply'] => v === 'order' || v === 'https' || v === 'url', (s: WalletState, v) => {
+      s.rechargeReply = v
     }),
     wallet_log: patchField(isRecordList, (s: WalletState, v) => {
       s.log = v as MoneyLogEntry[]

@@ -112,3 +112,30 @@ declare module '@/common/api' {
     remove_card: { fields: Record<string, never>; reply: unknown }
   }
 }
+
+/** A preset tile of `get_recharge_list`. */
+export interface RechargeTile {
+  id?: number | string
+  inc?: string | number
+  give?: string | number
+}
+
+export interface RechargeFields {
+  /** `recharge_type`; the cashier passes it on as it came in its query */
+  type: number | string
+  /** "mini" is the mini-program cashier's */
+  pay_type: 'wx_app' | 'ali' | 'join_pay' | 'mini'
+  id: number | string
+  inc: string
+  pay_password?: string
+  card_user_id?: number | string
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    get_recharge_list: { fields: { type: number }; reply: RechargeTile[] }
+    /** order information for app payment, an https address, or {url} */
+    pay_recharge: { fields: RechargeFields; reply: unknown }
+    transfer_money: { fields: { money: number; phone: string; pay_password: string; type: string }; reply: unknown }
+  }
+}
