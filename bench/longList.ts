@@ -1,14 +1,15 @@
 // The long-list scene: the harness's mtScroll + mtGoodsList pages to 1,000 goods cards of 20
-// a page, on a phone-sized Chromium with its CPU slowed four times (Lighthouse's mobile
-// slowdown). Long tasks come from a PerformanceObserver, the heap from the DevTools protocol
-// after a collection.
+// a page, on a phone-sized Chromium, at full speed and with the CPU slowed as Lighthouse's
+// mobile preset slows it. Long tasks come from a PerformanceObserver, the heap from the
+// DevTools protocol after a collection.
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { NEAR_END_GAP } from '../src/components/base/mt-scroll/useScrollBox'
 import { chromiumPath } from './lighthouse'
 
 export const PAGE_SIZE = 20
 export const ROWS = 1000
-export const CPU_SLOWDOWN = 4
+/** Lighthouse's mobile CPU slowdown. */
+export const PHONE_CPU = 4
 
 export interface LongListFigures {
   /** longest task while the page that reached each size was appended, ms (0: none of 50 ms or more) */
@@ -76,7 +77,7 @@ async function appendPage(page: Page): Promise<{ rows: number; longest: number; 
   return { rows: await rows(page), longest: await longestBetween(page, from, to), ms: to - from }
 }
 
-export async function longListScene(harnessUrl: string): Promise<LongListFigures> {
+export async function longListScene(harnessUrl: string, cpuSlowdown: number): Promise<LongListFigures> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -88,7 +89,7 @@ export async function longListScene(harnessUrl: string): Promise<LongListFigures
     await context.addInitScript(pageProbe)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     await page.goto(`${harnessUrl}#/longlist`)
     await page.waitForFunction(() => Number(document.querySelector('.long-list')?.getAttribute('data-rows')) >= 20, undefined, { timeout: 30_000 })
 

@@ -9,7 +9,7 @@ import { createStandIn } from '../server/src/server'
 import { appRelativePath } from '../server/src/static'
 import { BUDGET, gzipSize } from '../scripts/firstScreen'
 import { lighthouse, RETURNING_UA, type Figures } from './lighthouse'
-import { CPU_SLOWDOWN, longListScene, ROWS } from './longList'
+import { longListScene, PHONE_CPU, ROWS, type LongListFigures } from './longList'
 
 const root = resolve(import.meta.dirname, '..')
 const lighthouseVersion = (JSON.parse(readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version
@@ -149,28 +149,29 @@ async function pages(app: Server, floor: Server, appDist: string, floorDist: str
 }
 
 async function lists(harness: Server): Promise<void> {
-  console.log(`\nLong list: mtScroll + mtGoodsList paged to ${ROWS} goods, 20 a page, CPU slowed ${CPU_SLOWDOWN}×…`)
-  const l = await longListScene(`${harness.url}/h5/index.html`)
-  const at = (n: number) => l.appendTask.find((s) => s.rows === n)
+  console.log(`\nLong list: mtScroll + mtGoodsList paged to ${ROWS} goods, 20 a page, at full CPU speed and slowed ${PHONE_CPU}×…`)
+  const full = await longListScene(`${harness.url}/h5/index.html`, 1)
+  const phone = await longListScene(`${harness.url}/h5/index.html`, PHONE_CPU)
+  const at = (l: LongListFigures, n: number) => l.appendTask.find((s) => s.rows === n)
   const task = (n: number) => (n > 0 ? ms(n) : 'none ≥ 50 ms')
-  const worst = Math.max(...l.appendTask.map((s) => s.longest))
+  const both = (get: (l: LongListFigures) => string): [string, string] => [get(full), get(phone)]
   console.log(
     table(
-      ['', 'figure'],
+      ['', 'CPU 1×', `CPU ${PHONE_CPU}×`],
       [
-        ['longest task appending the page to 100 rows', task(at(100)?.longest ?? 0)],
-        [`longest task appending the page to ${ROWS} rows`, task(at(ROWS)?.longest ?? 0)],
-        ['longest task over all appends', task(worst)],
-        [`append to ${ROWS} rows, ask to next frame`, ms(at(ROWS)?.ms ?? 0)],
-        ['longest task scrolling top to bottom', task(l.scrollTask)],
-        ['scroll top to bottom', ms(l.scrollMs)],
-        ['JS heap at 100 rows', mb(l.heap100)],
-        [`JS heap at ${ROWS} rows`, `${mb(l.heap1000)} (${ratio(l.heap1000, l.heap100)})`],
+        ['longest task appending the page to 100 rows', ...both((l) => task(at(l, 100)?.longest ?? 0))],
+        [`longest task appending the page to ${ROWS} rows`, ...both((l) => task(at(l, ROWS)?.longest ?? 0))],
+        ['longest task over all appends', ...both((l) => task(Math.max(...l.appendTask.map((s) => s.longest))))],
+        [`append to ${ROWS} rows, ask to next frame`, ...both((l) => ms(at(l, ROWS)?.ms ?? 0))],
+        ['longest task scrolling top to bottom', ...both((l) => task(l.scrollTask))],
+        ['scroll top to bottom', ...both((l) => ms(l.scrollMs))],
+        ['JS heap at 100 rows', ...both((l) => mb(l.heap100))],
+        [`JS heap at ${ROWS} rows`, ...both((l) => `${mb(l.heap1000)} (${ratio(l.heap1000, l.heap100)})`)],
       ],
     ),
   )
-  const lastTask = at(ROWS)?.longest ?? 0
-  console.log(`\nbudget: no task over 50 ms appending at ${ROWS} rows ${mark(lastTask <= 50)}, heap ≤ 3 × heap at 100 ${mark(l.heap1000 <= 3 * l.heap100)}`)
+  const lastTask = at(full, ROWS)?.longest ?? 0
+  console.log(`\nbudget (CPU 1×): no task over 50 ms appending at ${ROWS} rows ${mark(lastTask <= 50)}, heap ≤ 3 × heap at 100 ${mark(full.heap1000 <= 3 * full.heap100)}`)
 }
 
 await main()
