@@ -44,6 +44,19 @@ describe('the home tab', () => {
   })
 })
 
+describe('the home layouts', () => {
+  it('the full-width banner comes first with the site title over it and no top bar', async () => {
+    await control('state', { rewards: [], banners: { '3': [] }, flags: { is_group_banner_template: '0', banner_location: 5, cate_location: 1 } })
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl())
+    await shown(page.getByText('五一拼团狂欢', { exact: false }).first())
+    expect(await page.locator('[data-tab="home"] .mt-top-bar').count()).toBe(0)
+    await shown(page.locator('[data-tab="home"] .home__title', { hasText: '哈维诺优选' }))
+    await snap(page, 'home-full-width')
+    await context.close()
+  })
+})
+
 describe('the my tab', () => {
   it('binds a launch invite code, adopts the token out of the address bar and shows the profile with badges', async () => {
     await control('state', { user: { order_num0: 99, order_num1: 150, notice_count: 0 }, rewards: [], banners: { '3': [] } })
