@@ -151,6 +151,21 @@ describe('cart', () => {
   })
 })
 
+describe('signed out', () => {
+  it('a shopper without a login browses a goods without a price line and stays there', async () => {
+    await patchState(world.server, { rewards: [] })
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl('#/pages/shop/goods-detail?id=101&goods_type=integral'))
+    const detail = screen(page, 'pages/shop/goods-detail')
+    await shown(detail.getByText('售价:￥', { exact: false }))
+    await page.waitForTimeout(1500)
+    expect(await detail.getByText('会员价:').count()).toBe(0)
+    expect(await screen(page, 'pages/account/login').count()).toBe(0)
+    expect(calls('userinfo')).toHaveLength(0)
+    await context.close()
+  })
+})
+
 describe('refusals', () => {
   it('a refused quantity change shows the server text and reloads the cart', async () => {
     await setFault(world.server, { type: 'edit_cart', kind: 'refuse', msg: '库存不足' })

@@ -142,6 +142,12 @@ describe('loading', () => {
 
   it('a shared link notes the goods and the sharer for after a login', async () => {
     await open('id=8&group_id=31&invite_code=INV9')
+    // signed out: the profile is not asked, which would end in the login screen
+    expect(sentTo('/api/user/index')).toHaveLength(0)
+    signIn({ invite_code: '' })
+    await navigateTo('/pages/cart/list')
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(50)
     expect(useUserStore().share_info).toEqual({ id: '8', group_id: 31 })
     expect(useUserStore().invite_code).toBe('INV9')
     // no invite code of its own: the profile is asked without a login

@@ -9,6 +9,7 @@ import { toast } from '@/common/feedback'
 import { reLaunch } from '@/common/navigation'
 import { routeUrl } from '@/common/routes'
 import { checkLoginStatus } from '@/common/request'
+import { sessionToken } from '@/common/session'
 import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import { platform } from '@/platform'
 import { onHide, onLoad, onUnload, type Query } from '@/platform/stack'
@@ -170,7 +171,11 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     const mine = ++generation
     page.is_login = !!checkLoginStatus({ is_nav: false })
     toast('加载中', 'loading', 2000)
-    for (const type of hooks.calls(page.goods_type, Number(store.config.is_show_groupon_lottery) === 1)) {
+    // The popups are the shopper's own: without a session their calls would be answered as
+    // an ended session and sign a browsing shopper out.
+    const signed = !!sessionToken()
+    const list = hooks.calls(page.goods_type, Number(store.config.is_show_groupon_lottery) === 1)
+    for (const type of list.filter((t) => signed || (t !== 'get_lottery_popup' && t !== 'get_message_popup'))) {
       const r = await getData({ type, data: fieldsOf(type) })
       if (mine !== generation) return false
       if (isSuccess(r)) answer(type, r as unknown as Row)
@@ -215,7 +220,9 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
       user.setStore({ names: ['share_info'], value: { id: page.id, group_id: page.group_id } })
       user.setStore({ names: ['invite_code'], value: page.invite_code })
     }
-    if (!textOf(user.user_info.invite_code)) void getUserInfo(false)
+    // Only with a session: the profile call without one is answered as an ended session,
+    // which would sign a browsing shopper out and open the login screen.
+    if (!textOf(user.user_info.invite_code) && sessionToken()) void getUserInfo(false)
     afterSys(run)
     const stored = platform.storage.get<Row>('user_info')
     const token = isRecord(stored) && textOf(stored.access_token)
