@@ -1,25 +1,21 @@
 // From "提交订单" to a created and paid order: the checks, order creation, the pay type,
 // the password gate and the routing of every payment reply.
 import { reactive, type Ref } from 'vue'
-import { dataOf, errorMsgOf, isSuccess, pay, refusalOf, setData, successOf } from '@/common/api'
-import { buildConfig } from '@/common/config'
+import { dataOf, errorMsgOf, isSuccess, setData, successOf } from '@/common/api'
 import { copyData } from '@/common/data'
 import { secondConfirm, toast } from '@/common/feedback'
 import { lt, money, mul, gt, isZero } from '@/common/money'
-import { beforePage, navigateBack, navigateTo, redirectTo } from '@/common/navigation'
+import { navigateTo } from '@/common/navigation'
 import { SET_PASSWORD_PATH, hasPayPassword, usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
-import { isRecord, rec, text } from '@/common/read'
-import { routeUrl } from '@/common/routes'
-import { sessionToken } from '@/common/session'
+import { text } from '@/common/read'
 import { Debounce } from '@/common/timing'
-import { checkoutPayMethod, type CheckoutPayType, type MtPaymentHandle } from '@/components/base/mt-payment'
+import type { CheckoutPayType, MtPaymentHandle } from '@/components/base/mt-payment'
 import type { MtThirdCodeHandle } from '@/components/base/mt-third-code'
-import { platform } from '@/platform'
 import { flagOn, flagText } from '@/store'
 import type { Checkout } from './useCheckout'
-import { cashierPath, groupPayOutcome, isOnline, mallMethods, mallPayOutcome, PASSWORD_CODES, type CashierForm, type PayOutcome } from './payRouting'
-
-const OUT_OF_STOCK = '库存不足'
+import { groupOrder, OUT_OF_STOCK } from './groupOrder'
+import { payHandOff } from './payHandOff'
+import { isOnline, mallMethods, mallPayOutcome, PASSWORD_CODES } from './payRouting'
 
 export interface PayWidgets {
   payment: Ref<MtPaymentHandle | null>
@@ -33,58 +29,9 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
   const gate = usePayPasswordGate(w.password, { serverMark: true, btn_color: theme() })
   const ui = reactive({ contractShown: false })
   let pay_mall_type: string[] = []
-
-  const leaderOpening = () => Number(user.user_info.is_leader) === 1 && !s.group_id
-  const back = () => navigateBack({ time: 500 })
-
-  function payDispose(status: 0 | 1 | ''): void {
-    if (status === '') return
-    platform.storage.set('order_goods', copyData(s.goods_info[0] ?? {}))
-    setTimeout(() => {
-      void redirectTo(routeUrl('/pages/order/pay-tip', { order_id: s.order_id, pay_status: String(status), goods_type: s.goods_type }))
-    }, 500)
-  }
-
-  function busyDispose(): void {
-    void secondConfirm({ tip: '该团已被抢拼完', btn_name: '立即开团', btn_color: theme(), is_cancel: false }).then(() => {
-      beforePage({ fn: 'clearGroupId' })
-      back()
-    })
-  }
-
-  async function toWeixin(form: CashierForm): Promise<void> {
-    const id = flagText('mini_original_id')
-    if (!id) return toast('请联系管理员配置原始ID', 'error')
-    const services = await platform.oauth.getProvider('share').catch(() => ({ provider: [] as string[] }))
-    if (!services.provider.includes('weixin')) return
-    // The path carries the session token: it goes to the launch only, never to a log.
-    const path = cashierPath(form, sessionToken())
-    setTimeout(() => {
-      void redirectTo(routeUrl('/pages/order/webView', { url: '', order_id: s.order_id, goods_type: s.goods_type }))
-    }, 200)
-    platform.share
-      .launchMiniProgram({ id, path, type: buildConfig.environment === 'formal' ? 0 : 2 })
-      .catch(() => toast('支付失败~', 'error'))
-  }
-
-  function follow(outcome: PayOutcome, form: CashierForm): void {
-    switch (outcome.kind) {
-      case 'paid':
-        return payDispose(1)
-      case 'page':
-        platform.storage.set('payUrl', outcome.url)
-        void navigateTo(routeUrl('/pages/order/webView', { url: outcome.url, order_id: s.order_id, goods_type: s.goods_type }))
-        return
-      case 'cashier':
-        void toWeixin(form)
-        return
-      case 'platform':
-        void pay({ provider: outcome.provider, orderInfo: outcome.orderInfo, order_id: s.order_id, goods_type: s.goods_type }).catch(() => undefined)
-        return
-      case 'bad':
-        return toast('支付地址无效', 'error')
-    }
-  }
+  const h = payHandOff(c)
+  const { back, payDispose, toWeixin, follow } = h
+  const { creatGroupOrder, balancePayReq } = groupOrder(c, h, gate)
 
   async function payMallOrder(pay_password?: string): Promise<void> {
     const online = isOnline(pay_mall_type)
@@ -170,70 +117,6 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
     routeMall()
   }
 
-  function groupMoney(code: number): unknown {
-    if (code === 1) return s.balance
-    return user.user_info[`account_${code - 4}_balance`]
-  }
-
-  async function sendGroup(method: string, pay_password?: string) {
-    const line = s.goods_info[0] ?? {}
-    const fields = {
-      pay_type: method,
-      address_id: (s.address.id as number | string | undefined) ?? '',
-      goods_id: line.id,
-      num: text(line.cart_goods_num),
-      group_id: s.group_id,
-      unit: line.request_unit,
-      remark: s.remark,
-      card_use_list: s.card_use_list,
-      deliver_type: s.deliver_type,
-      ...(line.spec_data_name !== undefined ? { sku_id: line.sku_id } : {}),
-      ...(pay_password ? { pay_password } : {}),
-    }
-    const r = await setData({ type: 'open_group', is_token: true, toast_text: '订单创建', data: copyData(fields) })
-    return { r, fields }
-  }
-
-  /** A refused group order: full, out of stock, or the pay result with the failure. */
-  function groupRefused(r: unknown): void {
-    const refusal = refusalOf(r)
-    if (Number(refusal?.error_code) === 2) return busyDispose()
-    if (refusal?.error_msg === OUT_OF_STOCK) return back()
-    payDispose(0)
-  }
-
-  async function balancePayReq(pay_password?: string): Promise<void> {
-    const { r } = await sendGroup(checkoutPayMethod[s.pay_type] ?? '', pay_password)
-    if (r === undefined || r === false) return
-    if (!isSuccess(r)) return groupRefused(r)
-    s.order_id = text(rec(successOf(r)).groupon_id)
-    payDispose(1)
-  }
-
-  async function onlineGroup(): Promise<void> {
-    const method = checkoutPayMethod[s.pay_type] ?? ''
-    const opening = leaderOpening()
-    const { r, fields } = await sendGroup(method)
-    if (r === undefined || r === false) return
-    if (!isSuccess(r)) return groupRefused(r)
-    const env = rec(successOf(r))
-    platform.storage.set('order_goods', copyData(s.goods_info[0] ?? {}))
-    s.order_id = text(env.groupon_id)
-    const form = { address_id: fields.address_id, deliver_type: fields.deliver_type, goods_id: fields.goods_id, group_id: fields.group_id, num: fields.num, sku_id: s.goods_info[0]?.sku_id }
-    follow(groupPayOutcome(isRecord(r) ? env.data : dataOf(r), method, s.pay_type, opening), form)
-  }
-
-  function creatGroupOrder(): void {
-    const code = s.pay_type
-    if (code === 0) return toast('请选择支付方式', 'none')
-    if (code === 1 || code === 5 || code === 6 || code === 7) {
-      const opening = leaderOpening()
-      if (Number(user.user_info.is_leader) !== 1 && lt(money(text(groupMoney(code))), c.total.value.price)) return toast('余额不足', 'none')
-      if (opening) return void balancePayReq()
-      return gate.open((pw) => void balancePayReq(pw))
-    }
-    if (code === 2 || code === 3) void onlineGroup()
-  }
 
   async function runSubmit(): Promise<void> {
     if (!s.goods_info.length) return toast('无效操作', 'none')
