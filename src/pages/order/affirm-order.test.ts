@@ -397,6 +397,15 @@ describe('pay types and routing', () => {
     await w.tap('提交订单')
     expect(w.sent('creat_mall')[0]).toMatchObject({ card_use_list: [{ card_id: 1, is_start: true }] })
   })
+
+  it('a welfare card’s "?" opens its explanation', async () => {
+    const card = { type: 1, card_id: 3, name: '福利卡', money: '500', unit: '元', proportion: 50, use_num: 2, expire_time_str: '2027-01-01', can_overlay: 1, content: '说明文字' }
+    const w = await checkout({ flags: { is_card_pay: 1 }, answers: { get_user_card: envelope({ card_list: [card] }) } })
+    await w.tap('卡券使用说明')
+    const popup = document.body.querySelector('.ck-explain')!.textContent ?? ''
+    for (const t of ['卡券使用说明', '余额：500', '次数：2', '期限：2027-01-01', '使用：可叠加使用', '说明：说明文字']) expect(popup).toContain(t)
+    expect(popup).not.toContain('支付：')
+  })
 })
 
 describe('refusals before any request', () => {
