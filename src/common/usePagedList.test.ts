@@ -77,6 +77,22 @@ describe('usePagedList', () => {
     expect(paged.page.value).toBe(1)
   })
 
+  it('hands the newest request its whole result, and an older one none', async () => {
+    const pending: ((a: FakeAnswer) => void)[] = []
+    fakeApi({ order_list: () => new Promise((resolve) => pending.push(resolve)) })
+    const seen: unknown[] = []
+    const paged = usePagedList({ type: 'order_list', fields: { status: 1 }, data_type: 'list', onReply: (r) => seen.push(r) })
+    paged.scroll.value = widget()
+    const stale = paged.next()
+    const fresh = paged.reload()
+    await Promise.resolve()
+    pending[1](ok({ list: rows(2, 100) }, { total: 7 }))
+    await fresh
+    pending[0](ok({ list: rows(10) }, { total: 1 }))
+    await stale
+    expect(seen).toEqual([expect.objectContaining({ total: 7 })])
+  })
+
   it('types its items from the reply, under data_type or as the list itself', () => {
     expectTypeOf<PagedItem<{ list: { id: number }[] }, 'list'>>().toEqualTypeOf<{ id: number }>()
     expectTypeOf<PagedItem<{ id: number }[], ''>>().toEqualTypeOf<{ id: number }>()

@@ -5,7 +5,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePullDownStop } from '@/platform/stack'
 import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
-import { getData, type CallType, type FieldsOf, type GetDataOptions, type PageFields, type PagingHost, type ReplyOf } from './api'
+import { getData, type CallType, type FieldsOf, type GetDataOptions, type GetDataResult, type PageFields, type PagingHost, type ReplyOf } from './api'
 import type { TokenType } from './request'
 import { useLatest } from './useLatest'
 
@@ -22,6 +22,8 @@ export interface PagedListOptions<T extends CallType, K extends string> {
   token_type?: TokenType
   /** Also load the next page when the screen reaches its bottom, and reload on pull-down. */
   page_events?: boolean
+  /** Sees the result of every request that is still the newest when it settles (a summary beside the rows). */
+  onReply?: (result: GetDataResult<ReplyOf<T>>) => void
 }
 
 const PAGE_SIZE = 10
@@ -61,7 +63,8 @@ export function usePagedList<T extends CallType, K extends string = ''>(opts: Pa
       is_paging: true,
       data_type: opts.data_type,
     } as unknown as GetDataOptions<T>
-    await getData(call)
+    const result = await getData(call)
+    if (isLatest()) opts.onReply?.(result as GetDataResult<ReplyOf<T>>)
   }
 
   /** The next page, unless one is loading or the list has ended. */

@@ -17,5 +17,6 @@ import { system } from './system'
 import { update } from './update'
 import { user } from './user'
 import { wallet } from './wallet'
+import { points } from './points'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, checkout]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, checkout]
