@@ -103,15 +103,15 @@ function seedStores(): StoreRecord[] {
     distance: `${(id % 7) + 0.5}km`,
     address: `${district}文三路 ${id} 号创意园区一楼`,
     heat: 100 + id * 7,
-    goods_list: [0, 1, 2].map((k) => ({ id: 3000 + ((id + k) % 12), cover: PIC(id + k), goods_name: `店铺好物 ${k + 1}`, price: (19.9 + k * 10).toFixed(2) })),
+    goods_list: [0, 1, 2].map((k) => ({ id: 3000 + ((id + k) % 12), cover: PIC(id + k), goods_name: `店铺好物 ${k + 1}`, price: (19.9 + k * 10).toFixed(2), special_price: k === 0 ? '16.90' : '' })),
     ...extra,
   })
   return [
-    store(11, '哈维诺旗舰店', 1, '西湖区'),
-    store(12, '街角生活馆', 2, '西湖区'),
-    store(13, '平台自营店', 3, '上城区'),
-    store(14, '湖滨商圈小铺', 5, '上城区', { goods_list: [] }),
-    store(15, '天河实体店', 2, '天河区'),
+    store(11, '哈维诺旗舰店', 1, '西湖区', { type_id: 502 }),
+    store(12, '街角生活馆', 2, '西湖区', { type_id: 502 }),
+    store(13, '平台自营店', 3, '上城区', { type_id: 501 }),
+    store(14, '湖滨商圈小铺', 5, '上城区', { type_id: 503, goods_list: [] }),
+    store(15, '天河实体店', 2, '天河区', { type_id: 501 }),
   ]
 }
 
@@ -197,6 +197,12 @@ export const mall: Area<MallState> = defineArea({
       const district = String(body.definition ?? '')
       const all = district === '全区域' || !district
       return ok(structuredClone(state.stores.filter((s) => all || String(s.address ?? '').startsWith(district))))
+    },
+    get_all_merchant: ({ body, state }) => {
+      const word = String(body.nickname ?? '').trim()
+      const cate = Number(body.type_id) || 0
+      const rows = state.stores.filter((m) => (!cate || Number(m.type_id) === cate) && (!word || String(m.nickname).includes(word)))
+      return ok(structuredClone(slice(rows, body)))
     },
     get_address_list: ({ state }) => ok(structuredClone(state.regions) as never),
     '/amap/v3/geocode/regeo': () => plain({ status: '1', infocode: '10000', info: 'OK', regeocode: { formatted_address: '浙江省杭州市西湖区', addressComponent: { province: '浙江省', city: '杭州市', district: '西湖区' } } }),

@@ -16,6 +16,7 @@ export interface StoreGoods {
   cover?: string
   goods_name?: string
   price?: string | number
+  special_price?: string | number
 }
 
 /** A merchant as the shopping screens read it; `type` 1 brand store, 2 physical, 3 own, 5 business circle. */
@@ -27,6 +28,8 @@ export interface StoreRecord {
   distance?: string
   address?: string
   heat?: number | string
+  /** the store category */
+  type_id?: number | string
   goods_list?: StoreGoods[]
 }
 
@@ -60,6 +63,10 @@ declare module '@/common/api' {
     brand_hot: { fields: Record<string, never>; reply: BrandHot[] }
     menu_list: { fields: Record<string, never>; reply: MenuJump[] }
     merchant_goods: { fields: { lat: number | string; lng: number | string; definition: string }; reply: StoreRecord[] }
+    get_all_merchant: {
+      fields: { page: number; limit: number; nickname: string; type_id: unknown; lat?: number | string; lng?: number | string }
+      reply: StoreRecord[]
+    }
     get_address_list: { fields: Record<string, never>; reply: RegionProvince[] }
   }
 }
