@@ -13,7 +13,7 @@ describe('merchant directory data', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     freshWorld()
-    api = fakeApi({ category: ok([{ id: 501, name: '美食' }]), get_all_merchant: ok([{ id: 1, logo: '', goods_list: [{ cover: '/c.png' }] }]) })
+    api = fakeApi({ category: ok([{ id: 501, name: '美食' }]), get_all_merchant: ok([{ id: 1, logo: '', goods_list: [{ id: 9, cover: '/c.png' }] }]) })
     mount(defineComponent({ setup: () => ((d = useMerchantList()), () => h('i')) }))
   })
   afterEach(() => vi.useRealTimers())
