@@ -16,14 +16,14 @@ function calls(): void {
   // @ts-expect-error a declared call without fields takes none
   void getData({ type: 'get_tab', data: { page: 1 } })
   // A call without declared types takes any fields.
-  void getData({ type: 'order_list', data: { page: 1, limit: 10, whatever: 'x' } })
+  void getData({ type: 'get_store_order', data: { page: 1, limit: 10, whatever: 'x' } })
 }
 
 describe('typed calls', () => {
   it('reply data is typed by request type, unknown for undeclared ones', async () => {
     expectTypeOf(calls).toBeFunction()
     expectTypeOf(dataOf(await Promise.resolve(undefined as Awaited<ReturnType<typeof getData<'get_tab'>>>))).toEqualTypeOf<TabEntry[] | undefined>()
-    expectTypeOf<ReplyOf<'order_list'>>().toBeUnknown()
+    expectTypeOf<ReplyOf<'get_store_order'>>().toBeUnknown()
     // An area's declaration merges in (mt-reward's popup call).
     expectTypeOf<ApiCalls['get_lottery_popup']['fields']>().toEqualTypeOf<{ is_update?: number; invite_code?: string }>()
     // Every declared call is one the road can send.

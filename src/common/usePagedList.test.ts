@@ -30,9 +30,9 @@ beforeEach(() => {
 
 describe('usePagedList', () => {
   it('pages by 10 with the call fields, footer "loading" before each request', async () => {
-    const api = fakeApi({ order_list: (f) => ok({ list: Number(f.page) === 1 ? rows(10) : rows(3, 10) }) })
+    const api = fakeApi({ get_store_order: (f) => ok({ list: Number(f.page) === 1 ? rows(10) : rows(3, 10) }) })
     let status = 2
-    const paged = usePagedList({ type: 'order_list', fields: () => ({ status }), data_type: 'list' })
+    const paged = usePagedList({ type: 'get_store_order', fields: () => ({ status }), data_type: 'list' })
     const w = widget()
     paged.scroll.value = w
     await paged.reload()
@@ -40,29 +40,29 @@ describe('usePagedList', () => {
     await paged.next()
     expect(paged.list.value).toEqual(rows(13))
     expect(w.seen).toEqual(['more', 'loading', 'more', 'loading', 'no_more'])
-    expect(api.sent('order_list').map((f) => [f.status, f.page, f.limit])).toEqual([
+    expect(api.sent('get_store_order').map((f) => [f.status, f.page, f.limit])).toEqual([
       [2, 1, 10],
       [3, 2, 10],
     ])
     // The list has ended: no further request.
     await paged.next()
-    expect(api.sent('order_list')).toHaveLength(2)
+    expect(api.sent('get_store_order')).toHaveLength(2)
   })
 
   it('a next asked for while a page is loading is skipped', async () => {
-    const api = fakeApi({ order_list: ok({ list: rows(10) }) })
-    const paged = usePagedList({ type: 'order_list', fields: { status: 1 }, data_type: 'list' })
+    const api = fakeApi({ get_store_order: ok({ list: rows(10) }) })
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list' })
     paged.scroll.value = widget()
     const first = paged.next()
     await paged.next()
     await first
-    expect(api.sent('order_list')).toHaveLength(1)
+    expect(api.sent('get_store_order')).toHaveLength(1)
   })
 
   it('after a reload, the answer of an older request is dropped', async () => {
     const pending: ((a: FakeAnswer) => void)[] = []
-    fakeApi({ order_list: () => new Promise((resolve) => pending.push(resolve)) })
-    const paged = usePagedList({ type: 'order_list', fields: { status: 1 }, data_type: 'list' })
+    fakeApi({ get_store_order: () => new Promise((resolve) => pending.push(resolve)) })
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list' })
     const w = widget()
     paged.scroll.value = w
     const stale = paged.next()

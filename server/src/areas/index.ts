@@ -12,6 +12,7 @@ import { groupon } from './groupon'
 import { home } from './home'
 import { mall } from './mall'
 import { menu } from './menu'
+import { orders } from './orders'
 import { regions } from './regions'
 import { system } from './system'
 import { update } from './update'
@@ -19,4 +20,4 @@ import { user } from './user'
 import { wallet } from './wallet'
 import { points } from './points'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, checkout]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, checkout, orders]

@@ -3,12 +3,14 @@ import { flagDefaults, type FlagName, type FlagValue } from '../../../src/store/
 import { defineArea, patchField, type Area } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
 import { pictures } from '../png'
+import { ORDER_FLAGS } from './ordersSeed'
 import { isRecord, merge } from './patch'
 
 export const SYS_ID = '1123'
 
 // Typed by flag name, so a misspelt demo flag does not compile.
 const demoFlags: Partial<Record<FlagName, FlagValue>> = {
+  ...ORDER_FLAGS,
   theme_color: '#e93b3d',
   text_color: '#e93b3d',
   tag_text_color: '#ffffff',

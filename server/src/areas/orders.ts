@@ -1,0 +1,110 @@
+// The shopper's orders after payment: the status lists, the after-sales list and the
+// actions of the order list, each changing the stored order.
+import { defineArea, patchField, type Area, type HandlerContext } from '../area'
+import { ok, refuse, type Fields, type Refusal } from '../envelope'
+import { pictures } from '../png'
+import { isRecordList } from './patch'
+import { ORDER_PICTURES, seedOrders } from './ordersSeed'
+import { sessionUser } from './user'
+
+export interface OrdersState {
+  orders: Fields[]
+  returnTypes: { id: number; type: string }[]
+}
+
+const PAGE_SIZE = 10
+
+function pageOf<T>(rows: T[], body: Fields): T[] {
+  const page = Math.max(1, Math.floor(Number(body.page) || 1))
+  const limit = Math.max(1, Math.floor(Number(body.limit) || PAGE_SIZE))
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
+type Found = { order: Fields } | { refusal: Refusal }
+
+/** The signed-in shopper's order named by `order_id`. */
+function ownOrder(ctx: HandlerContext<OrdersState>, key: 'order_id' | 'order_sn' = 'order_id'): Found {
+  const s = sessionUser(ctx)
+  if ('refusal' in s) return s
+  const order = ctx.state.orders.find((o) => String(o[key]) === String(ctx.body[key] ?? ''))
+  return order ? { order } : { refusal: refuse('订单不存在') }
+}
+
+const withStatus = (o: Fields, ...codes: number[]) => codes.includes(Number(o.status))
+
+export const orders: Area<OrdersState> = defineArea({
+  files: pictures(ORDER_PICTURES),
+  seed: () => ({
+    orders: seedOrders(Math.floor(Date.now() / 1000)),
+    returnTypes: [
+      { id: 1, type: '按月返还' },
+      { id: 2, type: '按季返还' },
+    ],
+  }),
+  handlers: {
+    order_list: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      const status = ctx.body.status
+      const rows = status === '' || status === undefined || status === null ? ctx.state.orders : ctx.state.orders.filter((o) => String(o.status) === String(status))
+      return ok(structuredClone(pageOf(rows, ctx.body)))
+    },
+    sales_list: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      const rows = ctx.state.orders.filter((o) => Number(o.status) === 6).map((o): Fields => ({ ...o, id: o.sale_id }))
+      return ok(structuredClone(pageOf(rows, ctx.body)))
+    },
+    take: (ctx) => {
+      const f = ownOrder(ctx)
+      if ('refusal' in f) return f.refusal
+      if (!withStatus(f.order, 2)) return refuse('订单不是待收货状态')
+      Object.assign(f.order, { status: 3, get_time: new Date().toISOString().slice(0, 16).replace('T', ' ') })
+      return ok({})
+    },
+    set_order_buyback: (ctx) => {
+      const f = ownOrder(ctx)
+      if ('refusal' in f) return f.refusal
+      if (!withStatus(f.order, 1) || Number(f.order.is_deliver) === 1) return refuse('该订单不能回购')
+      f.order.status = 3
+      return ok({})
+    },
+    set_user_write: (ctx) => {
+      const f = ownOrder(ctx)
+      if ('refusal' in f) return f.refusal
+      if (!f.order.store_id || !withStatus(f.order, 1, 2)) return refuse('该订单不能核销')
+      if (String(ctx.body.write_code ?? '') !== String(f.order.write_code)) return refuse('核销码错误')
+      f.order.status = 3
+      return ok({})
+    },
+    groupon_is_deliver: (ctx) => {
+      const f = ownOrder(ctx, 'order_sn')
+      if ('refusal' in f) return f.refusal
+      if (Number(f.order.is_deliver) === 1) return refuse('已申请发货，请勿重复申请')
+      f.order.is_deliver = 1
+      return ok({})
+    },
+    order_performance: (ctx) => {
+      const f = ownOrder(ctx)
+      if ('refusal' in f) return f.refusal
+      f.order.is_performance = 1
+      return ok({})
+    },
+    return_type: (ctx) => {
+      const s = sessionUser(ctx)
+      return 'refusal' in s ? s.refusal : ok(structuredClone(ctx.state.returnTypes))
+    },
+    set_return_type: (ctx) => {
+      const f = ownOrder(ctx)
+      if ('refusal' in f) return f.refusal
+      if (!ctx.state.returnTypes.some((t) => String(t.id) === String(ctx.body.cid))) return refuse('请选择返还方式')
+      f.order.return_day = 1
+      return ok({})
+    },
+  },
+  patch: {
+    orders: patchField(isRecordList, (s: OrdersState, v) => {
+      s.orders = structuredClone(v)
+    }),
+  },
+})

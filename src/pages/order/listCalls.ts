@@ -1,0 +1,23 @@
+// The server calls of the order list and its actions.
+import type { OrderRecord } from './orderRecord'
+
+type Id = number | string
+
+export interface ReturnKind {
+  id: Id
+  type: string
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    order_list: { fields: { page: number | string; limit?: number; status: number | string; type?: number }; reply: OrderRecord[] }
+    sales_list: { fields: { page: number | string; limit?: number; status: number; type?: number }; reply: OrderRecord[] }
+    return_type: { fields: Record<string, never>; reply: ReturnKind[] }
+    take: { fields: { order_id: Id }; reply: unknown }
+    set_order_buyback: { fields: { order_id: Id }; reply: unknown }
+    set_user_write: { fields: { order_id: Id; write_code: string }; reply: unknown }
+    groupon_is_deliver: { fields: { order_sn: string }; reply: unknown }
+    order_performance: { fields: { order_id: Id }; reply: unknown }
+    set_return_type: { fields: { cid: Id; order_id: Id }; reply: unknown }
+  }
+}

@@ -1,0 +1,274 @@
+// An order as the order screens hold it: goods lines prepared once per page (quantity,
+// spec text, absolute cover), the status words, the price text of a line, and the
+// actions an order's status, kind, pay type and the server's switches allow.
+import { imgAddDomainName } from '@/common/image'
+import { isNumeric, isZero, money, toFixed2 } from '@/common/money'
+import { isRecord, list, num, records, text, type Rec } from '@/common/read'
+import type { Flags } from '@/store/flags'
+import { flagNumber, flagOn, flagText } from '@/store'
+
+type Id = number | string
+type Figure = number | string | null
+
+export interface OrderGoodsLine {
+  goods_id?: Id
+  goods_name?: string
+  goods_cover?: string
+  goods_price?: Figure
+  goods_groupon_price?: Figure
+  required_point?: Figure
+  excitation_point?: Figure
+  num?: Figure
+  buy_num?: Figure
+  unit?: unknown
+  unit_str?: string
+  total_people?: Figure
+  request_shipment?: Figure
+  contract_url?: string
+  order_good_id?: Id
+  is_home_deliver?: Figure
+  [field: string]: unknown
+}
+
+export interface OrderRecord {
+  order_id?: Id
+  id?: Id
+  order_sn?: string
+  type?: string
+  status?: Figure
+  status_text?: string
+  sales_apply_text?: string
+  sales_apply?: Figure
+  is_review?: unknown
+  is_performance?: unknown
+  is_return_order?: Figure
+  return_day?: Figure
+  pay_type?: Figure
+  store_id?: Id | null
+  source_type?: Figure
+  is_deliver?: Figure
+  is_exchange?: Figure
+  groupon_id?: Id
+  out_trade_no?: string
+  deliver_type?: Figure
+  is_bugback?: Figure
+  express_fee?: Figure
+  goods_list?: OrderGoodsLine[]
+  [field: string]: unknown
+}
+
+/** Pay type of orders paid with incentive points: they show points and offer almost nothing. */
+export const INCENTIVE = 19
+
+/** A server mark that counts as set: true, a non-zero number or numeric text, any other non-empty text. */
+export function isSet(v: unknown): boolean {
+  if (v === undefined || v === null || v === false || v === '') return false
+  if (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && isNumeric(v))) return num(v) !== 0
+  return true
+}
+
+/** The chosen spec as a list: a list as sent, JSON text of one, anything else none. */
+export function unitList(unit: unknown): Rec[] {
+  if (typeof unit === 'string') {
+    try {
+      return records(JSON.parse(unit))
+    } catch {
+      return []
+    }
+  }
+  return records(unit)
+}
+
+/** "颜色:红 尺码:L ": a level's title and its first child's, or a pair's name and value. */
+export function unitText(unit: unknown): string {
+  return unitList(unit)
+    .map((u) => (Array.isArray(u.children) || 'title' in u ? `${text(u.title)}:${text(rec0(u.children).title)} ` : `${text(u.name)}:${text(u.val)} `))
+    .join('')
+}
+
+const rec0 = (children: unknown): Rec => records(children)[0] ?? {}
+
+/** Prepares a line in place; running it twice changes nothing more. */
+export function prepareLine(line: OrderGoodsLine): OrderGoodsLine {
+  line.unit = unitList(line.unit)
+  if (line.num === undefined || line.num === null || line.num === '') line.num = line.buy_num ?? 1
+  line.unit_str = unitText(line.unit)
+  line.goods_cover = imgAddDomainName(line.goods_cover, false)
+  return line
+}
+
+/** The order's goods lines, each prepared; an order without lines gets an empty list. */
+export function prepareOrder(order: OrderRecord): OrderRecord {
+  order.goods_list = list(order.goods_list).filter(isRecord) as OrderGoodsLine[]
+  order.goods_list.forEach(prepareLine)
+  return order
+}
+
+const LIST_WORDS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '创建失败', 7: '售后完成', 8: '置换完成' }
+
+/** The status word of a list row. */
+export function listStatusWord(o: OrderRecord): string {
+  const s = num(o.status, -1)
+  if (s === 6) return text(o.sales_apply_text)
+  return LIST_WORDS[s] ?? text(o.status_text)
+}
+
+export const kindLabel = (o: OrderRecord): string => `${o.type === 'point' ? '商城' : '拼团'}订单`
+export const deliverWord = (o: OrderRecord): string => (num(o.deliver_type) === 2 ? '送货上门' : '物流配送')
+
+const nonZero = (v: unknown): boolean => isNumeric(v) && !isZero(v)
+const amount = (v: unknown): string => toFixed2(money(v))
+
+export interface LinePrice {
+  /** "￥99.00+200积分", or the incentive points */
+  main: string
+  /** the struck list price of a group-buy line */
+  struck: string
+}
+
+/** The price text of a goods line. */
+export function linePrice(o: OrderRecord, line: OrderGoodsLine, flags?: Flags): LinePrice {
+  if (num(o.pay_type) === INCENTIVE) return { main: `${text(line.excitation_point)} 激励兑换积分`, struck: '' }
+  const mall = o.type === 'point'
+  let main = nonZero(line.goods_groupon_price) || nonZero(line.goods_price) ? '￥' : ''
+  const shown = !mall && nonZero(line.goods_groupon_price) ? line.goods_groupon_price : nonZero(line.goods_price) ? line.goods_price : null
+  if (shown !== null) main += amount(shown)
+  if (mall && isSet(line.required_point) && flagOn('point_required_pay', flags)) {
+    main += `${shown !== null ? '+' : ''}${text(line.required_point)}${flagText('point_name', flags)}`
+  }
+  return { main, struck: mall ? '' : `￥${isNumeric(line.goods_price) ? amount(line.goods_price) : text(line.goods_price)}` }
+}
+
+export type OrderAction =
+  | 'pay'
+  | 'evaluate'
+  | 'writeOff'
+  | 'receive'
+  | 'sale'
+  | 'shipment'
+  | 'displace'
+  | 'saleSupplement'
+  | 'buyback'
+  | 'exchange'
+  | 'performance'
+  | 'returnStart'
+
+export const ACTION_LABELS: Record<OrderAction, string> = {
+  pay: '去支付',
+  evaluate: '评价',
+  writeOff: '核销',
+  receive: '确认收货',
+  sale: '售后',
+  shipment: '领取商品',
+  displace: '置换',
+  saleSupplement: '售后补充',
+  buyback: '回购',
+  exchange: '换货',
+  performance: '计算业绩',
+  returnStart: '开始返还',
+}
+
+export interface ActionRow {
+  /** the short row: no group number or trade number on the left */
+  short: boolean
+  actions: OrderAction[]
+}
+
+/** The row of actions under an order in the list. */
+export function actionRow(o: OrderRecord, flags?: Flags): ActionRow {
+  const status = num(o.status, -1)
+  const salesApply = num(o.sales_apply, -1)
+  const short = (o.type === 'point' && status === 1 && !isSet(o.store_id)) || (status === 6 && salesApply !== 2)
+  if (!(status <= 3 && status >= 0) && salesApply !== 2) return { short, actions: [] }
+  const on = (name: Parameters<typeof flagOn>[0]) => flagOn(name, flags)
+  const paid = num(o.pay_type) !== INCENTIVE
+  const open = !isSet(o.is_performance)
+  const performance = on('is_return_order') && open && paid
+  const returnStart = on('is_return_order') && o.return_day === 0 && num(o.is_return_order) === 1
+  if (short) {
+    const shortRow: [OrderAction, boolean][] = [
+      ['sale', on('is_open_point_refund') && status >= 1 && status <= 4 && open],
+      ['performance', performance],
+      ['returnStart', returnStart],
+    ]
+    return { short, actions: shortRow.filter(([, shown]) => shown).map(([a]) => a) }
+  }
+  const groupon = o.type === 'groupon'
+  const store = isSet(o.store_id)
+  const notSource4 = num(o.source_type) !== 4
+  const pointSale = o.type === 'point' && on('is_open_point_refund') && paid && open && status >= 1 && status <= 3
+  const grouponSale = groupon && on('is_open_groupon_refund') && paid && open && status === 3
+  // A store order's own after-sales button, only where its kind offers none: one "售后" per order.
+  const storeSale = store && !pointSale && !grouponSale && on('is_open_store_refund') && paid && open && status === 3
+  const firstLine = list(o.goods_list)[0]
+  const full: [OrderAction, boolean][] = [
+    ['pay', status === 0 && paid],
+    ['evaluate', status === 3 && !isSet(o.is_review) && paid],
+    ['writeOff', store && (status === 1 || status === 2) && paid],
+    ['receive', status === 2 && notSource4],
+    ['sale', pointSale || storeSale || grouponSale],
+    [
+      'shipment',
+      groupon && status === 1 && isRecord(firstLine) && num(firstLine.request_shipment) === 1 && num(o.is_deliver) !== 1 && on('is_pituan_user_request_shipment') && notSource4 && paid,
+    ],
+    ['displace', groupon && status === 1 && on('is_open_displace') && paid],
+    ['saleSupplement', salesApply === 2 && paid],
+    ['buyback', groupon && status === 1 && num(o.is_deliver) !== 1 && on('is_open_bugback') && notSource4 && paid],
+    ['exchange', status === 1 && isNumeric(o.is_exchange) && num(o.is_exchange) === 0 && on('is_order_exchange') && paid],
+    ['performance', performance],
+    ['returnStart', returnStart],
+  ]
+  return { short, actions: full.filter(([, shown]) => shown).map(([a]) => a) }
+}
+
+const ACCOUNT_NAMES: Record<string, string> = { '0': '余额', '1': '红包账户', '2': '推广账户', '3': '开店储备金' }
+
+/** The account a buyback pays into, named by the server's account code. */
+export function buybackAccountName(flags?: Flags): string {
+  const code = flagText('bugback_fracture_account_type', flags)
+  if (code in ACCOUNT_NAMES) return ACCOUNT_NAMES[code]
+  if (code === '4') return flagText('account_1_name', flags)
+  if (code === '5') return flagText('account_2_name', flags)
+  if (code === '6') return flagText('account_3_name', flags)
+  return ''
+}
+
+/** The list's buyback question, naming each share the server switches on. */
+export function buybackTip(flags?: Flags): string {
+  const share = (name: Parameters<typeof flagNumber>[0]) => (flagNumber(name, flags) > 0 ? flagText(name, flags) : '')
+  const balance = share('is_open_bugback_fracture_balance')
+  const account = share('is_open_bugback_fracture')
+  const point = share('is_open_bugback_fracture_point')
+  let tip = '将以商品金额的 '
+  if (balance) tip += `${balance}%折扣回购到余额账户`
+  if (account) tip += `${account}%折扣回购到${buybackAccountName(flags)}`
+  if (point) tip += `${point}%折扣回购到${flagText('point_name', flags)}账户`
+  return `${tip}是否进行回购`
+}
+
+/** The checkout's re-pay hand-off: the whole order, each line carrying the cart fields. */
+export function repayGoodsInfo(o: OrderRecord): OrderRecord {
+  const home = num(o.deliver_type) === 2 ? 1 : 0
+  return {
+    ...o,
+    goods_list: list(o.goods_list)
+      .filter(isRecord)
+      .map((l: OrderGoodsLine) => ({
+        ...l,
+        cover: l.goods_cover,
+        price: l.goods_price,
+        cart_goods_num: l.num,
+        id: l.goods_id,
+        is_home_deliver: l.is_home_deliver !== undefined && l.is_home_deliver !== null ? l.is_home_deliver : home,
+      })),
+  }
+}
+
+/** The goods type the checkout is opened with for a payment again. */
+export const repayGoodsType = (o: OrderRecord): string => (o.type === 'point' ? 'integral' : 'group')
+
+/** A contract address that may open outside the app: http(s) only. */
+export function contractAddress(path: unknown): string {
+  const url = imgAddDomainName(path, false)
+  return /^https?:\/\//i.test(url) ? url : ''
+}

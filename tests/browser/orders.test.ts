@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { browserWorld, calls as callsOf, patchState, phonePage, shown, snap } from './support'
+
+const world = browserWorld('dist')
+beforeEach(() => world.server.reset())
+
+const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
+const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
+
+async function signedIn(hash: string) {
+  await patchState(world.server, { rewards: [] })
+  const opened = await phonePage(world.browser)
+  await opened.page.goto(appUrl())
+  await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001' })))
+  await opened.page.goto(appUrl(`#/${hash}`))
+  await opened.page.reload()
+  return opened
+}
+
+const confirmDialog = async (page: Page, button: string) => {
+  const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+  await shown(dialog)
+  await dialog.getByRole('button', { name: button }).tap()
+}
+
+describe('order list', () => {
+  it('"待收货" from index 3: each receipt drops its order, the last leaves the empty state', async () => {
+    const { page, context, toasts } = await signedIn('pages/order/list?index=3')
+    const list = screen(page, 'pages/order/list')
+    await shown(list.getByRole('tab', { name: '待收货', selected: true }))
+    await shown(list.locator('.order-card').first())
+    await snap(page, 'order-list-receive')
+    const count = await list.locator('.order-card').count()
+    expect(calls('order_list')[0].body).toMatchObject({ status: 2, page: 1 })
+    for (let left = count; left > 0; left--) {
+      await list.locator('.order-card').first().getByRole('button', { name: '确认收货' }).tap()
+      await confirmDialog(page, '收货')
+      await expect.poll(() => list.locator('.order-card').count()).toBe(left - 1)
+    }
+    await shown(list.getByText('暂无数据~'))
+    expect(calls('take')).toHaveLength(count)
+    expect(toasts).toContain('收货成功')
+    await context.close()
+  })
+
+  it('"全部" loads its next page on scrolling to the end', async () => {
+    const { page, context } = await signedIn('pages/order/list')
+    const list = screen(page, 'pages/order/list')
+    await expect.poll(() => list.locator('.order-card').count()).toBe(10)
+    await snap(page, 'order-list-all')
+    await list.locator('.order-card').nth(9).scrollIntoViewIfNeeded()
+    await list.locator('.order-card').last().evaluate((el) => el.scrollIntoView())
+    await expect.poll(() => calls('order_list').map((c) => (c.body as { page?: unknown }).page)).toContain(2)
+    await expect.poll(() => list.locator('.order-card').count()).toBeGreaterThan(10)
+    await context.close()
+  })
+
+  it('"核销": three digits are refused without a call; the right four take the order out', async () => {
+    const { page, context, toasts } = await signedIn('pages/order/list?index=2')
+    const list = screen(page, 'pages/order/list')
+    const store = list.locator('.order-card', { hasText: 'HV20243004' })
+    await store.getByRole('button', { name: '核销' }).tap()
+    const code = page.locator('.mt-model__code-input')
+    await code.fill('886')
+    await snap(page, 'order-list-write-off')
+    await page.locator('.mt-model__buttons').getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => toasts).toContain('请输入正确的核销码')
+    expect(calls('set_user_write')).toHaveLength(0)
+    await code.fill('8866')
+    await page.locator('.mt-model__buttons').getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => calls('set_user_write').length).toBe(1)
+    expect(calls('set_user_write')[0].body).toMatchObject({ order_id: 3004, write_code: '8866' })
+    await expect.poll(() => store.count()).toBe(0)
+    await context.close()
+  })
+})
