@@ -4,7 +4,7 @@ import { defineArea, patchField, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Fields, type Refusal } from '../envelope'
 import { pictures } from '../png'
 import { isRecordList } from './patch'
-import { ORDER_PICTURES, seedOrders } from './ordersSeed'
+import { ORDER_PICTURES, present, seedOrders } from './ordersSeed'
 import { sessionUser } from './user'
 
 export interface OrdersState {
@@ -35,7 +35,7 @@ const withStatus = (o: Fields, ...codes: number[]) => codes.includes(Number(o.st
 export const orders: Area<OrdersState> = defineArea({
   files: pictures(ORDER_PICTURES),
   seed: () => ({
-    orders: seedOrders(Math.floor(Date.now() / 1000)),
+    orders: seedOrders(),
     returnTypes: [
       { id: 1, type: '按月返还' },
       { id: 2, type: '按季返还' },
@@ -47,13 +47,13 @@ export const orders: Area<OrdersState> = defineArea({
       if ('refusal' in s) return s.refusal
       const status = ctx.body.status
       const rows = status === '' || status === undefined || status === null ? ctx.state.orders : ctx.state.orders.filter((o) => String(o.status) === String(status))
-      return ok(structuredClone(pageOf(rows, ctx.body)))
+      return ok(pageOf(rows, ctx.body).map((o) => present(o)))
     },
     sales_list: (ctx) => {
       const s = sessionUser(ctx)
       if ('refusal' in s) return s.refusal
-      const rows = ctx.state.orders.filter((o) => Number(o.status) === 6).map((o): Fields => ({ ...o, id: o.sale_id }))
-      return ok(structuredClone(pageOf(rows, ctx.body)))
+      const rows = ctx.state.orders.filter((o) => Number(o.status) === 6).map((o): Fields => ({ ...present(o), id: o.sale_id }))
+      return ok(pageOf(rows, ctx.body))
     },
     take: (ctx) => {
       const f = ownOrder(ctx)

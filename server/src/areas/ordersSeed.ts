@@ -1,6 +1,7 @@
 // Demo orders of the signed-in shopper: both kinds in every status, a store order to
 // write off (code 8866), an incentive-points order, two parcels, a contract and an
-// agreed after-sales request. Times are seconds before the clock at seeding.
+// agreed after-sales request. Times are kept as seconds before the clock (`ago`) and
+// made absolute in each reply, so a reset reseeds the same data.
 import type { FlagName, FlagValue } from '../../../src/store/flags'
 import type { Fields } from '../envelope'
 
@@ -88,7 +89,7 @@ const specs: Spec[] = [
   { id: 3022, type: 'point', status: 8 },
 ]
 
-export function seedOrders(now: number): Fields[] {
+export function seedOrders(): Fields[] {
   return specs.map(({ id, type, status, o = {}, lines }, i) => ({
     order_id: id,
     order_sn: `HV2024${id}`,
@@ -116,12 +117,19 @@ export function seedOrders(now: number): Fields[] {
     re_name: '张三',
     re_mobile: '13800000000',
     re_address: '广东省深圳市南山区科技园1号',
-    create_time: now - 86400 * (i + 1),
-    send_time: status >= 2 ? now - 86400 * i : 0,
+    ago: { create_time: 86400 * (i + 1), ...(status >= 2 ? { send_time: 86400 * i } : {}) },
+    send_time: 0,
     get_time: status === 3 ? '2024-05-20 10:00' : '',
     express_company: '',
     express_no: '',
     goods_list: lines ?? [line(i)],
     ...o,
   }))
+}
+
+/** An order as sent: its times made absolute, the bookkeeping left out. */
+export function present(order: Fields, now = Math.floor(Date.now() / 1000)): Fields {
+  const { ago, ...sent } = structuredClone(order)
+  for (const [key, secs] of Object.entries((ago ?? {}) as Record<string, number>)) sent[key] = now - secs
+  return sent
 }
