@@ -79,9 +79,9 @@ describe('usePagedList', () => {
 
   it('hands the newest request its whole result, and an older one none', async () => {
     const pending: ((a: FakeAnswer) => void)[] = []
-    fakeApi({ order_list: () => new Promise((resolve) => pending.push(resolve)) })
+    fakeApi({ get_store_order: () => new Promise((resolve) => pending.push(resolve)) })
     const seen: unknown[] = []
-    const paged = usePagedList({ type: 'order_list', fields: { status: 1 }, data_type: 'list', onReply: (r) => seen.push(r) })
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list', onReply: (r) => seen.push(r) })
     paged.scroll.value = widget()
     const stale = paged.next()
     const fresh = paged.reload()
