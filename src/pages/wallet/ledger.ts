@@ -62,7 +62,8 @@ export function setTypeText(row: Rec, wording: LedgerWording): string | false {
 
 const TIME = 'yyyy-MM-dd hh:mm'
 
-function shownTime(v: unknown): unknown {
+/** A Unix-seconds time as "yyyy-MM-dd hh:mm"; a text already shown stays. */
+export function shownTime(v: unknown): unknown {
   // Already shown once (the pass runs over the whole list after every page).
   if (typeof v !== 'number' && !(typeof v === 'string' && /^\d+$/.test(v))) return v
   return formatDate(new Date(Number(v) * 1000), TIME)

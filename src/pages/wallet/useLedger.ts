@@ -16,3 +16,6 @@ export function useLedger<T extends CallType>(type: T, fieldsOf: (tab: number) =
 
   return { tab, list: paged.list, scroll: paged.scroll, next: paged.next, first: () => paged.reload(), select }
 }
+
+/** The `type` of the "到账" (1) and "冻结" (2) tabs. */
+export const tabType = (tab: number): 1 | 2 => (tab === 1 ? 2 : 1)

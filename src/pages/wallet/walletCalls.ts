@@ -139,3 +139,23 @@ declare module '@/common/api' {
     transfer_money: { fields: { money: number; phone: string; pay_password: string; type: string }; reply: unknown }
   }
 }
+
+/** A row of the heart and points logs. */
+export interface PointsLogEntry {
+  remark?: string
+  type_name?: string
+  inc?: string | number
+  dec?: string | number
+  order_sn?: string | number
+  mobile?: string
+  create_time?: number | string
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    get_heart: { fields: PageFields & { type: 1 | 2 }; reply: PointsLogEntry[] }
+    get_integral: { fields: PageFields & { type: 1 | 2 }; reply: PointsLogEntry[] }
+    get_pointLog: { fields: PageFields & { type: 1 | 2 }; reply: PointsLogEntry[] }
+    coinLog: { fields: PageFields & { is_freeze: 0 | 1 }; reply: PointsLogEntry[] }
+  }
+}
