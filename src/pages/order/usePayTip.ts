@@ -2,19 +2,18 @@
 // the order, shows the group and lets a member urge the leader.
 import { onScopeDispose, reactive } from 'vue'
 import { dataOf, getData, isSuccess, setData } from '@/common/api'
-import { drawShareImg } from '@/common/draw'
 import { toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateBack, openUrl, redirectTo } from '@/common/navigation'
 import { isRecord, rec, text, type Rec } from '@/common/read'
 import { routeUrl } from '@/common/routes'
-import { downloadFile, share } from '@/common/share'
+import { share } from '@/common/share'
 import { timestampCompute } from '@/common/time'
 import { platform } from '@/platform'
 import { definePageMethods, getCurrentPages, onLoad, onShow, usePageInterval } from '@/platform/stack'
 import { flagText, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { shareTitle } from '@/pages/shop/goodsShare'
+import { posterDrawer, shareTitle } from '@/pages/shop/goodsShare'
 import { getUserInfo } from '@/pages/shop/userInfo'
 import { openingStatus, posterList, settle, sharePath, type PayStatus } from './payResult'
 import './orderCalls'
@@ -83,24 +82,11 @@ export function usePayTip() {
     }, 1000)
   }
 
-  function drawPoster(): void {
-    void downloadFile(posterList(st.order_goods, store.config), false).then(
-      (ready) =>
-        drawShareImg({
-          data: ready,
-          width: 694,
-          height: 554,
-          canvasId: 'canvasdrawer',
-          fileType: 'jpg',
-          show_loading: false,
-          success: (path) => {
-            platform.ui.hideLoading()
-            st.share_img = path
-          },
-        }),
-      () => undefined,
-    )
-  }
+  const drawer = posterDrawer((path) => {
+    platform.ui.hideLoading()
+    st.share_img = path
+  })
+  const drawPoster = () => drawer(posterList(st.order_goods, store.config))
 
   async function loadGroup(): Promise<void> {
     const r = await getData({ type: 'group_detail', is_token: true, data: { id: st.order_id } })
