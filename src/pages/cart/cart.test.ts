@@ -195,6 +195,18 @@ describe('cart changes', () => {
     expect(stackRoutes().at(-1)).toBe('pagesB/order/confirm_order')
   })
 
+  it.each([
+    ['a refusal', () => envelope({}, {}, 1, 'busy')],
+    ['no answer', () => ({ fail: { errMsg: 'request:fail' } })],
+  ])("a failed reload after %s keeps the loaded cart", async (_, answer: () => FakeHttpAnswer) => {
+    const cart = await loaded()
+    cart.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    routes['/api/cart/index'] = answer
+    await cart.reload()
+    expect(cart.state.list.map((s) => s.id)).toEqual([1, 2, 1, 2])
+  })
+
   it('without a login nothing loads; a new session on show loads page 1', async () => {
     fake.storage.clear()
     useUserStore().setStore({ names: ['user_info'], value: {} })

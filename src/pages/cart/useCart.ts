@@ -32,11 +32,11 @@ export function useCart(form: 'screen' | 'tab') {
     if (!checkLoginStatus({ in_type: 1 })) return
     const mine = ++ticket
     state.loadedWith = sessionToken()
-    const host = { scroll: scroll.value, list: [] as unknown[] }
-    // The previous pages stay; getData's paging replaces them only on page 1.
-    if (state.page > 1) host.list = [...state.list]
-    await getData({ type: 'get_cart', data: { page: state.page, limit: 10 }, is_token: true, that: host, is_paging: true })
-    if (mine !== ticket) return
+    // The loaded pages stay: getData's paging replaces them on page 1 only once a page
+    // came, so a failed load keeps the cart as it was.
+    const host = { scroll: scroll.value, list: [...state.list] as unknown[] }
+    const r = await getData({ type: 'get_cart', data: { page: state.page, limit: 10 }, is_token: true, that: host, is_paging: true })
+    if (mine !== ticket || !isSuccess(r)) return
     state.list = cartStores(host.list, (p) => imgAddDomainName(p))
     state.all_select = false
   }
