@@ -1,12 +1,11 @@
 // Vant's overlays that no first screen shows; they load with their first use.
-import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 import { ActionSheet } from 'vant'
 import { createApp, h, ref } from 'vue'
 import type { ActionSheetOptions } from '../types'
 
-export { showDialog, showImagePreview } from 'vant'
+export { showImagePreview } from 'vant'
 
 /** Vant's action sheet in a throwaway app of its own, gone once it has closed. */
 export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number }> {

@@ -1,7 +1,7 @@
 // The first-start privacy prompt itself; it loads only when the prompt shows.
 import { h } from 'vue'
 import { buildConfig, domainName } from '@/common/config'
-import { showDialog } from './overlays'
+import { showDialog } from './dialog'
 import { ACCEPTED } from './privacy'
 
 function link(inType: string, text: string) {

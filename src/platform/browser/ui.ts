@@ -63,7 +63,7 @@ export const browserUi: UiService = {
   },
   async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', confirmColor, cancelText = '取消', cancelColor }) {
     try {
-      const { showDialog } = await import('./overlays')
+      const { showDialog } = await import('./dialog')
       await showDialog({
         title,
         message: content,
