@@ -15,6 +15,8 @@ export default defineConfig({
       VITE_HOST_TEST: 'https://test.shop.test',
       VITE_HOST_LOCALHOST4: 'http://192.168.1.4:8080',
     },
+    // Screen tests load whole screen module graphs on first import, slow on a busy machine.
+    testTimeout: 15_000,
     restoreMocks: true,
     unstubEnvs: true,
     setupFiles: ['src/testing/setup.ts'],
