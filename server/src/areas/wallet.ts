@@ -37,6 +37,8 @@ export interface WalletState {
   recharges: Fields[]
   /** the second demo user, who receives transfers */
   friend: Fields
+  /** the investment account */
+  invest: { is_freeze: string; no_freeze: string; rate: number }
 }
 
 export const FRIEND_MOBILE = '13700000001'
@@ -128,6 +130,7 @@ export const wallet: Area<WalletState> = defineArea<WalletState>({
     signing: false,
     rechargeReply: 'https',
     recharges: [],
+    invest: { is_freeze: '300.00', no_freeze: '1200.00', rate: 20 },
     friend: { mobile: FRIEND_MOBILE, nickname: '转赠好友', balance: '0.00', point: '0.00', scorecard: '0.00' },
   }),
   handlers: {
@@ -295,6 +298,31 @@ export const wallet: Area<WalletState> = defineArea<WalletState>({
       ctx.state.friend[field] = toFixed2(add(money(ctx.state.friend[field]), money(b.money)))
       if (field === 'balance') book(ctx.state, { type: 7, dec: toFixed2(money(b.money)), remark: `余额转赠给${FRIEND_MOBILE}` })
       return ok({}, '转赠成功')
+    },
+
+    point_balance: (ctx) => {
+      const p = payer(ctx, true)
+      if ('refusal' in p) return p.refusal
+      const fault = debit(p.u, 'excitation_point', ctx.body.point)
+      if (fault) return refuse(fault === '余额不足' ? '激励积分不足' : '请输入正确的数量')
+      p.u.balance = toFixed2(add(money(p.u.balance), money(ctx.body.point)))
+      book(ctx.state, { type: 7, inc: toFixed2(money(ctx.body.point)), remark: '激励积分提现' })
+      return ok({}, '提现成功')
+    },
+
+    get_invest_data: (ctx) => {
+      const p = payer(ctx, false)
+      return 'refusal' in p ? p.refusal : ok({ ...ctx.state.invest })
+    },
+
+    zhiye_withdraw: (ctx) => {
+      const p = payer(ctx, false)
+      if ('refusal' in p) return p.refusal
+      const fault = debit(p.u, 'balance', ctx.body.money)
+      if (fault) return refuse(fault)
+      ctx.state.invest.is_freeze = toFixed2(add(money(ctx.state.invest.is_freeze), money(ctx.body.money)))
+      book(ctx.state, { type: 7, dec: toFixed2(money(ctx.body.money)), remark: '存入置换金' })
+      return ok({}, '存入成功')
     },
 
     // bill_list and more_bill_list share the money-log path: `account_type` picks an income account.

@@ -159,3 +159,11 @@ declare module '@/common/api' {
     coinLog: { fields: PageFields & { is_freeze: 0 | 1 }; reply: PointsLogEntry[] }
   }
 }
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    point_balance: { fields: { point: string; pay_password: string }; reply: unknown }
+    get_invest_data: { fields: Record<string, never>; reply: { is_freeze?: string | number; no_freeze?: string | number; rate?: string | number } | null }
+    zhiye_withdraw: { fields: { money: number }; reply: unknown }
+  }
+}
