@@ -11,9 +11,12 @@ import Shell from './index.vue'
 // Every hosted tab is a recorder of the calls the shell makes on it.
 const log: string[] = []
 let jumpTo = 'cart'
+// Tab code that cannot be fetched this once (offline, a new deploy).
+const unreachable = new Set<string>()
 vi.mock('@/components/project/tabHost', () => ({
-  loadTabComponent: async (name: string) =>
-    defineComponent({
+  loadTabComponent: async (name: string) => {
+    if (unreachable.delete(name)) throw new TypeError('Failed to fetch dynamically imported module')
+    return defineComponent({
       emits: ['componetChange'],
       setup(_p, { expose, emit }) {
         expose({
@@ -23,7 +26,8 @@ vi.mock('@/components/project/tabHost', () => ({
         })
         return () => h('button', { class: 'jump', onClick: () => emit('componetChange', { name: 'goPage', type: name, params: { page_turn: jumpTo } }) }, `tab ${name}`)
       },
-    }),
+    })
+  },
 }))
 
 let fake: FakePlatform
@@ -36,6 +40,7 @@ const urls = () => fake.calls.http.map((c) => c.url.replace('https://api.shop.te
 beforeEach(async () => {
   vi.useFakeTimers()
   log.length = 0
+  unreachable.clear()
   jumpTo = 'cart'
   fake = freshWorld()
   tabsReply = envelope([tab('home', '首页'), tab('cart', '购物车'), tab('group-list', '拼团订单'), tab('my', '我的')])
@@ -88,6 +93,22 @@ describe('the entry screen', () => {
     await tapTab('拼团订单')
     expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/order/group-list'])
     expect(pressed()).toEqual(['首页'])
+  })
+
+  it('says so when a tab cannot be fetched, and loads it on the retry', async () => {
+    await open()
+    unreachable.add('cart')
+    await tapTab('购物车')
+    expect(fake.calls.toasts.map((t) => t.title)).toEqual(['页面加载失败，请检查网络后重试'])
+    expect(outlet!.findAll('[data-tab="cart"]')).toHaveLength(0)
+    expect(log.slice(2)).toEqual(['home.hide'])
+    await outlet!.findAll('button').find((b) => b.text() === '重试')!.trigger('click')
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(0)
+    // The first selection still loads the tab once it comes.
+    expect(log.slice(3)).toEqual(['cart.show', 'cart.load {}'])
+    expect(outlet!.find('[data-tab="cart"]').text()).toBe('tab cart')
+    expect(outlet!.text()).not.toContain('重试')
   })
 
   it('hears goPage from the home tab and switches to a tab of the bar', async () => {

@@ -25,6 +25,9 @@ import {
 } from './tabs'
 
 const jumps = () => import('./jumps')
+const NOT_FETCHED = '页面加载失败，请检查网络后重试'
+/** The jump rules, or a message when their code cannot be fetched (the next tap tries again). */
+const rulesOrSay = () => jumps().catch(() => void toast(NOT_FETCHED, 'none'))
 
 export function useTabShell(pageId: number) {
   const store = useStore()
@@ -40,6 +43,8 @@ export function useTabShell(pageId: number) {
     banner_arr: [] as AdvertBanner[],
     is_advertise_model: false,
     sys_id: '',
+    /** page_turn whose tab code failed to load; its area offers a retry */
+    failed: '',
   })
   let inviteCode = ''
   const popup = usePopupLoader({ advertOpen: () => state.is_advertise_model, inviteCode: () => inviteCode })
@@ -67,12 +72,21 @@ export function useTabShell(pageId: number) {
     state.select_tabBar_index = index
     setStyle()
     const run = async () => {
+      let ready = true
       if (isHostedTurn(pageTurn) && areas().includes(pageTurn) && !resolved[pageTurn]) {
-        resolved[pageTurn] = await loadTabComponent(HOSTED_TABS[pageTurn])
+        // Offline or after a new deploy the tab's code may not come: say so and leave the
+        // first selection unmarked, so a retry still loads the tab.
+        ready = await loadTabComponent(HOSTED_TABS[pageTurn]).then(
+          (c) => ((resolved[pageTurn] = c), true),
+          () => false,
+        )
       }
+      state.failed = ready ? '' : pageTurn
       await nextTick()
       if (state.old_page) tabOf(state.old_page)?.hide()
-      state.old_page = pageTurn
+      // A tab that never came has nothing to hide when the next selection leaves it.
+      state.old_page = ready ? pageTurn : ''
+      if (!ready) return void toast(NOT_FETCHED, 'none')
       const tab = tabOf(pageTurn)
       tab?.show()
       if (!state.page_show[pageTurn] && tab) tab.load(store.tab_arr[index]?.params ?? {})
@@ -93,7 +107,9 @@ export function useTabShell(pageId: number) {
   }
 
   async function goPage(record: JumpRecord): Promise<void> {
-    const { jumpAction } = await jumps()
+    const rules = await rulesOrSay()
+    if (!rules) return
+    const { jumpAction } = rules
     const action = jumpAction(store.tab_arr, record.page_turn)
     if (action.kind === 'tab') return changeTabBar(action.index, action.page_turn)
     if (action.kind === 'blessbag') {
@@ -117,7 +133,9 @@ export function useTabShell(pageId: number) {
 
   async function selectImg(banner: AdvertBanner): Promise<void> {
     closeModel()
-    const target = (await jumps()).advertTarget(banner)
+    const rules = await rulesOrSay()
+    if (!rules) return
+    const target = rules.advertTarget(banner)
     if (target.kind === 'jump') void goPage({ ...banner, page_turn: target.page_turn })
     else void navigateTo(target.url)
   }
