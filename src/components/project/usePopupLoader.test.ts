@@ -83,6 +83,18 @@ describe('the reward popup loader', () => {
     expect(state.is_model).toBe(false)
   })
 
+  it('a success without data clears what an earlier run held, so closing the advert offers nothing stale', async () => {
+    answers({}, MESSAGES)
+    const { state, getMssagePopup } = loader()
+    await getMssagePopup()
+    expect(state.popupArr).toHaveLength(2)
+    fake.answer = () => ({ statusCode: 200, data: { error_code: 0, error_msg: '' } })
+    await getMssagePopup()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(state.popupArr).toEqual([])
+    expect(state.is_model).toBe(false)
+  })
+
   it('a refused or failed step changes nothing and the next step still runs', async () => {
     setLottery(1)
     fake.answer = (req) => (req.url.endsWith('get_my_finish') ? { fail: { errMsg: 'request:fail' } } : envelope(MESSAGES))

@@ -2,7 +2,7 @@
 // their draw, then reward messages. Each timer reads the state when it fires, so a later
 // reply decides over what an earlier timer would have seen.
 import { reactive } from 'vue'
-import { dataOf, getData } from '@/common/api'
+import { dataOf, getData, isSuccess } from '@/common/api'
 import { isRecord, records, text } from '@/common/read'
 import type { LotteryPopup, RewardRow } from '@/components/base/mt-reward'
 import { useTimeout } from '@/platform/stack'
@@ -48,8 +48,10 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
   }
 
   async function lotteryStep(): Promise<void> {
-    const data = dataOf(await getData({ type: 'get_lottery_popup', data: fields({ is_update: 1 }), is_token: true }))
-    if (data === undefined) return
+    const r = await getData({ type: 'get_lottery_popup', data: fields({ is_update: 1 }), is_token: true })
+    if (!isSuccess(r)) return
+    // A success without data holds no draw.
+    const data = dataOf(r)
     state.lotteryObj = isRecord(data) ? data : {}
     later(() => {
       const list = state.lotteryObj.groupon_people_list
@@ -58,8 +60,10 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
   }
 
   async function messageStep(): Promise<void> {
-    const reply = dataOf(await getData({ type: 'get_message_popup', data: fields(), is_token: true }))
-    if (reply === undefined) return
+    const r = await getData({ type: 'get_message_popup', data: fields(), is_token: true })
+    if (!isSuccess(r)) return
+    // A success without data means no messages: earlier ones are not offered again.
+    const reply = dataOf(r)
     const data = isRecord(reply) ? reply : {}
     state.popupArr = splitRemark(data.lists)
     state.popup_balance = figure(data.balance)
