@@ -70,10 +70,16 @@ describe('the profile refresh', () => {
     expect(my.s.new_notice).toBe(3)
   })
 
-  it('an unreachable server keeps the session; a refusal ends it', async () => {
+  it('an unreachable server or a success with nothing to read keeps the session; a refusal ends it', async () => {
     fake.answer = () => ({ fail: { errMsg: 'request:fail' } })
     await my.init()
     expect(fake.storage.get('user_info')).toEqual(HELD)
+    // Answered, but with nothing to read: still signed in.
+    for (const body of [{ error_code: 0, error_msg: '' }, { error_code: 0, data: { nickname: 'n' } }]) {
+      fake.answer = () => ({ statusCode: 200, data: body })
+      await my.init()
+      expect(fake.storage.get('user_info')).toEqual(HELD)
+    }
     fake.answer = () => envelope(null, {}, 1, '用户不存在')
     await my.init()
     expect(fake.store.size).toBe(0)

@@ -1,7 +1,7 @@
 // The personal centre's data: the profile refresh, counters, medals, the open-system
 // switch and the login gate with its one shared debounce.
 import { reactive } from 'vue'
-import { getData, successOf } from '@/common/api'
+import { getData, refusalOf, successOf } from '@/common/api'
 import { buildConfig } from '@/common/config'
 import { secondConfirm } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
@@ -56,9 +56,10 @@ export function useMy() {
     // An unreachable server (or a session the request layer has already ended) keeps
     // what is held; only the server's refusal ends the session here.
     if (r === undefined || r === false) return
+    if (refusalOf(r)) return clearUserInfo()
+    // A success without a record to read (no data, or a bare two-key reply) keeps what is held.
     const ok = successOf(r)
-    if (!ok) return clearUserInfo()
-    if (!isRecord(ok.data)) return
+    if (!ok || !isRecord(ok.data)) return
     const held = user.user_info
     const record: Rec = {
       ...ok.data,
