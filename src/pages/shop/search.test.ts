@@ -89,6 +89,20 @@ describe('search screen', () => {
     expect(outlet.findAll('button').map((b) => b.text())).not.toContain('搜索')
   })
 
+  it('the cards only ever see prepared rows; a row that is not a record is left out', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warns = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    reply = () => envelope([null, { id: 5, goods_name: '行', unit_level_ratio: 80, unit: [{ price: '50.00' }] }], { time: NOW })
+    await navigateTo('/pages/shop/search')
+    await type('行')
+    expect(errors).not.toHaveBeenCalled()
+    expect(warns).not.toHaveBeenCalled()
+    expect(outlet.text()).toContain('行')
+    expect(outlet.text()).toContain('40')
+    errors.mockRestore()
+    warns.mockRestore()
+  })
+
   it('an answer to an earlier sort is dropped', async () => {
     const waiting: ((a: FakeHttpAnswer) => void)[] = []
     await navigateTo('/pages/shop/search')

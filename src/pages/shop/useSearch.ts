@@ -3,7 +3,7 @@
 import { nextTick, onScopeDispose, reactive, shallowRef } from 'vue'
 import { getData, isSuccess, type PagingHost } from '@/common/api'
 import { secondConfirm, toast } from '@/common/feedback'
-import { num, rec, text } from '@/common/read'
+import { isRecord, list, num, rec, text } from '@/common/read'
 import { Debounce } from '@/common/timing'
 import { useLatest } from '@/common/useLatest'
 import type { GoodsRecord } from '@/components/base/mt-goods-list'
@@ -59,20 +59,15 @@ export function useSearch() {
     scroll.value?.setBackground('#f5f5f5')
     const isLatest = latest.start()
     const call = searchCall({ words: s.search, category: s.price_cid, cate_type: s.cate_type, mall: s.goods_type === 'integral', sort: s.sort_type }, s.page)
-    const before = s.list.length
-    const spare: unknown[] = []
-    // An answer to an earlier search, sort or page fills a throwaway list.
+    // The page lands in a list of its own and is shown once prepared, so the card list never
+    // sees a raw row; an answer to an earlier search, sort or page is dropped.
     const host: PagingHost = {
       get scroll() {
         return isLatest() ? scroll.value : null
       },
-      get list() {
-        return isLatest() ? s.list : spare
-      },
-      set list(v: unknown) {
-        if (isLatest()) s.list = v as GoodsRecord[]
-      },
+      list: [...s.list] as unknown[],
     }
+    const before = s.list.length
     const r = await getData({ type: call.type, data: call.fields, that: host, is_paging: true })
     if (!isLatest()) return
     const answer = rec(r)
@@ -81,8 +76,9 @@ export function useSearch() {
         s.total_groupon_number = num(answer.total_groupon_number)
         s.have_groupon_number = s.total_groupon_number - num(answer.price_groupon_number)
       }
+      const got = list(host.list)
       const from = call.fields.page === 1 ? 0 : before
-      s.list.splice(from, s.list.length - from, ...s.list.slice(from).map((row) => searchRow(row, num(answer.time))))
+      s.list = [...got.slice(0, from), ...got.slice(from).filter(isRecord).map((row) => searchRow(row, num(answer.time)))] as GoodsRecord[]
     }
     s.is_data = s.list.length > 0
     if (r !== undefined && r !== false && 'time' in answer) {
