@@ -18,8 +18,9 @@ const list = [
   { id: 12, type: 2, cover: '', goods_name: '积分杯', special_price: 0, earn_point: 5, unit: [{ price: '9.9', required_point: 100 }], scribing_price: '20.00' },
 ]
 
-it('renders both kinds of card and opens the detail on a tap', async () => {
-  const w = mount(MtGoodsList, { props: { list } })
+it('renders both kinds of card and opens the detail on a tap; a row that is not a record has none', async () => {
+  const w = mount(MtGoodsList, { props: { list: [null, ...list, 'x'] as typeof list } })
+  expect(w.findAll('li')).toHaveLength(2)
   const [groupCard, mallCard] = w.findAll('li')
   expect(groupCard.find('img').attributes('src')).toBe('https://api.shop.test/uploads/a.png')
   expect(groupCard.text()).toContain('10人拼团，3人可拼中')
