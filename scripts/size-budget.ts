@@ -14,7 +14,14 @@ function main(): number {
     console.error(`size budget: ${dist}/.vite/manifest.json is missing; build the app first`)
     return 1
   }
-  const files = firstScreenFiles(readManifest(dist), ENTRY_SCREEN)
+  const manifest = readManifest(dist)
+  const files = firstScreenFiles(manifest, ENTRY_SCREEN)
+  // The entry screen's chunk is asked for with the entry, not after it has run.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  if (!html.includes(`rel="modulepreload" crossorigin href="./${manifest[ENTRY_SCREEN].file}"`)) {
+    console.error(`size budget: index.html does not preload ${manifest[ENTRY_SCREEN].file}, the entry screen's chunk`)
+    return 1
+  }
   const js = weigh(dist, files.js)
   const css = weigh(dist, files.css)
   const jsTotal = total(js)
