@@ -7,7 +7,8 @@ import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { createStandIn } from '../server/src/server'
 import { appRelativePath } from '../server/src/static'
-import { BUDGET, gzipSize } from '../scripts/firstScreen'
+import { BUDGET, firstScreenFiles, gzipSize, readManifest, total, weigh } from '../scripts/firstScreen'
+import { ENTRY_SCREEN } from '../vite.config'
 import { lighthouse, RETURNING_UA, type Figures } from './lighthouse'
 import { longListScene, PHONE_CPU, ROWS, type LongListFigures } from './longList'
 
@@ -141,7 +142,13 @@ async function pages(app: Server, floor: Server, appDist: string, floorDist: str
       ],
     ),
   )
+  console.log('(before first tab: JS and CSS asked for before the largest paint, which on the app is its first tab\'s content)')
   console.log('(first start: an Android phone, so the privacy prompt shows and the entry screen waits for it)')
+  const frame = firstScreenFiles(readManifest(appDist), ENTRY_SCREEN)
+  console.log(
+    `size budget (entry chunk, entry screen and their imports, from the build manifest): JS ${kb(total(weigh(appDist, frame.js)))}, ` +
+      `CSS ${kb(total(weigh(appDist, frame.css)))}, ${frame.js.length + frame.css.length} files`,
+  )
   console.log(
     `\nbudget: performance ≥ 95 ${mark(a.score >= 95)}, LCP ≤ 1.15 × floor ${mark(a.lcp <= 1.15 * f.lcp)}, CLS ≤ 0.02 ${mark(a.cls <= 0.02)}, ` +
       `JS ≤ ${kb(BUDGET.js)} ${mark(a.js <= BUDGET.js)}, CSS ≤ ${kb(BUDGET.css)} ${mark(a.css <= BUDGET.css)}, ≤ 6 requests ${mark(a.requests <= 6)}`,
