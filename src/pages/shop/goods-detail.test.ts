@@ -288,10 +288,14 @@ describe('two-tap buy', () => {
     expect(outlet!.text()).toContain('立即参团')
   })
 
-  it('the auto group-buy confirms, creates the group and opens the pay result', async () => {
+  it.each([
+    ['beside the data', () => envelope({}, { groupon_id: 909 })],
+    ['inside the data', () => envelope({ groupon_id: 909 })],
+  ])('the auto group-buy confirms, creates the group and opens the pay result (group id %s)', async (_, reply) => {
     signIn()
     useStore().setStore({ names: ['config', 'is_have_user_level_auto_groupon'], value: 1 })
     routes = defaults(groupGoods)
+    routes['/api/groupon/auto_add'] = reply
     await open('id=8')
     await tap('自动拼团')
     expect(outlet!.text()).not.toContain('立即开团')

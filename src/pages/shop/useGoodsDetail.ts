@@ -3,6 +3,7 @@ import { computed, reactive, type Ref } from 'vue'
 import { getData, isSuccess, setData } from '@/common/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
+import { rec } from '@/common/read'
 import { navigateTo, redirectTo } from '@/common/navigation'
 import { routeUrl } from '@/common/routes'
 import { checkLoginStatus } from '@/common/request'
@@ -145,7 +146,8 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
       data: { goods_id: page.id, sku_id: detail.value.sku_id ?? '', address_id: address.id as string, pay_type: 'balance' },
     })
     if (!r || (typeof r === 'object' && 'error_code' in r && Number(r.error_code) !== 0)) return
-    const groupon = typeof r === 'object' ? textOf((r as Row).groupon_id) : ''
+    // The new group's id, beside the reply's data or inside it.
+    const groupon = typeof r === 'object' ? textOf((r as Row).groupon_id) || textOf(rec((r as Row).data).groupon_id) : ''
     toast('发起自动拼团成功，请在个人中心--我的拼团页面查看', 'success')
     setTimeout(() => void redirectTo(routeUrl('/pages/order/pay-tip', { order_id: groupon, pay_status: '1', goods_type: "''" })), 100)
   }
