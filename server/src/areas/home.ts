@@ -5,7 +5,7 @@ import { defineArea, patchField, type Area } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
 import { pictures, type Picture } from '../png'
 import { isRecordList } from './patch'
-import { mall, mallGoodsPage } from './mall'
+import { mall, mallGoodsPage, STORE_CATES } from './mall'
 import { sessionUser } from './user'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -107,6 +107,8 @@ export const home: Area<HomeState> = defineArea<HomeState>({
     proceed_goods: ({ state }) => ok(structuredClone(state.proceed)),
     category: ({ body }) => {
       const type = String(body.type ?? '')
+      // A storefront's own goods categories.
+      if (type === 'goods' && body.store_id) return ok(structuredClone(STORE_CATES))
       return Object.hasOwn(CATES, type) ? ok(structuredClone(CATES[type])) : ok([])
     },
     goods_list: ({ body, state, of }) => {

@@ -4,7 +4,7 @@
 import type { HotGoods } from '../../../src/components/project/calls'
 import type { StoreRecord } from '../../../src/pages/mall/mallCalls'
 import { defineArea, patchField, type Area } from '../area'
-import { ok, plain, type Fields } from '../envelope'
+import { ok, plain, refuse, type Fields } from '../envelope'
 import { pictures, type Picture } from '../png'
 import { isRecordList } from './patch'
 
@@ -77,6 +77,8 @@ function seedGoods(): Fields[] {
     type_id: BRAND_CATES[(i % 7) % 3].id,
     sales: (i * 37) % 50,
     review: (i * 13) % 17,
+    // Every storefront sells all of them, in two store categories.
+    store_cid: 600 + (i % 2),
   }))
 }
 
@@ -107,7 +109,7 @@ function seedStores(): StoreRecord[] {
     ...extra,
   })
   return [
-    store(11, '哈维诺旗舰店', 1, '西湖区', { type_id: 502 }),
+    store(11, '哈维诺旗舰店', 1, '西湖区', { type_id: 502, notice: '新店开业，全场满 99 元包邮，会员再享九五折优惠！', customer: '0571-88886666' }),
     store(12, '街角生活馆', 2, '西湖区', { type_id: 502 }),
     store(13, '平台自营店', 3, '上城区', { type_id: 501 }),
     store(14, '湖滨商圈小铺', 5, '上城区', { type_id: 503, goods_list: [] }),
@@ -126,6 +128,12 @@ const MENUS = [
   { name: '商家', page_turn: 'merchant', checked_icon: PIC(2) },
   { name: '订单', page_turn: 'order', checked_icon: PIC(3) },
   { name: '会员', page_turn: 'member', checked_icon: PIC(4) },
+]
+
+/** The goods categories of a storefront. */
+export const STORE_CATES = [
+  { id: 600, name: '热销' },
+  { id: 601, name: '新品' },
 ]
 
 export interface MallState {
@@ -174,7 +182,7 @@ export function mallGoodsPage(state: MallState, body: Fields): Fields[] {
 }
 
 export const mall: Area<MallState> = defineArea({
-  files: pictures(COLOURS.map((c, i): Picture => [`/uploads/mall/m${i + 1}.png`, 300, 300, c])),
+  files: pictures([...COLOURS.map((c, i): Picture => [`/uploads/mall/m${i + 1}.png`, 300, 300, c]), ['/uploads/mall/code.png', 200, 200, '#323233']]),
   seed: () => {
     const goods = seedGoods()
     return {
@@ -204,6 +212,19 @@ export const mall: Area<MallState> = defineArea({
       const rows = state.stores.filter((m) => (!cate || Number(m.type_id) === cate) && (!word || String(m.nickname).includes(word)))
       return ok(structuredClone(slice(rows, body)))
     },
+    user_store_detail: ({ body, state }) => {
+      const store = state.stores.find((m) => String(m.id) === String(body.store_id))
+      if (!store) return refuse('店铺不存在')
+      const { goods_list, ...rest } = structuredClone(store)
+      void goods_list
+      return ok({ store: { img: PIC(Number(store.id) + 3), customer: '400-800-1234', notice: '', ...rest } })
+    },
+    user_store_goods: ({ body, state }) => {
+      const cid = Number(body.cid) || 0
+      const rows = state.goods.filter((g) => !cid || Number(g.store_cid) === cid)
+      return ok({ lists: structuredClone(slice(rows, body)).map(onClock) })
+    },
+    get_store_code: () => ok({}, '', { code: '/uploads/mall/code.png' }),
     get_address_list: ({ state }) => ok(structuredClone(state.regions) as never),
     '/amap/v3/geocode/regeo': () => plain({ status: '1', infocode: '10000', info: 'OK', regeocode: { formatted_address: '浙江省杭州市西湖区', addressComponent: { province: '浙江省', city: '杭州市', district: '西湖区' } } }),
   },

@@ -72,7 +72,7 @@ declare module '@/common/api' {
     /** `type` 2: the mall's hot goods */
     hot_goods: { fields: { type?: number }; reply: HotGoods[] }
     proceed_goods: { fields: Record<string, never>; reply: OpenGroup[] }
-    category: { fields: { type: 'goods' | 'price' | 'people' | 'store' | 'mall' }; reply: Category[] }
+    category: { fields: { type: 'goods' | 'price' | 'people' | 'store' | 'mall'; store_id?: string }; reply: Category[] }
     /** the search also sends `keyword` and its category under the field that the link names */
     goods_list: { fields: Paged & { cid?: unknown; people_cid?: unknown; sort?: string; type?: number; keyword?: string; [categoryField: string]: unknown }; reply: Record<string, unknown>[] }
     get_my_group_data: { fields: Record<string, never>; reply: MyGroupData }

@@ -30,6 +30,10 @@ export interface StoreRecord {
   heat?: number | string
   /** the store category */
   type_id?: number | string
+  /** storefront only: banner, service phone and notice */
+  img?: string
+  customer?: string
+  notice?: string
   goods_list?: StoreGoods[]
 }
 
@@ -67,6 +71,13 @@ declare module '@/common/api' {
       fields: { page: number; limit: number; nickname: string; type_id: unknown; lat?: number | string; lng?: number | string }
       reply: StoreRecord[]
     }
+    user_store_detail: { fields: { store_id: string; lat: number | string; lng: number | string }; reply: { store?: StoreRecord } }
+    user_store_goods: {
+      fields: { page: number; limit: number; keyword: string; cid: unknown; status: number; store_id: string }
+      reply: { lists?: Record<string, unknown>[] }
+    }
+    /** the picture path comes as the reply's top-level `code` */
+    get_store_code: { fields: { scene: string; page: string }; reply: unknown }
     get_address_list: { fields: Record<string, never>; reply: RegionProvince[] }
   }
 }
