@@ -122,7 +122,8 @@ export const home: Area<HomeState> = defineArea<HomeState>({
       const limit = Math.max(1, Math.floor(Number(body.limit) || 10))
       const t = now()
       const slice = rows.slice((page(body) - 1) * limit, page(body) * limit).map(({ groupon_end_offset, ...g }) => ({ ...g, groupon_end: t + Number(groupon_end_offset) }))
-      return ok(slice, '', { time: t, total_groupon_number: cid ? 40 : 120, cid_groupon_number: cid ? 12 : 30 })
+      // The home tab reads cid_groupon_number, the goods search price_groupon_number.
+      return ok(slice, '', { time: t, total_groupon_number: cid ? 40 : 120, cid_groupon_number: cid ? 12 : 30, price_groupon_number: cid ? 12 : 30 })
     },
     get_my_group_data: (ctx) => {
       const s = sessionUser(ctx)
