@@ -5,6 +5,7 @@ import { defineArea, patchField, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
 import { account } from './account'
 import { goods } from './goods'
+import { placedOrder } from './orders'
 import { isRecord } from './patch'
 import { sessionUser } from './user'
 import type { PayReply } from '../../../src/pages/order/orderCalls'
@@ -204,7 +205,8 @@ export const checkout: Area<CheckoutState> = defineArea<CheckoutState>({
     },
     order_detail: (ctx) => {
       const order = ctx.state.orders[id(ctx.body.order_id)]
-      if (!order) return refuse('订单不存在')
+      // The shopper's earlier orders, for the order screens.
+      if (!order) return placedOrder(ctx)
       tick(order, () => (order.status = 1))
       return ok({ order_id: order.id, status: order.status, total_fee: yuan(order.amount) })
     },

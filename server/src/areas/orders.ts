@@ -1,7 +1,7 @@
 // The shopper's orders after payment: the status lists, the after-sales list and the
 // actions of the order list, each changing the stored order.
 import { defineArea, patchField, type Area, type HandlerContext } from '../area'
-import { ok, refuse, type Fields, type Refusal } from '../envelope'
+import { ok, refuse, type Fields, type Refusal, type Success } from '../envelope'
 import { pictures } from '../png'
 import { isRecordList } from './patch'
 import { ORDER_PICTURES, present, seedOrders } from './ordersSeed'
@@ -108,3 +108,11 @@ export const orders: Area<OrdersState> = defineArea({
     }),
   },
 })
+
+/** An order of the list as its detail sends it. */
+export function placedOrder(ctx: HandlerContext<unknown>): Success<Fields> | Refusal {
+  const s = sessionUser(ctx)
+  if ('refusal' in s) return s.refusal
+  const order = ctx.of(orders).orders.find((o) => String(o.order_id) === String(ctx.body.order_id ?? ''))
+  return order ? ok(present(order)) : refuse('订单不存在')
+}

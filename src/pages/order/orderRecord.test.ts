@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { domainName } from '@/common/config'
 import type { Flags } from '@/store/flags'
-import { actionRow, buybackTip, contractAddress, linePrice, listStatusWord, prepareOrder, repayGoodsInfo, unitText, type OrderRecord } from './orderRecord'
+import {
+  actionRow,
+  buybackTip,
+  contractAddress,
+  detailAmounts,
+  detailBuybackTip,
+  detailStatusWord,
+  linePrice,
+  listStatusWord,
+  payTypeName,
+  prepareOrder,
+  repayGoodsInfo,
+  unitText,
+  type OrderRecord,
+} from './orderRecord'
 
 const ALL_ON: Flags = {
   is_open_point_refund: 1,
@@ -128,5 +142,35 @@ describe('contract address', () => {
 
   it('a relative path opens only under an http(s) API host', () => {
     expect(contractAddress('/uploads/c.pdf')).toBe(/^https?:\/\//.test(domainName) ? `${domainName}/uploads/c.pdf` : '')
+  })
+})
+
+describe('order detail texts', () => {
+  it.each<[OrderRecord, string[]]>([
+    [{ status: 0, price: '205.00', express_fee: '6.00', type: 'point' }, ['商品总金额 ￥199.00']],
+    [{ status: 1, price: '0.30', express_fee: '0.10', pay_money: '0.30', pay_point: 5, type: 'point' }, ['商品总金额 ￥0.20', '积分抵扣 ￥5', '运费 ￥0.10', '实际支付 ￥0.30']],
+    [{ status: 2, price: '99', type: 'groupon' }, ['商品总金额 ￥99.00', '实际支付 ￥99']],
+    [{ status: 3, pay_type: 19, price: '99', pay_point: '300', type: 'groupon' }, ['商品总金额 ￥300', '实际支付 ￥300']],
+  ])('amounts of %o', (o, rows) => {
+    expect(detailAmounts(o).map((r) => `${r.label} ${r.value}`)).toEqual(rows)
+  })
+
+  it.each<[unknown, string]>([
+    [4, '创建失败'],
+    [12, '创建失败'],
+    [undefined, '创建失败'],
+    [5, '支付超时'],
+    ['6', '售后中'],
+  ])('status %s reads %s', (status, word) => expect(detailStatusWord({ status: status as number })).toBe(word))
+
+  it.each<[Flags, string]>([
+    [{}, '是否进行回购'],
+    [{ is_open_bugback_fracture_point_name: '30' }, '将以商品金额的 30%积分进行回购'],
+    [{ is_open_bugback_fracture_balance_name: '70' }, '将以商品金额的 70%余额进行回购'],
+    [{ is_open_bugback_fracture_balance_name: '70', is_open_bugback_fracture_point_name: '30' }, '将以商品金额的 70%余额和30%积分进行回购'],
+  ])('buyback question %o', (flags, tip) => expect(detailBuybackTip(flags)).toBe(tip))
+
+  it('names pay types, unknown ones as ---', () => {
+    expect([1, '19', 7, null].map(payTypeName)).toEqual(['微信', '激励积分', '---', '---'])
   })
 })

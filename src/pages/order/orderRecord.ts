@@ -1,8 +1,9 @@
 // An order as the order screens hold it: goods lines prepared once per page (quantity,
 // spec text, absolute cover), the status words, the price text of a line, and the
 // actions an order's status, kind, pay type and the server's switches allow.
+import { formatDate } from '@/common/format'
 import { imgAddDomainName } from '@/common/image'
-import { isNumeric, isZero, money, toFixed2 } from '@/common/money'
+import { isNumeric, isZero, money, sub, toFixed2 } from '@/common/money'
 import { isRecord, list, num, records, text, type Rec } from '@/common/read'
 import type { Flags } from '@/store/flags'
 import { flagNumber, flagOn, flagText } from '@/store'
@@ -116,6 +117,9 @@ export function listStatusWord(o: OrderRecord): string {
 export const kindLabel = (o: OrderRecord): string => `${o.type === 'point' ? '商城' : '拼团'}订单`
 export const deliverWord = (o: OrderRecord): string => (num(o.deliver_type) === 2 ? '送货上门' : '物流配送')
 
+/** `is_exchange` sent as 0: the goods may still be exchanged. */
+export const notExchanged = (o: OrderRecord): boolean => isNumeric(o.is_exchange) && num(o.is_exchange) === 0
+
 const nonZero = (v: unknown): boolean => isNumeric(v) && !isZero(v)
 const amount = (v: unknown): string => toFixed2(money(v))
 
@@ -214,7 +218,7 @@ export function actionRow(o: OrderRecord, flags?: Flags): ActionRow {
     ['displace', groupon && status === 1 && on('is_open_displace') && paid],
     ['saleSupplement', salesApply === 2 && paid],
     ['buyback', groupon && status === 1 && num(o.is_deliver) !== 1 && on('is_open_bugback') && notSource4 && paid],
-    ['exchange', status === 1 && isNumeric(o.is_exchange) && num(o.is_exchange) === 0 && on('is_order_exchange') && paid],
+    ['exchange', status === 1 && notExchanged(o) && on('is_order_exchange') && paid],
     ['performance', performance],
     ['returnStart', returnStart],
   ]
@@ -271,4 +275,51 @@ export const repayGoodsType = (o: OrderRecord): string => (o.type === 'point' ? 
 export function contractAddress(path: unknown): string {
   const url = imgAddDomainName(path, false)
   return /^https?:\/\//i.test(url) ? url : ''
+}
+
+const DETAIL_WORDS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 5: '支付超时', 6: '售后中', 7: '售后完成', 8: '置换完成' }
+
+/** The status name of an order's own screens; 4 and unknown codes read as failed. */
+export const detailStatusWord = (o: OrderRecord): string => DETAIL_WORDS[num(o.status, -1)] ?? '创建失败'
+
+const PAY_TYPES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '余额', 4: '积分', 5: '积分+余额', 6: '积分+在线支付', 19: '激励积分' }
+
+/** The pay method by its code. */
+export const payTypeName = (code: unknown): string => PAY_TYPES[num(code, -1)] ?? '---'
+
+export interface AmountRow {
+  label: string
+  value: string
+  strong?: boolean
+}
+
+/** The amount rows of an order detail; money exact, points as sent. */
+export function detailAmounts(o: OrderRecord): AmountRow[] {
+  const incentive = num(o.pay_type) === INCENTIVE
+  const status = num(o.status, -1)
+  const rows: AmountRow[] = [{ label: '商品总金额', value: incentive ? `￥${text(o.pay_point)}` : `￥${toFixed2(sub(money(o.price), money(o.express_fee)))}` }]
+  if (o.type === 'point' && status !== 0) {
+    rows.push({ label: '积分抵扣', value: `￥${text(o.pay_point, '0') || '0'}` })
+    rows.push({ label: '运费', value: `￥${text(o.express_fee, '0') || '0'}` })
+  }
+  if (status !== 0) {
+    const paid = incentive ? text(o.pay_point) || '0' : text(o.pay_money) || text(o.price) || '0'
+    rows.push({ label: '实际支付', value: `￥${paid}`, strong: true })
+  }
+  return rows
+}
+
+/** The order detail's buyback question, from the two share texts. */
+export function detailBuybackTip(flags?: Flags): string {
+  const b = flagText('is_open_bugback_fracture_balance_name', flags)
+  const p = flagText('is_open_bugback_fracture_point_name', flags)
+  if (b && p) return `将以商品金额的 ${b}%余额和${p}%积分进行回购`
+  if (b || p) return `将以商品金额的 ${b && num(b) !== 0 ? `${b}%余额进行回购` : `${p}%积分进行回购`}`
+  return '是否进行回购'
+}
+
+/** A server time in seconds as "yyyy-MM-dd hh:mm"; 0, absent or garbage give the empty text. */
+export function timeText(v: unknown): string {
+  const s = num(v)
+  return s > 0 ? formatDate(new Date(s * 1000), 'yyyy-MM-dd hh:mm') : typeof v === 'string' && !isNumeric(v) ? v : ''
 }

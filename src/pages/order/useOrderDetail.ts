@@ -1,0 +1,169 @@
+// One order of the shopper with the actions its state allows. It reloads on every show;
+// only the newest load's reply is applied, so a slow earlier one never brings back a
+// state an action has just changed.
+import { computed, nextTick, ref, type Ref } from 'vue'
+import { dataOf, getData, isSuccess, setData } from '@/common/api'
+import { call, secondConfirm, setClipboardData, toast } from '@/common/feedback'
+import { navigateTo, redirectTo, beforePage } from '@/common/navigation'
+import { isRecord, num, text } from '@/common/read'
+import { routeUrl } from '@/common/routes'
+import { Debounce } from '@/common/timing'
+import { useLatest } from '@/common/useLatest'
+import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
+import { usePopupLoader } from '@/components/project/usePopupLoader'
+import { platform } from '@/platform'
+import { definePageMethods, onLoad, onShow } from '@/platform/stack'
+import { flagOn, flagText, useUserStore } from '@/store'
+import { detailBuybackTip, isSet, notExchanged, prepareOrder, repayGoodsInfo, repayGoodsType, timeText, type OrderGoodsLine, type OrderRecord } from './orderRecord'
+
+type Counter = 'order_num1' | 'order_num2' | 'order_num3'
+
+export type DetailAction = 'service' | 'pay' | 'evaluate' | 'writeOff' | 'receive' | 'sale' | 'saleSupplement' | 'buyback' | 'exchange'
+
+export const DETAIL_LABELS: Record<DetailAction, string> = {
+  service: '联系客服',
+  pay: '去支付',
+  evaluate: '评价',
+  writeOff: '核销',
+  receive: '确认收货',
+  sale: '售后',
+  saleSupplement: '售后补充',
+  buyback: '回购',
+  exchange: '换货',
+}
+
+/** The buttons of the detail bar, in order. */
+export function detailBar(o: OrderRecord, isBugback: boolean): DetailAction[] {
+  const status = num(o.status, -1)
+  const saleOn =
+    (o.type === 'point' && flagOn('is_open_point_refund')) ||
+    (o.type === 'groupon' && flagOn('is_open_groupon_refund')) ||
+    (o.type !== 'point' && o.type !== 'groupon' && isSet(o.store_id) && flagOn('is_open_store_refund'))
+  const shown: [DetailAction, boolean][] = [
+    ['service', true],
+    ['pay', status === 0],
+    ['evaluate', status === 3 && !isSet(o.is_review)],
+    ['writeOff', (status === 1 || status === 2) && isSet(o.store_id)],
+    ['receive', status === 2],
+    ['sale', status === 3 && saleOn],
+    ['saleSupplement', num(o.sales_apply) === 2],
+    ['buyback', status === 1 && isBugback],
+    ['exchange', status === 1 && notExchanged(o) && flagOn('is_order_exchange')],
+  ]
+  return shown.filter(([, on]) => on).map(([a]) => a)
+}
+
+export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
+  const user = useUserStore()
+  const id = ref('')
+  const isBugback = ref(false)
+  const detail = ref<OrderRecord>({})
+  const latest = useLatest()
+  const popup = usePopupLoader()
+
+  async function init(): Promise<void> {
+    const isLatest = latest.start()
+    const data = dataOf(await getData({ type: 'order_detail', data: { order_id: id.value }, is_token: true }))
+    if (!isLatest() || !isRecord(data)) return
+    const o = prepareOrder({ ...data } as OrderRecord)
+    o.create_time = timeText(o.create_time)
+    o.send_time = timeText(o.send_time)
+    detail.value = o
+  }
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+    isBugback.value = num(q.is_bugback) === 1
+    void popup.getMssagePopup()
+  })
+  onShow(() => void init())
+  definePageMethods({ init: () => void init() })
+
+  // Counters move in memory only and never below 0; the next profile refresh replaces them.
+  function move(down: Counter | null, up: Counter): void {
+    const info = user.user_info
+    if (down && down in info) user.setStore({ names: ['user_info', down], value: Math.max(0, num(info[down]) - 1) })
+    if (up in info) user.setStore({ names: ['user_info', up], value: num(info[up]) + 1 })
+  }
+
+  /** Done on the server: shown as completed at once, and the list below reloads. */
+  function completed(from: Counter | null, reloadBelow: boolean): void {
+    latest.cancel()
+    move(from, 'order_num3')
+    detail.value = { ...detail.value, status: 3 }
+    if (reloadBelow) beforePage()
+  }
+
+  const orderId = () => detail.value.order_id ?? id.value
+
+  function service(): void {
+    if (flagOn('is_have_third_party_customer_service')) return void navigateTo('/pagesA/customer/customer')
+    const tel = flagText('customer_service_tel')
+    void secondConfirm({
+      tip: `您好，很高兴为您服务，当前咨询人数较多，如您有紧急问题要处理，请联系紧急客服电话同微信：${tel}`,
+      btn_name: '拨号',
+      btn_color: flagText('theme_color'),
+    }).then(() => call(tel))
+  }
+
+  function pay(): void {
+    platform.storage.set('goods_info', repayGoodsInfo(detail.value))
+    void navigateTo(routeUrl('/pages/order/affirm-order', { goods_type: repayGoodsType(detail.value) }))
+  }
+
+  const evaluate = Debounce(() => {
+    platform.storage.set('evaluate_goods', detail.value.goods_list ?? [])
+    void navigateTo(routeUrl('/pages/order/evaluate', { order_id: text(orderId()), in_type: '2', goods_type: text(detail.value.type) }))
+  })
+
+  async function confirmWriteOff(form: ModelForm): Promise<void> {
+    const write_code = form.input1 + form.input2 + form.input3 + form.input4
+    if (write_code.length !== 4) return toast('请输入正确的核销码', 'none')
+    const before = num(detail.value.status)
+    if (!isSuccess(await setData({ type: 'set_user_write', data: { order_id: id.value, write_code }, is_token: true, toast_text: '核销' }))) return
+    model.value?.modelColse()
+    completed(before === 1 ? 'order_num1' : 'order_num2', true)
+  }
+
+  const receive = Debounce(async () => {
+    await secondConfirm({ tip: '您确定需要执行此操作吗？执行后不可恢复', btn_name: '收货', btn_color: '#156cff' })
+    if (isSuccess(await setData({ type: 'take', data: { order_id: orderId() }, is_token: true, toast_text: '收货' }))) completed('order_num2', true)
+  })
+
+  async function buyback(): Promise<void> {
+    await secondConfirm({ tip: detailBuybackTip(), btn_name: '回购', btn_color: '#156cff' })
+    if (isSuccess(await setData({ type: 'set_order_buyback', data: { order_id: orderId() }, is_token: true, toast_text: '回购' }))) completed('order_num1', false)
+  }
+
+  function toSale(): void {
+    platform.storage.set('sale_obj', detail.value)
+    void navigateTo('/pages/order/sale')
+  }
+
+  const actions: Record<DetailAction, () => void> = {
+    service,
+    pay,
+    evaluate,
+    writeOff: () => void nextTick(() => model.value?.modelShow()),
+    receive,
+    sale: toSale,
+    saleSupplement: toSale,
+    buyback: () => void buyback(),
+    exchange: () => void navigateTo(routeUrl('/pagesA/exchange-goods/exchange-goods', { id: text(orderId()) })),
+  }
+
+  function openGoods(line: OrderGoodsLine): void {
+    void redirectTo(routeUrl('/pages/shop/goods-detail', { id: text(line.goods_id), goods_type: line.goods_type === 'point' ? 'integral' : '' }))
+  }
+
+  function openLogistics(line: OrderGoodsLine): void {
+    const q = { type: '1', id: text(line.sub_order_id), express_no: text(line.express_no), express_company: text(line.express_company) }
+    void navigateTo(routeUrl('/pages/order/order-logistice', q))
+  }
+
+  const copyExpress = () => setClipboardData({ data: text(detail.value.express_no) })
+  const openReturns = () => void navigateTo(routeUrl('/pagesA/sales_performance/order_return', { order_id: id.value }))
+  const bar = computed(() => (detail.value.goods_list ? detailBar(detail.value, isBugback.value) : []))
+
+  return { detail, bar, popup: popup.state, actions, confirmWriteOff, openGoods, openLogistics, copyExpress, openReturns, init }
+}
