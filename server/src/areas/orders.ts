@@ -30,6 +30,15 @@ function ownOrder(ctx: HandlerContext<OrdersState>, key: 'order_id' | 'order_sn'
   return order ? { order } : { refusal: refuse('订单不存在') }
 }
 
+function traceOf(no: string, delivered: boolean): { ftime: string; context: string; status: string }[] {
+  const steps = [
+    { ftime: '2024-05-20 09:12', context: `快件已揽收，单号 ${no}`, status: '揽收' },
+    { ftime: '2024-05-20 21:40', context: '快件已到达【深圳转运中心】', status: '在途' },
+    { ftime: '2024-05-21 14:05', context: '快件已由本人签收', status: '签收' },
+  ]
+  return (delivered ? steps : steps.slice(0, 2)).reverse()
+}
+
 const withStatus = (o: Fields, ...codes: number[]) => codes.includes(Number(o.status))
 
 export const orders: Area<OrdersState> = defineArea({
@@ -93,6 +102,21 @@ export const orders: Area<OrdersState> = defineArea({
     return_type: (ctx) => {
       const s = sessionUser(ctx)
       return 'refusal' in s ? s.refusal : ok(structuredClone(ctx.state.returnTypes))
+    },
+    order_logistice: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      const key = String(ctx.body.order_id ?? '')
+      const order = ctx.state.orders.find((o) => String(o.order_id) === key || (o.goods_list as Fields[]).some((l) => String(l.sub_order_id) === key))
+      if (!order) return refuse('暂无物流信息')
+      if (String(ctx.body.type) === '2') {
+        if (!order.sales_no) return refuse('买家尚未寄回商品')
+        return ok([{ express_name: String(order.sales_company ?? ''), express_no: String(order.sales_no), list: traceOf(String(order.sales_no), false) }])
+      }
+      const parcels = new Map<string, string>()
+      for (const l of order.goods_list as Fields[]) if (l.express_no) parcels.set(String(l.express_no), String(l.express_company ?? ''))
+      if (!parcels.size) return ok([])
+      return ok([...parcels].map(([no, name], i) => ({ express_name: name, express_no: no, list: traceOf(no, i === 0) })))
     },
     set_return_type: (ctx) => {
       const f = ownOrder(ctx)

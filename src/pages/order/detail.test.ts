@@ -102,7 +102,7 @@ describe('the order detail', () => {
   })
 
   it('a reply of an earlier load arriving after an action does not bring its state back', async () => {
-    let hold: ((v: unknown) => void) | undefined
+    let hold: (() => void) | undefined
     const w = await openDetail('id=7', { order_detail: envelope(order()), take: envelope({}) })
     w.fake.answer = ((orig) => (req) => {
       if (String(req.url).endsWith('/api/order/details')) return new Promise((r) => (hold = () => r(orig(req)))) as never
@@ -111,7 +111,7 @@ describe('the order detail', () => {
     await w.open('/pages/order/list?x=1')
     await w.wait(0)
     const { navigateBack } = await import('@/common/navigation')
-    navigateBack()
+    navigateBack({})
     await w.wait(0)
     await w.tap('确认收货')
     expect(hold).toBeDefined()

@@ -21,3 +21,21 @@ declare module '@/common/api' {
     set_return_type: { fields: { cid: Id; order_id: Id }; reply: unknown }
   }
 }
+
+export interface LogisticsTrace {
+  ftime?: string
+  context?: string
+  status?: string
+}
+
+export interface LogisticsPackage {
+  express_name?: string
+  express_no?: string
+  list?: LogisticsTrace[]
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    order_logistice: { fields: { order_id: string; order_goods_id?: string; type: string }; reply: LogisticsPackage[] }
+  }
+}
