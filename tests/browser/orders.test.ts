@@ -91,7 +91,7 @@ describe('order detail and tracking', () => {
     expect((await tracking.getByRole('tab').allTextContents()).map((t) => t.trim())).toEqual(['包裹1', '包裹2'])
     await snap(page, 'order-tracking')
     const cdp = await context.newCDPSession(page)
-    const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
     await touch('touchStart', 320)
     for (const x of [280, 220, 160, 100, 60]) await touch('touchMove', x)
     await touch('touchEnd', 60)
