@@ -68,6 +68,14 @@ describe('the rewarded-advert tab', () => {
     expect(slots()[0].find('button').exists()).toBe(true)
   })
 
+  it('a credit the server took with a bare reply turns the slot without an error', async () => {
+    fake.advert = 'ended'
+    pointReply = { statusCode: 200, data: { error_code: 0, data: null } }
+    await watch(0)
+    expect(slots()[0].text()).toContain('广告已看完')
+    expect(fake.calls.toasts).toEqual([])
+  })
+
   it('without a session it opens the login screen with in_type 1', async () => {
     fake.storage.clear()
     ;(tab.vm as unknown as TabHostProtocol).show()
