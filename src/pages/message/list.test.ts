@@ -43,6 +43,14 @@ describe('the notice list', () => {
     expect(outlet.text()).toContain('没有更多数据了~')
   })
 
+  it('a page with null and texts among its notices shows the records', async () => {
+    fake.answer = () => envelope([null, 'x', { title: '通知', send_time: 1714521600 }, [1]])
+    await navigateTo('/pages/message/list')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outlet.findAll('.notice').map((n) => n.find('.notice__title').text())).toEqual(['通知'])
+  })
+
   it('an empty first page shows the empty-list state', async () => {
     fake.answer = () => envelope([])
     await navigateTo('/pages/message/list')
