@@ -72,6 +72,19 @@ describe('the reward popup loader', () => {
     expect(state.is_model).toBe(open)
   })
 
+  it.each([
+    ['only records of the member list', [null, { id: 1 }, 'x'], [{ id: 1 }], true],
+    ['no members from a list of nulls, and nothing opens', [null], [], false],
+  ])('flag on: the popup gets %s', async (_name, list, held, open) => {
+    setLottery(1)
+    answers({ id: 5, groupon_people_list: list }, { lists: [] })
+    const { state, getMssagePopup } = loader()
+    await getMssagePopup()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(state.lotteryObj.groupon_people_list).toEqual(held)
+    expect(state.is_model).toBe(open)
+  })
+
   it('a timer reads the state when it fires: a newer empty reply wins over the earlier one', async () => {
     answers({}, MESSAGES)
     const { state, getMssagePopup } = loader()

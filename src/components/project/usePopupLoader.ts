@@ -28,6 +28,12 @@ export function splitRemark(list: unknown): RewardRow[] {
   })
 }
 
+/** The draw as the popup reads it: only the records of its member list (null or texts in it are dropped). */
+function drawOf(data: Record<string, unknown>): LotteryPopup {
+  const members = data.groupon_people_list
+  return members === undefined || members === null ? data : { ...data, groupon_people_list: records(members) as LotteryPopup['groupon_people_list'] }
+}
+
 const hasLottery = (l: LotteryPopup) => l.groupon_people_list !== undefined && l.groupon_people_list !== null
 
 export interface PopupLoaderOptions {
@@ -52,7 +58,7 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
     if (!isSuccess(r)) return
     // A success without data holds no draw.
     const data = dataOf(r)
-    state.lotteryObj = isRecord(data) ? data : {}
+    state.lotteryObj = isRecord(data) ? drawOf(data) : {}
     later(() => {
       const list = state.lotteryObj.groupon_people_list
       state.is_model = Array.isArray(list) && list.length > 0
