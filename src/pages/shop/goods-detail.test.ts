@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/user'
 import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import GoodsDetail from './goods-detail.vue'
 import { AUTO_TIP } from './useGoodsDetail'
+import { GOODS_UNREAD } from './useDetailLoad'
 
 let fake: FakePlatform
 let outlet: VueWrapper | undefined
@@ -152,6 +153,20 @@ describe('loading', () => {
     expect(useUserStore().invite_code).toBe('INV9')
     // no invite code of its own: the profile is asked without a login
     expect(sentTo('/api/user/index')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no reply', () => ({ fail: { errMsg: 'request:fail' } })],
+    ['a reply that is no envelope', () => ({ statusCode: 200, data: '<html>' })],
+    ['a success without a record', () => envelope(null)],
+  ])('a goods load with %s says so and the other calls still run', async (_, answer: () => FakeHttpAnswer) => {
+    signIn()
+    routes['/api/goods/details'] = answer
+    await open('id=5&goods_type=integral')
+    expect(toasts()).toContain(GOODS_UNREAD)
+    expect(toasts()).not.toContain('分享图片正在生成中，请稍后再试')
+    expect(sentTo('/api/goods/reviews')).toHaveLength(1)
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/shop/goods-detail'])
   })
 
   it('the address message on a refused goods is silent', async () => {

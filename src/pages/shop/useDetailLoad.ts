@@ -21,6 +21,8 @@ import { facesOf, isRecord, messageRows, numOf, reviewRows, rows, textOf, type R
 import { useCountdown } from './useCountdown'
 import { getUserInfo } from './userInfo'
 
+export const GOODS_UNREAD = '商品信息加载失败，请稍后重试'
+
 export type CallType = 'goods_info' | 'detail_proceed_goods' | 'evaluate_list' | 'group_info' | 'get_lottery_popup' | 'get_message_popup' | 'goods_buy'
 
 export interface DetailLoadHooks {
@@ -180,6 +182,8 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
       if (mine !== generation) return false
       if (isSuccess(r)) answer(type, r as unknown as Row)
       else if (isEnvelope(r)) refused(type, r as unknown as Row)
+      // No reply, or a success without a goods record: say so rather than leave an empty screen.
+      if (type === 'goods_info' && (isSuccess(r) ? !isRecord((r as unknown as Row).data) : !isEnvelope(r))) toast(GOODS_UNREAD, 'none')
     }
     return true
   }

@@ -102,6 +102,8 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
 
   const drawPoster = posterDrawer((path) => (own.share_img = path))
   function canvasDataInit(): void {
+    // Without a record there is nothing to draw, and the load has said why.
+    if (!loaded.value) return
     if (!own.thumb) return toast(NO_THUMB, 'none')
     drawPoster(posterElements(detail.value, store.config, goodsPosterPrices(detail.value, store.config), !mall.value))
   }
