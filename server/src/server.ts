@@ -320,7 +320,8 @@ export async function createStandIn({ port = 0, staticDir, areas = defaultAreas 
     if (path.startsWith('/__stand-in/')) return control(req, res, path, url)
     const knob = queryFault(url, path)
     if (typeof knob === 'string') return sendReply(req, res, refuse(knob), 400)
-    return isApiPath(path) ? api(req, res, path, url, knob) : file(req, res, path, knob)
+    // A picture an area ships under an API directory (the captcha) is a file, not a call.
+    return isApiPath(path) && !world.file(path) ? api(req, res, path, url, knob) : file(req, res, path, knob)
   }
 
   const server = createServer((req, res) => {

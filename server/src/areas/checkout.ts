@@ -4,6 +4,7 @@
 import { defineArea, patchField, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
 import { account } from './account'
+import { cardWalletReply } from './cards'
 import { goods } from './goods'
 import { placedOrder } from './orders'
 import { isRecord } from './patch'
@@ -169,7 +170,8 @@ export const checkout: Area<CheckoutState> = defineArea<CheckoutState>({
       }
       return ok({}, '', { duozhanghu: '', money: 0, point: offer.point, point_money: offer.point_money })
     },
-    get_user_card: ({ state }) => ok(structuredClone(state.cards)),
+    // The checkout asks the grouped cards; the card wallet's own forms are the cards area's.
+    get_user_card: (ctx) => (ctx.body.group === undefined ? cardWalletReply(ctx) : ok(structuredClone(ctx.state.cards))),
     creat_mall: (ctx) => {
       const s = shopper(ctx)
       if ('refusal' in s) return s.refusal

@@ -4,6 +4,7 @@ import { account } from './account'
 import { address } from './address'
 import { banner } from './banner'
 import { adverti } from './adverti'
+import { cards } from './cards'
 import { centre } from './centre'
 import { checkout } from './checkout'
 import { files } from './files'
@@ -20,4 +21,4 @@ import { user } from './user'
 import { wallet } from './wallet'
 import { points } from './points'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, checkout, orders]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders]

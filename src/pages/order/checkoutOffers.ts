@@ -19,7 +19,9 @@ export async function loadCards(s: CheckoutState, total: () => Money): Promise<v
     data: { type: 0, order: 'type,is_default desc,status desc', status: 2, group: 1, goods_info: copyData(s.goods_info) },
   })
   if (!isSuccess(r)) return
-  const data = rec(dataOf(r))
+  // The grouped record; a list is the card wallet's form of the reply.
+  const reply = dataOf(r)
+  const data = Array.isArray(reply) ? {} : rec(reply)
   const price = total()
   s.card_list = filterCards(records(data.card_list), price)
   s.discount_list = [...filterCards(records(data.discount_list), price), ...records(data.deduction_list)]

@@ -41,9 +41,10 @@ declare module '@/common/api' {
       fields: { goods: { id: unknown; money: string; goods_num: number }[] }
       reply: unknown
     }
+    /** The checkout's grouped cards; the card wallet asks one type's list, or one card by `id`. */
     get_user_card: {
-      fields: { type: number; order: string; status: number; group: number; goods_info: unknown[] }
-      reply: UserCards
+      fields: { type: number; order: string; status: number; group: number; goods_info: unknown[] } | { type: number } | { id: number | string }
+      reply: UserCards | Record<string, unknown>[] | Record<string, unknown>
     }
     creat_mall: {
       fields: {
