@@ -129,6 +129,17 @@ describe('checkout load', () => {
     expect(screen(w).text()).toContain('运费：10.00元')
   })
 
+  it('a points offer to a shopper without points leaves points deduction off, mark and order return included', async () => {
+    const flags = { is_order_return_switch: 1, mung_bean_account_type: 4, point_name: '积分' }
+    const w = await checkout({ flags, user: { point: '0' }, answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }) } })
+    expect(screen(w).find('[aria-label="积分"]').attributes('aria-checked')).toBe('false')
+    expect(screen(w).text()).not.toContain('不可参与')
+    await w.tap('提交订单')
+    await tapSheet(w, '确认支付')
+    await typeDigits(w)
+    expect(w.sent('pay_mall')).toMatchObject([{ pay_type: ['balance'] }])
+  })
+
   it('an empty or malformed hand-off shows no lines and sends nothing on submit', async () => {
     const w = await checkout({ goods: 'garbage' })
     expect(screen(w).text()).toContain('共0件')

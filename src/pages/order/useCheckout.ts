@@ -50,11 +50,12 @@ export function useCheckout() {
   const toPay = computed(() => amountToPay(!mall.value, total.value.price, payable.value))
   const homeOffered = computed(() => total.value.homeDeliver)
 
-  // The points invariant holds after every recomputation, whatever step turned them on.
+  // The points invariant holds after every recomputation, whatever step turned them on:
+  // the points check and the toggle may switch them on while they are not allowed.
   watch(
-    canUsePoints,
-    (ok) => {
-      if (!ok) s.select_integral = false
+    () => s.select_integral && !canUsePoints.value,
+    (broken) => {
+      if (broken) s.select_integral = false
     },
     { immediate: true, flush: 'sync' },
   )
