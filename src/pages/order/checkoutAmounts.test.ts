@@ -3,12 +3,14 @@ import { money, toFixed2 } from '@/common/money'
 import {
   applyCard,
   buildSpecText,
+  coinValue,
   filterCards,
   floor2,
   floorMin2,
   goodsTotal,
   payableAmount,
   pointsAllowed,
+  pointsBelow,
   readHandOff,
   tapCard,
   type Card,
@@ -75,6 +77,34 @@ describe('payable amount', () => {
     ['a fee that is no number counts 0', '0', 'abc', [], '100.00'],
   ])('%s', (_, deduction, fee, cards, out) => {
     expect(toFixed2(payableAmount({ total, deduction, express_fee: fee, cards: cards as Card[] }))).toBe(out)
+  })
+})
+
+// Cases worked by hand from the checkout's rules: goods, one deduction and the fee summed
+// and rounded once, then each card rounded in list order, then the clamp at 0.
+describe('payable amount, rounded where the rules round', () => {
+  it.each([
+    ['a card-points deduction of three decimals rounds with the sum, half up', '10.00', 1.005, 0, [], '9.00'],
+    ['fee and deduction below a cent each cancel before rounding', '10.00', '0.004', '0.005', [], '10.00'],
+    ['each card rounds its own step', '10.01', 0, 0, [{ type: 2, proportion: 85 }, { type: 1, money: '1' }], '7.51'],
+    ['a coupon rate comes from the exact proportion', '100.00', 0, 0, [{ type: 2, proportion: '84.499' }], '84.00'],
+    ['a coupon on an amount already below 0 still ends at 0', '10.00', 15, 0, [{ type: 2, proportion: 50 }], '0.00'],
+  ])('%s', (_, total, deduction, fee, cards, out) => {
+    expect(toFixed2(payableAmount({ total: money(total), deduction, express_fee: fee, cards: cards as Card[] }))).toBe(out)
+  })
+
+  it.each([
+    ['0.125', 3, '0.38'],
+    [100, '0.015', '1.50'],
+    ['3', '0.335', '1.01'],
+    ['', '2', '0.00'],
+  ])('coin %s at %s a coin is worth %s', (coin, price, out) => {
+    expect(toFixed2(coinValue(coin, price))).toBe(out)
+  })
+
+  it('points fall short on their exact value, not a rounded one', () => {
+    expect(pointsBelow('10.005', money('10.01'))).toBe(true)
+    expect(pointsBelow('10.01', money('10.01'))).toBe(false)
   })
 })
 

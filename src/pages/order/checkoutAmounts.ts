@@ -92,6 +92,17 @@ function pointUnits(v: unknown): bigint {
   return m[1] === '-' ? -units : units
 }
 
+/** units / den rounded half away from zero, as the money module rounds. */
+function roundDiv(units: bigint, den: bigint): bigint {
+  const q = units / den
+  const twice = (units % den < 0n ? -(units % den) : units % den) * 2n
+  if (twice < den) return q
+  return units < 0n ? q - 1n : q + 1n
+}
+
+const CENT_UNITS = POINT_UNIT / 100n
+const unitsOf = (m: Money): bigint => m.cents * CENT_UNITS
+
 function floorUnits(units: bigint): string {
   const step = POINT_UNIT / 100n
   let cents = units / step
@@ -126,9 +137,10 @@ export interface GoodsTotal {
 /** One card on a running amount, in cents. */
 export function applyCard(a: Money, card: Card): Money {
   if (Number(card.type) === 2) {
-    // The rate itself is rounded to two decimals before it applies.
-    const rate = div(money(card.proportion), 100)
-    return rate ? (mul(a, toFixed2(rate)) ?? a) : a
+    // The rate itself is rounded to two decimals before it applies: proportion / 100 to
+    // the hundredth is the proportion to the whole percent, taken from its exact value.
+    const hundredths = roundDiv(pointUnits(card.proportion), POINT_UNIT)
+    return mul(a, toFixed2(Money.ofCents(hundredths))) ?? a
   }
   let reach = a
   let take = money(card.money)
@@ -171,7 +183,8 @@ export interface PayableInput {
 
 /** The payable amount of a mall order: goods, one deduction, the fee, the cards in order, never below 0. */
 export function payableAmount({ total, deduction, express_fee, cards }: PayableInput): Money {
-  let a = add(sub(total, money(deduction)), money(express_fee))
+  // Rounded once, after the deduction and the fee: either may carry more than two decimals.
+  let a = Money.ofCents(roundDiv(unitsOf(total) - pointUnits(deduction) + pointUnits(express_fee), CENT_UNITS))
   for (const card of cards) a = applyCard(a, card)
   return lt(a, ZERO) ? ZERO : a
 }
@@ -237,4 +250,14 @@ export function tapCard(state: CardState, kind: 'card' | 'discount', index: numb
 /** The amount the pay-type preselection and the balance checks compare with. */
 export function amountToPay(group: boolean, total: Money, payable: Money): Money {
   return group ? total : payable
+}
+
+/** The shopper's coin in money: coin × the day's price, rounded once to the cent. */
+export function coinValue(coin: unknown, dayPrice: unknown): Money {
+  return Money.ofCents(roundDiv(pointUnits(coin) * pointUnits(dayPrice), POINT_UNIT * CENT_UNITS))
+}
+
+/** Whether the shopper's points fall short of an amount, on their exact values. */
+export function pointsBelow(point: unknown, amount: Money): boolean {
+  return pointUnits(point) < unitsOf(amount)
 }

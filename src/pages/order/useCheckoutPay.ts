@@ -4,7 +4,7 @@ import { reactive, type Ref } from 'vue'
 import { dataOf, errorMsgOf, isSuccess, setData, successOf } from '@/common/api'
 import { copyData } from '@/common/data'
 import { secondConfirm, toast } from '@/common/feedback'
-import { lt, money, mul, gt, isZero } from '@/common/money'
+import { gt, isZero, lt, money } from '@/common/money'
 import { navigateTo } from '@/common/navigation'
 import { SET_PASSWORD_PATH, hasPayPassword, usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
 import { text } from '@/common/read'
@@ -12,6 +12,7 @@ import { Debounce } from '@/common/timing'
 import type { CheckoutPayType, MtPaymentHandle } from '@/components/base/mt-payment'
 import type { MtThirdCodeHandle } from '@/components/base/mt-third-code'
 import { flagOn, flagText } from '@/store'
+import { coinValue, pointsBelow } from './checkoutAmounts'
 import type { Checkout } from './useCheckout'
 import { groupOrder, OUT_OF_STOCK } from './groupOrder'
 import { payHandOff } from './payHandOff'
@@ -68,7 +69,7 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
     const onlineOn = flagOn('is_have_online_pay')
     if (!flagOn('is_have_point_pay') && !balanceOn && !onlineOn) return toast('请先去后台开通支付', 'none')
     if (gt(c.payable.value, 0) && !balanceOn && !onlineOn) return toast('当前平台不支持在线/余额支付', 'none')
-    if (c.deductionOn.value === 'point' && !balanceOn && !onlineOn && gt(c.total.value.price, money(text(user.user_info.point))))
+    if (c.deductionOn.value === 'point' && !balanceOn && !onlineOn && pointsBelow(user.user_info.point, c.total.value.price))
       return toast('积分不足，当前平台不支持在线/余额支付', 'none')
     if (c.deductionOn.value && isZero(c.payable.value) && !hasPayPassword(user.user_info, true)) {
       void secondConfirm({ tip: '您还未设置支付密码，请先设置支付密码', btn_name: '设置密码', btn_color: theme() }).then(() => navigateTo(SET_PASSWORD_PATH))
@@ -137,8 +138,7 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
 
   const changeType = Debounce((code: CheckoutPayType) => {
     if (code === 12) {
-      const coins = mul(money(text(user.user_info.coin)), flagText('coin_day_price')) ?? money(0)
-      if (lt(coins, c.toPay.value)) return toast('余额不足', 'none')
+      if (lt(coinValue(user.user_info.coin, flagText('coin_day_price')), c.toPay.value)) return toast('余额不足', 'none')
     }
     if (code === 1 && lt(money(text(s.balance)), c.toPay.value)) return toast('余额不足', 'none')
     s.pay_type = code
