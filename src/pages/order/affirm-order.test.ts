@@ -140,6 +140,19 @@ describe('checkout load', () => {
     expect(w.sent('pay_mall')).toMatchObject([{ pay_type: ['balance'] }])
   })
 
+  it('points offered before the profile refresh brings the shopper’s points apply once it does', async () => {
+    const later = () => new Promise((r) => setTimeout(() => r(envelope({ uid: 1, point: '1000' })), 3000))
+    const w = await checkout({
+      flags: { point_name: '积分' },
+      user: { point: undefined, pay_password: '', is_set_pay_password: undefined },
+      answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }), userinfo: later as never },
+    })
+    expect(screen(w).find('[aria-label="积分"]').attributes('aria-checked')).toBe('false')
+    await w.wait(3000)
+    expect(screen(w).find('[aria-label="积分"]').attributes('aria-checked')).toBe('true')
+    expect(screen(w).text()).toContain('￥105.00')
+  })
+
   it('an empty or malformed hand-off shows no lines and sends nothing on submit', async () => {
     const w = await checkout({ goods: 'garbage' })
     expect(screen(w).text()).toContain('共0件')

@@ -50,12 +50,11 @@ export function useCheckout() {
   const toPay = computed(() => amountToPay(!mall.value, total.value.price, payable.value))
   const homeOffered = computed(() => total.value.homeDeliver)
 
-  // The points invariant holds after every recomputation, whatever step turned them on:
-  // the points check and the toggle may switch them on while they are not allowed.
+  // The points invariant holds after every recomputation, whatever step turned them on.
   watch(
-    () => s.select_integral && !canUsePoints.value,
-    (broken) => {
-      if (broken) s.select_integral = false
+    canUsePoints,
+    (ok) => {
+      if (!ok) s.select_integral = false
     },
     { immediate: true, flush: 'sync' },
   )
@@ -143,6 +142,9 @@ export function useCheckout() {
     s.is_return_order = false
   }, 200)
 
+  // The deduction in force. The points check may offer points before the profile refresh
+  // has brought the shopper's points: the choice waits for them instead of being lost, and
+  // the screen shows only what is in force.
   const deductionOn = computed<'point' | 'scorecard' | null>(() =>
     s.select_integral && canUsePoints.value ? 'point' : s.select_scorecard ? 'scorecard' : null,
   )
