@@ -106,4 +106,24 @@ describe('the app frame in a browser', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/tabbar/index')
     await context.close()
   })
+
+  it('a screen covered at once shows its content below the bar on return', async () => {
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl())
+    await shown(page.getByRole('button', { name: '购物车' }))
+    // The second screen covers the first in the same task, before anything could measure it.
+    await page.evaluate(() => {
+      location.hash = '#/pages/order/detail?id=31'
+      setTimeout(() => (location.hash = '#/pages/order/detail?id=32'), 0)
+    })
+    await shown(screen(page, 'pages/order/detail').last())
+    await page.waitForTimeout(600)
+    await page.goBack()
+    const first = screen(page, 'pages/order/detail').first()
+    await shown(first)
+    const [bar, body] = await Promise.all(['.van-nav-bar', '.mt-page__body'].map((s) => first.locator(s).boundingBox()))
+    expect(bar?.height).toBeGreaterThan(40)
+    expect(body?.y).toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0)
+    await context.close()
+  })
 })
