@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { account } from '../../server/src/areas/account'
 import { browserWorld, hidden, phonePage, shown, snap } from './support'
@@ -13,6 +13,28 @@ const codeFor = async (mobile: string) => {
   let code = ''
   await expect.poll(() => (code = world.server.of(account).codes[mobile] ?? '')).toMatch(/^\d{4}$/)
   return code
+}
+
+// Every wheel of the sheet stands with its chosen option in the selection frame. The
+// column's own scroll offset is left out: playwright scrolls a tapped option into view.
+const wheelsAtRest = (sheet: Locator) =>
+  sheet.evaluate((el) => {
+    const frame = el.querySelector('.van-picker__frame')?.getBoundingClientRect()
+    if (!frame) return false
+    return [...el.querySelectorAll('.van-picker-column')].every((col) => {
+      if (!col.querySelector('.van-picker-column__item')) return true
+      const chosen = col.querySelector('.van-picker-column__item--selected')
+      return !!chosen && Math.abs(chosen.getBoundingClientRect().top + col.scrollTop - frame.top) < 1
+    })
+  })
+
+// A tap on a wheel still turning lands on a neighbour: wait for the wheels to stand, tap,
+// and wait until the option stands chosen in the frame.
+async function pick(sheet: Locator, name: string): Promise<void> {
+  await expect.poll(() => wheelsAtRest(sheet)).toBe(true)
+  const option = sheet.getByRole('button', { name, exact: true })
+  await option.tap()
+  await expect.poll(async () => (await option.getAttribute('class'))?.includes('--selected') && (await wheelsAtRest(sheet))).toBe(true)
 }
 
 describe('account screens reached from another screen', () => {
@@ -60,21 +82,21 @@ describe('the address book in a browser', () => {
     await form.getByPlaceholder('请选择收货地区').tap()
     const sheet = page.locator('.van-popup').filter({ hasText: '省市区' })
     await shown(sheet)
-    await sheet.getByText('香港', { exact: true }).tap()
+    await pick(sheet, '香港')
     await shown(sheet.getByText('香港特别行政区'))
     await sheet.getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => toasts).toContain('抱歉！港澳台地区不参与配送，请重新选择')
-    await sheet.getByText('广东省', { exact: true }).tap()
+    await pick(sheet, '广东省')
     await shown(sheet.getByText('广州市'))
-    await sheet.getByText('深圳市', { exact: true }).tap()
+    await pick(sheet, '深圳市')
     await shown(sheet.getByText('南山区'))
-    await sheet.getByText('南山区', { exact: true }).tap()
+    await pick(sheet, '南山区')
     await snap(page, 'address-region-picker')
     await sheet.getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => form.getByPlaceholder('请选择收货地区').inputValue()).toBe('广东省深圳市南山区')
     await form.getByPlaceholder('请选择所在街道').tap()
     const streets = page.locator('.van-popup').filter({ hasText: '街道' }).last()
-    await streets.getByText('粤海街道', { exact: true }).tap()
+    await pick(streets, '粤海街道')
     await streets.getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => form.getByPlaceholder('请选择所在街道').inputValue()).toBe('粤海街道')
     await form.getByPlaceholder('请输入详细地址').fill('科技园1号')
