@@ -224,6 +224,15 @@ export const mall: Area<MallState> = defineArea({
       const rows = state.goods.filter((g) => !cid || Number(g.store_cid) === cid)
       return ok({ lists: structuredClone(slice(rows, body)).map(onClock) })
     },
+    business_storelists: ({ body, state }) => {
+      const word = String(body.nickname ?? '').trim()
+      const cate = Number(body.category_id) || 0
+      const rows = state.stores
+        .filter((m) => (!cate || Number(m.type_id) === cate) && (!word || String(m.nickname).includes(word)))
+        .map((m) => ({ ...structuredClone(m), name: Number(m.type) === 5 ? '本地商圈' : '推荐', province_name: '浙江省', city_name: '杭州市' }))
+      // Page 0 (a search) answers the first rows, like page 1.
+      return ok(slice(rows, { ...body, page: Math.max(1, Number(body.page) || 1) }))
+    },
     get_store_code: () => ok({}, '', { code: '/uploads/mall/code.png' }),
     get_address_list: ({ state }) => ok(structuredClone(state.regions) as never),
     '/amap/v3/geocode/regeo': () => plain({ status: '1', infocode: '10000', info: 'OK', regeocode: { formatted_address: '浙江省杭州市西湖区', addressComponent: { province: '浙江省', city: '杭州市', district: '西湖区' } } }),

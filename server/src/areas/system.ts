@@ -118,6 +118,22 @@ const sysValues: Record<string, string> = {
   extend_account: '10',
   savings_account: '1',
   set_account_withdraw_time: '每日零点',
+  // Mall home: the default order, hot goods in pages, brands with their names, the
+  // adverts off (a test may switch them on through the flags).
+  is_point_banner_template: '1',
+  point_banner_location: '1',
+  point_notice_location: '1',
+  point_type_location: '2',
+  point_goods_type_location: '2',
+  hotasle_point_goods_location: '3',
+  hot_point_goods_location: '4',
+  point_store_title_location: '5',
+  is_hot_point_goods_templates: '1',
+  is_hotasle_point_goods_template: '1',
+  is_point_store_title_templates: '1',
+  is_open_point_goods_customize: '0',
+  point_goods_customize_location: '6',
+  is_point_goods_customize_template: '3',
   // Home sections: every one on, in the default order.
   ...homeSettings(),
 }

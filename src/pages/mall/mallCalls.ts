@@ -78,6 +78,10 @@ declare module '@/common/api' {
     }
     /** the picture path comes as the reply's top-level `code` */
     get_store_code: { fields: { scene: string; page: string }; reply: unknown }
+    business_storelists: {
+      fields: { page: number; limit: number; category_id?: unknown; nickname?: string }
+      reply: (StoreRecord & { name?: string; province_name?: string; city_name?: string })[]
+    }
     get_address_list: { fields: Record<string, never>; reply: RegionProvince[] }
   }
 }
