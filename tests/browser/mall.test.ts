@@ -37,6 +37,8 @@ describe('mall home', () => {
     expect(await page.locator('.feed__card').count()).toBe(7)
     expect(await page.getByText('定位').first().isVisible()).toBe(true)
     await snap(page, 'mall-tab')
+    await page.locator('section[data-block="hot"]').scrollIntoViewIfNeeded()
+    await snap(page, 'mall-tab-blocks')
     await context.close()
   })
 
