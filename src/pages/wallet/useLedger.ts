@@ -19,3 +19,5 @@ export function useLedger<T extends CallType>(type: T, fieldsOf: (tab: number) =
 
 /** The `type` of the "到账" (1) and "冻结" (2) tabs. */
 export const tabType = (tab: number): 1 | 2 => (tab === 1 ? 2 : 1)
+
+export type Ledger = ReturnType<typeof useLedger>
