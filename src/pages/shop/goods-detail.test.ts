@@ -167,6 +167,11 @@ describe('loading', () => {
     expect(toasts()).not.toContain('分享图片正在生成中，请稍后再试')
     expect(sentTo('/api/goods/reviews')).toHaveLength(1)
     expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/shop/goods-detail'])
+    // two taps on the unloaded goods hand nothing to the checkout
+    await tap('立即购买')
+    await tap('立即购买')
+    expect(fake.storage.get('goods_info')).toBeUndefined()
+    expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/shop/goods-detail'])
   })
 
   it('the address message on a refused goods is silent', async () => {

@@ -16,7 +16,7 @@ import { definePageMethods, onShow } from '@/platform/stack'
 import { chosenSku, markChoice, noStock, type DetailGoods } from './detailSpec'
 import { prepareGoods, summedStock, numOf, rows, textOf, type Row } from './goodsRecord'
 import { goodsPosterPrices, NO_THUMB, posterDrawer, posterElements, shareTitle } from './goodsShare'
-import { useDetailLoad, type CallType } from './useDetailLoad'
+import { GOODS_UNREAD, useDetailLoad, type CallType } from './useDetailLoad'
 import { useDetailSpec } from './useDetailSpec'
 import type { ShareContent } from './shopNames'
 
@@ -127,6 +127,8 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
       own.is_auto_join = auto
       return model.specShowChange()
     }
+    // A goods that never loaded is not handed to the checkout as an empty record.
+    if (!loaded.value) return toast(GOODS_UNREAD, 'none')
     if (noStock(goods.sku_stock)) return toast('该商品规格库存不足，请购买其他商品', 'none')
     const lowest = chosenSku(goods, model.state.specIndexArr)?.lowest_num ?? (rows(goods.source_unit).length ? undefined : goods.lowest_num)
     if (lowest !== undefined && lowest !== null && lowest !== '' && model.state.goodsNum < numOf(lowest))
