@@ -105,6 +105,21 @@ describe('the home data', () => {
     expect(home.s.auto_join_group_status).toBe(0)
   })
 
+  it.each([
+    ['answered', () => envelope({ is_open_goodstype: 1 })],
+    ['refused', () => envelope(null, {}, 1, 'x')],
+    ['lost', () => ({ fail: { errMsg: 'request:fail' } })],
+  ])('stays hidden until the settings reply is %s, and only then', async (_n, settings) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((res) => (release = res))
+    fake.answer = (req) => (req.url.endsWith('/system/getVals') ? held.then(settings) : envelope([])) as never
+    await home.init()
+    expect(home.laidOut.value).toBe(false)
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(home.laidOut.value).toBe(true)
+  })
+
   it('runs the blocks in order and keeps a failed block', async () => {
     home.s.notice = [{ id: 1, content: '旧' }]
     fake.answer = (req) => (req.url.endsWith('/notice/index') ? envelope(null, {}, 1, 'x') : envelope([]))

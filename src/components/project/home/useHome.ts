@@ -1,6 +1,6 @@
 // The home tab's data: sections, categories, the goods list with its clock, the user's
 // group card and the winners ticker.
-import { onScopeDispose, reactive } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { getData, isEnvelope, setData, successOf } from '@/common/api'
 import { sliceArray } from '@/common/data'
 import { toast } from '@/common/feedback'
@@ -176,10 +176,19 @@ export function useHome() {
     return loadMore(refresh)
   }
 
+  // The tab stays hidden until the first settings reply (or its failure) decides which rows
+  // show; drawn earlier, every row that arrives pushes the ones below it down.
+  const laidOut = ref(false)
+  const settle = () => void (laidOut.value = true)
   async function init(refresh = false): Promise<void> {
-    await loadSections()
-    await loadCategories()
-    void getIndexCfg()
+    try {
+      await loadSections()
+      await loadCategories()
+    } catch (e) {
+      settle()
+      throw e
+    }
+    void getIndexCfg().finally(settle)
     await getGoodsInit(refresh)
   }
 
@@ -231,6 +240,7 @@ export function useHome() {
 
   return {
     s,
+    laidOut,
     init,
     loadMore,
     getGoodsInit,
