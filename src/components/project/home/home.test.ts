@@ -105,7 +105,7 @@ describe('the home data', () => {
     expect(home.s.auto_join_group_status).toBe(0)
   })
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['answered', () => envelope({ is_open_goodstype: 1 })],
     ['refused', () => envelope(null, {}, 1, 'x')],
     ['lost', () => ({ fail: { errMsg: 'request:fail' } })],
