@@ -10,6 +10,8 @@ import { sessionUser } from './user'
 export interface OrdersState {
   orders: Fields[]
   returnTypes: { id: number; type: string }[]
+  /** Evaluations sent, in order. */
+  reviews: Fields[]
 }
 
 const PAGE_SIZE = 10
@@ -49,6 +51,7 @@ export const orders: Area<OrdersState> = defineArea({
       { id: 1, type: '按月返还' },
       { id: 2, type: '按季返还' },
     ],
+    reviews: [],
   }),
   handlers: {
     order_list: (ctx) => {
@@ -117,6 +120,16 @@ export const orders: Area<OrdersState> = defineArea({
       for (const l of order.goods_list as Fields[]) if (l.express_no) parcels.set(String(l.express_no), String(l.express_company ?? ''))
       if (!parcels.size) return ok([])
       return ok([...parcels].map(([no, name], i) => ({ express_name: name, express_no: no, list: traceOf(no, i === 0) })))
+    },
+    evaluate: (ctx) => {
+      const f = ownOrder(ctx)
+      if ('refusal' in f) return f.refusal
+      const lines = Array.isArray(ctx.body.data) ? (ctx.body.data as Fields[]) : []
+      if (!withStatus(f.order, 3) || f.order.is_review) return refuse('该订单不能评价')
+      if (!lines.length || lines.some((l) => !(Number(l.star_rating) >= 1) || !l.content)) return refuse('请完整填写评价')
+      f.order.is_review = true
+      ctx.state.reviews.push({ order_id: f.order.order_id, data: structuredClone(lines) })
+      return ok({})
     },
     set_return_type: (ctx) => {
       const f = ownOrder(ctx)

@@ -39,3 +39,18 @@ declare module '@/common/api' {
     order_logistice: { fields: { order_id: string; order_goods_id?: string; type: string }; reply: LogisticsPackage[] }
   }
 }
+
+/** One goods line as rated and sent. */
+export interface ReviewEntry {
+  id?: number | string
+  star_rating: number
+  content: string
+  img: string[]
+  [field: string]: unknown
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    evaluate: { fields: { order_id: string; data: ReviewEntry[] }; reply: unknown }
+  }
+}

@@ -1,0 +1,83 @@
+// Rating the goods lines of a finished order: stars, a text and up to six pictures each,
+// sent at once. Pictures show by their absolute address and are sent relative.
+import { ref } from 'vue'
+import { isSuccess, setData } from '@/common/api'
+import { domainName } from '@/common/config'
+import { toast } from '@/common/feedback'
+import { beforePage, navigateBack } from '@/common/navigation'
+import { num, records, text } from '@/common/read'
+import { upload } from '@/common/request'
+import { Debounce } from '@/common/timing'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/stack'
+import type { ReviewEntry } from './listCalls'
+import './listCalls'
+
+export const MAX_PICTURES = 6
+
+/** The first line that blocks sending, as the toast names it; stars come before texts. */
+export function missingPart(lines: readonly ReviewEntry[]): string {
+  if (lines.some((l) => !l.star_rating)) return '还有商品未填写评分'
+  if (lines.some((l) => !l.content)) return '还有商品未填写评价内容'
+  return ''
+}
+
+/** A picture's address without the API host, as the server stores it. */
+export function relativePath(address: string): string {
+  return domainName && address.startsWith(domainName) ? address.slice(domainName.length) : address
+}
+
+export function useEvaluate() {
+  const order_id = ref('')
+  const in_type = ref(0)
+  const goods_type = ref('')
+  const goods_list = ref<ReviewEntry[]>([])
+
+  onLoad((q) => {
+    in_type.value = num(q.in_type)
+    goods_type.value = q.goods_type === 'point' ? 'integral' : ''
+    order_id.value = q.order_id ?? ''
+    goods_list.value = records(platform.storage.get('evaluate_goods')).map((l) => ({ ...l, id: l.goods_id as ReviewEntry['id'], content: '', img: [], star_rating: 0 }))
+    platform.storage.remove('evaluate_goods')
+  })
+
+  /** Adds pictures to a line, or replaces the one at `slot`; uploads stop at the first refusal. */
+  async function pickPictures(line: ReviewEntry, slot?: number): Promise<void> {
+    const count = slot === undefined ? MAX_PICTURES - line.img.length : Math.max(1, MAX_PICTURES - line.img.length)
+    let files: string[]
+    try {
+      files = (await platform.device.chooseImage({ count, sourceType: ['album', 'camera'] })).tempFilePaths
+    } catch {
+      return
+    }
+    if (slot === undefined && line.img.length + files.length > MAX_PICTURES) return toast('最多只能上传六张图片', 'none')
+    for (const file of files) {
+      const sent = upload(file, { type: 'image' }, true)
+      if (!sent) return
+      let path: string
+      try {
+        path = text((await sent).path)
+      } catch {
+        return
+      }
+      const address = domainName + path
+      if (slot === undefined) line.img.push(address)
+      else line.img.splice(slot, 1, address)
+    }
+  }
+
+  const submit = Debounce(async () => {
+    const lines = goods_list.value
+    // Opened again without a hand-off: nothing to rate, so nothing is sent.
+    if (!lines.length) return toast('没有待评价的商品', 'none')
+    const missing = missingPart(lines)
+    if (missing) return toast(missing, 'none')
+    const data = lines.map((l) => ({ ...l, img: l.img.map(relativePath) }))
+    if (!isSuccess(await setData({ type: 'evaluate', data: { order_id: order_id.value, data }, is_token: true, toast_text: '评价' }))) return
+    beforePage()
+    if (in_type.value === 2) beforePage({ before: 2 })
+    navigateBack({ time: 500 })
+  })
+
+  return { goods_list, goods_type, pickPictures, submit }
+}
