@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { useStore } from '@/store'
 import { freshWorld, stackRoutes } from '@/testing/world'
 import OpenSystem from './open-system.vue'
 
@@ -56,5 +57,17 @@ describe('the open-system form', () => {
     expect(fake.calls.toasts.at(-1)?.title).toBe('已提交过申请')
     expect((outlet.findAll('input')[0].element as HTMLInputElement).value).toBe('李四')
     expect(stackRoutes()).toHaveLength(2)
+  })
+
+  it.each([
+    ['its own colour', '#123456', '#123456'],
+    ['white where text_color is the theme colour itself', '#E93B3D', '#ffffff'],
+  ])('the submit label takes %s', async (_n, textColor, shown) => {
+    const store = useStore()
+    store.setStore({ names: ['config', 'theme_color'], value: '#e93b3d' })
+    store.setStore({ names: ['config', 'text_color'], value: textColor })
+    await navigateTo('/pagesA/open-system/open-system')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outlet.find('button[type="submit"]').element.style.color).toBe(shown)
   })
 })
