@@ -68,6 +68,6 @@ describe('the open-system form', () => {
     store.setStore({ names: ['config', 'text_color'], value: textColor })
     await navigateTo('/pagesA/open-system/open-system')
     await vi.advanceTimersByTimeAsync(0)
-    expect(outlet.find('button[type="submit"]').element.style.color).toBe(shown)
+    expect((outlet.find('button[type="submit"]').element as HTMLElement).style.color).toBe(shown)
   })
 })
