@@ -102,6 +102,15 @@ describe('payable amount, rounded where the rules round', () => {
     expect(toFixed2(coinValue(coin, price))).toBe(out)
   })
 
+  it('a group-buy total takes its cards on the exact amount and rounds once at the end', () => {
+    const lines = [{ groupon_price: '0.05', cart_goods_num: 1 }]
+    const halves = [{ type: 2, proportion: 50 }, { type: 2, proportion: 50 }]
+    expect(toFixed2(goodsTotal(lines, { group: true, cardsInUse: halves }).price)).toBe('0.01') // 0.0125
+    // 8.5085 after the coupon: reach 0.5 × 8.5085 = 4.25 is below the card's 4.26, so nothing is left
+    const cards = [{ type: 2, proportion: 85 }, { type: 1, money: '4.26', pay_rate: '0.5' }]
+    expect(toFixed2(goodsTotal([{ groupon_price: '10.01', cart_goods_num: 1 }], { group: true, cardsInUse: cards }).price)).toBe('0.00')
+  })
+
   it('points fall short on their exact value, not a rounded one', () => {
     expect(pointsBelow('10.005', money('10.01'))).toBe(true)
     expect(pointsBelow('10.01', money('10.01'))).toBe(false)

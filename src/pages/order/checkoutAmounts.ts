@@ -1,7 +1,7 @@
 // The checkout's amounts, in exact cents: the goods total, the payable amount with its
 // one deduction, the express fee and the cards in list order, and the card taps.
 // Every step that the server's own checkout rounds is rounded here to the cent, half up.
-import { add, cmp, div, gt, lt, Money, money, mul, sub, toFixed2, ZERO } from '@/common/money'
+import { add, cmp, gt, lt, Money, money, mul, toFixed2, ZERO } from '@/common/money'
 import { isRecord, list, num, rec, records, text, type Rec } from '@/common/read'
 
 /** A goods line as the checkout holds it (the detail's goods record, a cart line or an order line). */
@@ -134,22 +134,33 @@ export interface GoodsTotal {
   is_contract: unknown
 }
 
-/** One card on a running amount, in cents. */
-export function applyCard(a: Money, card: Card): Money {
+/**
+ * One card on a running amount held exactly (in 10^-8 units). The card's own figures,
+ * reach and take, are rounded to the cent as the rule says; the amount itself is not.
+ */
+function applyCardUnits(a: bigint, card: Card): bigint {
   if (Number(card.type) === 2) {
     // The rate itself is rounded to two decimals before it applies: proportion / 100 to
     // the hundredth is the proportion to the whole percent, taken from its exact value.
     const hundredths = roundDiv(pointUnits(card.proportion), POINT_UNIT)
-    return mul(a, toFixed2(Money.ofCents(hundredths))) ?? a
+    return roundDiv(a * hundredths, 100n)
   }
+  const cardMoney = pointUnits(card.money)
+  const rate = pointUnits(card.pay_rate)
   let reach = a
-  let take = money(card.money)
-  const rate = num(card.pay_rate)
-  if (rate > 0) {
-    reach = mul(a, card.pay_rate) ?? a
-    take = div(money(card.money), card.pay_rate) ?? take
+  let take = cardMoney
+  if (rate > 0n) {
+    reach = roundDiv(a * rate, POINT_UNIT * CENT_UNITS) * CENT_UNITS
+    take = roundDiv(cardMoney * 100n, rate) * CENT_UNITS
   }
-  return gt(money(card.money), reach) ? ZERO : sub(a, take)
+  return cardMoney > reach ? 0n : a - take
+}
+
+const centsOfUnits = (units: bigint): Money => Money.ofCents(roundDiv(units, CENT_UNITS))
+
+/** One card on a running amount, rounded to the cent after it, as the payable amount takes it. */
+export function applyCard(a: Money, card: Card): Money {
+  return centsOfUnits(applyCardUnits(unitsOf(a), card))
 }
 
 /** The goods total; a group-buy order also takes the cards in use (the shopper never picks them there). */
@@ -169,7 +180,12 @@ export function goodsTotal(lines: readonly Line[], opts: { group: boolean; cards
     if (line.is_contract && !is_contract) is_contract = line.is_contract
     type = line.type
   }
-  if (opts.group) for (const card of opts.cardsInUse ?? []) price = applyCard(price, card)
+  if (opts.group) {
+    // The group-buy total rounds once, after all its cards.
+    let exact = unitsOf(price)
+    for (const card of opts.cardsInUse ?? []) exact = applyCardUnits(exact, card)
+    price = centsOfUnits(exact)
+  }
   return { price, point: floorUnits(points), type, homeDeliver, is_contract }
 }
 
