@@ -166,3 +166,38 @@ describe('storefront', () => {
     await context.close()
   })
 })
+
+describe('merchant and business-circle tabs', () => {
+  it('the merchant tab asks for the position after its first page; the circle tab lists and searches its stores', async () => {
+    await patchState(world.server, {
+      rewards: [],
+      tabs: [
+        { name: '商家', page_turn: 'merchant', sort: 1, checked_icon: '/uploads/tab/home-on.png', unchecked_icon: '/uploads/tab/home.png' },
+        { name: '商圈', page_turn: 'store', sort: 2, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
+      ],
+    })
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl())
+    await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001' })))
+    await page.goto(appUrl('#/pages/tabbar/index?page=merchant'))
+    await page.reload()
+    await shown(page.locator('.merchant-dir').getByText('哈维诺旗舰店'))
+    await shown(page.getByText('未授权定位，无法获取获附近家'))
+    await shown(page.getByRole('button', { name: '立即授权' }))
+    expect(calls('get_all_merchant')[0].body).not.toHaveProperty('lat')
+    await snap(page, 'merchant-tab')
+    await page.locator('nav.shell__bar').getByRole('button', { name: '商圈' }).click()
+    const circle = page.locator('.business')
+    await shown(circle.getByText('湖滨商圈小铺'))
+    expect(calls('business_storelists')[0].body).toMatchObject({ page: 1, limit: 10, category_id: '' })
+    await circle.getByPlaceholder('请输入商家名称').fill('湖滨')
+    await circle.getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => calls('business_storelists').length).toBe(2)
+    expect(calls('business_storelists')[1].body).toMatchObject({ page: 0, nickname: '湖滨' })
+    await expect.poll(() => circle.locator('.business__row').count()).toBe(1)
+    await circle.getByRole('button', { name: '查看商家' }).click()
+    await snap(page, 'business-tab')
+    expect(await page.evaluate(() => location.hash)).toContain('pages/tabbar/index')
+    await context.close()
+  })
+})

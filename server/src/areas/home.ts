@@ -23,9 +23,9 @@ const CATES: Record<string, Category[]> = {
   ],
   mall: ['服饰', '家居', '食品', '数码', '美妆', '母婴', '运动', '图书'].map((name, i) => ({ id: 300 + i, name, img: `/uploads/mall/m${(i % 6) + 1}.png` })),
   store: [
-    { id: 501, name: '美食' },
-    { id: 502, name: '生活' },
-    { id: 503, name: '丽人' },
+    { id: 501, name: '美食', img: '/uploads/mall/m4.png' },
+    { id: 502, name: '生活', img: '/uploads/mall/m5.png' },
+    { id: 503, name: '丽人', img: '/uploads/mall/m6.png' },
   ],
 }
 
