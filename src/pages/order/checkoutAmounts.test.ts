@@ -26,6 +26,7 @@ describe('goods total', () => {
     ['goods_price and num when the others are missing', [{ goods_price: '0.10', num: 3 }], '0.30'],
     ['lines add up exactly', [{ groupon_price: '0.10', cart_goods_num: 1 }, { groupon_price: '0.20', cart_goods_num: 1 }], '0.30'],
     ['no lines', [], '0.00'],
+    ['prices of three decimals are summed before rounding', [{ groupon_price: '0.125', cart_goods_num: 3 }], '0.38'],
   ])('%s', (_, lines, price) => {
     expect(toFixed2(goodsTotal(lines as Line[], { group: false }).price)).toBe(price)
   })

@@ -1,7 +1,7 @@
 // The checkout's amounts, in exact cents: the goods total, the payable amount with its
 // one deduction, the express fee and the cards in list order, and the card taps.
 // Every step that the server's own checkout rounds is rounded here to the cent, half up.
-import { add, cmp, gt, lt, Money, money, mul, toFixed2, ZERO } from '@/common/money'
+import { cmp, gt, lt, Money, money, mul, toFixed2, ZERO } from '@/common/money'
 import { isRecord, list, num, rec, records, text, type Rec } from '@/common/read'
 
 /** A goods line as the checkout holds it (the detail's goods record, a cart line or an order line). */
@@ -165,7 +165,8 @@ export function applyCard(a: Money, card: Card): Money {
 
 /** The goods total; a group-buy order also takes the cards in use (the shopper never picks them there). */
 export function goodsTotal(lines: readonly Line[], opts: { group: boolean; cardsInUse?: readonly Card[] }): GoodsTotal {
-  let price = ZERO
+  // Summed exactly and rounded once: a server price may carry more than two decimals.
+  let exact = 0n
   let points = 0n
   let homeDeliver = true
   let is_contract: unknown = undefined
@@ -174,19 +175,15 @@ export function goodsTotal(lines: readonly Line[], opts: { group: boolean; cards
     const unit = given(line.groupon_price) ? line.groupon_price : line.goods_price
     const qty = quantityOf(line)
     if (Number(line.is_home_deliver) !== 1) homeDeliver = false
-    const each = given(line.special_price) && money(line.special_price).cents !== 0n ? line.special_price : unit
-    price = add(price, mul(money(each), qty) ?? ZERO)
+    const each = given(line.special_price) && pointUnits(line.special_price) !== 0n ? line.special_price : unit
+    exact += pointUnits(each) * BigInt(qty)
     if (given(line.required_point)) points += pointUnits(line.required_point) * BigInt(qty)
     if (line.is_contract && !is_contract) is_contract = line.is_contract
     type = line.type
   }
-  if (opts.group) {
-    // The group-buy total rounds once, after all its cards.
-    let exact = unitsOf(price)
-    for (const card of opts.cardsInUse ?? []) exact = applyCardUnits(exact, card)
-    price = centsOfUnits(exact)
-  }
-  return { price, point: floorUnits(points), type, homeDeliver, is_contract }
+  // The group-buy total rounds once, after all its cards.
+  if (opts.group) for (const card of opts.cardsInUse ?? []) exact = applyCardUnits(exact, card)
+  return { price: centsOfUnits(exact), point: floorUnits(points), type, homeDeliver, is_contract }
 }
 
 export interface PayableInput {
