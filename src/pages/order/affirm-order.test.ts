@@ -151,6 +151,7 @@ describe('checkout load', () => {
     await w.wait(3000)
     expect(screen(w).find('[aria-label="积分"]').attributes('aria-checked')).toBe('true')
     expect(screen(w).text()).toContain('￥105.00')
+    expect(screen(w).text()).toContain('(可用50.00积分,可抵5.00元)')
   })
 
   it('an empty or malformed hand-off shows no lines and sends nothing on submit', async () => {

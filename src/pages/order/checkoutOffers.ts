@@ -41,6 +41,7 @@ export async function verifyPointGoods(s: CheckoutState, userPoint: () => unknow
   if (flagOn('is_have_online_pay')) s.pay_type = 3
   s.sum_deduction_scorecard = num(reply.money)
   if (num(reply.point) !== 0 && num(reply.point_money) !== 0) {
+    s.offer_point = reply.point
     s.sum_usable_point = floorMin2(reply.point, userPoint())
     s.sum_deduction_deduction = floor2(reply.point_money)
     s.select_integral = true

@@ -26,6 +26,8 @@ export function checkoutState() {
     select_scorecard: false,
     is_integral_cid: true,
     sum_usable_point: '0' as unknown,
+    /** the points the points check offered, for `sum_usable_point` once the shopper's points change */
+    offer_point: '' as unknown,
     sum_deduction_deduction: 0 as unknown,
     sum_deduction_scorecard: 0 as unknown,
     accountLimit: '',

@@ -14,6 +14,7 @@ import {
   amountToPay,
   buildSpecText,
   deductionOf,
+  floorMin2,
   goodsTotal,
   payableAmount,
   pointsAllowed,
@@ -64,6 +65,11 @@ export function useCheckout() {
       if (mall.value) emitAppEvent('order_price', price)
     },
   )
+
+  // A profile refresh that lands after the points check changes what the shopper may use.
+  watch(userPoint, (point) => {
+    if (given(s.offer_point)) s.sum_usable_point = floorMin2(s.offer_point, point)
+  })
 
   const { getExpressFee, feeSettled } = useExpressFee(s, () => incentive.value)
 
