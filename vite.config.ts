@@ -7,6 +7,9 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 
 /** The screen a plain launch opens; its chunk is fetched with the entry, not after it. */
 export const ENTRY_SCREEN = 'src/pages/tabbar/index.vue'
+/** The first of the default tabs, whose chunk a plain launch asks for beside the tab list. */
+const FIRST_TAB = 'page-home'
+const isFirstTabChunk = (file: string) => file.startsWith(`assets/${FIRST_TAB}-`)
 
 // The module list of every chunk beside Vite's manifest, so the size budget can name what weighs.
 function moduleSizes(): Plugin {
@@ -73,7 +76,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     manifest: true,
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // The first tab is the exception: its imports are fetched at once rather than one level
+    // after another.
+    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (isFirstTabChunk(file) ? deps : deps.filter((d) => d.endsWith('.css'))) },
     chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1' },

@@ -13,8 +13,10 @@ const log: string[] = []
 let jumpTo = 'cart'
 // Tab code that cannot be fetched this once (offline, a new deploy).
 const unreachable = new Set<string>()
+const asked: string[] = []
 vi.mock('@/components/project/tabHost', () => ({
   loadTabComponent: async (name: string) => {
+    asked.push(name)
     if (unreachable.delete(name)) throw new TypeError('Failed to fetch dynamically imported module')
     return defineComponent({
       emits: ['componetChange'],
@@ -40,6 +42,7 @@ const urls = () => fake.calls.http.map((c) => c.url.replace('https://api.shop.te
 beforeEach(async () => {
   vi.useFakeTimers()
   log.length = 0
+  asked.length = 0
   unreachable.clear()
   jumpTo = 'cart'
   fake = freshWorld()
@@ -129,6 +132,18 @@ describe('the entry screen', () => {
     expect(useStore().tab_arr.map((t) => t.page_turn)).toEqual(['home', 'cart', 'share', 'my'])
     expect(pressed()).toEqual(['拼团专区'])
     expect(log).toEqual(['home.show', 'home.load {}'])
+  })
+
+  it('asks for the first default tab code while the tab list is on its way, and shows the listed one', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((res) => (release = res))
+    tabsReply = held.then(() => envelope([tab('cart', '购物车'), tab('my', '我的')]))
+    await open()
+    expect(asked).toEqual(['home'])
+    expect(log).toEqual([])
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toEqual(['cart.show', 'cart.load {}'])
   })
 
   it('a page that names no tab stays selected with no area shown', async () => {

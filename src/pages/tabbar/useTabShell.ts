@@ -98,6 +98,9 @@ export function useTabShell(pageId: number) {
   }
 
   async function getTabbar(): Promise<void> {
+    // The bar's first tab is most likely still the first: its code loads while the list comes.
+    const likely = store.tab_arr[0]?.page_turn ?? ''
+    if (isHostedTurn(likely)) void loadTabComponent(HOSTED_TABS[likely]).catch(() => undefined)
     const shaped = shapeTabs(dataOf(await getData({ type: 'get_tab' })), store.tab_arr, state.params, state.select_tabBar)
     state.tabStr += shaped.raw.map((t) => `${t},`).join('')
     if (shaped.index !== undefined) state.select_tabBar_index = shaped.index
