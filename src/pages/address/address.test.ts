@@ -5,12 +5,12 @@ import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
 import { definePageMethods, navigateBack } from '@/platform/stack'
 import { useStore } from '@/store'
-import { refusal, screenWorld, setFlags, type Answers } from '@/testing/screenWorld'
+import { refusal, screenWorld, setFlags, unreachable, type Answers } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Add from './add.vue'
 import List from './list.vue'
 import { useAddressForm } from './useAddressForm'
-import { useRegionColumns } from './useRegionColumns'
+import { REGIONS_FAILED, useRegionColumns } from './useRegionColumns'
 
 afterEach(() => vi.useRealTimers())
 
@@ -84,6 +84,17 @@ describe('the region cascade', () => {
     expect(cols.columns.value[2]).toEqual([])
     expect(w.fake.loadingShown()).toBe(false)
   })
+
+  it.each([
+    ['unreachable', unreachable, REGIONS_FAILED],
+    ['refused', refusal('地区服务维护中'), '地区服务维护中'],
+  ])('a region level the server left %s is named in a message', async (_, answer, message) => {
+    const w = await world({ get_address: answer })
+    const cols = useRegionColumns(() => ['', '', '', ''], () => true)
+    await cols.load()
+    expect(cols.columns.value).toEqual([[], [], []])
+    expect(w.toasts()).toEqual([message])
+  })
 })
 
 describe('choosing a region in the form', () => {
@@ -153,6 +164,17 @@ describe('the address list', () => {
     await w.wait()
     expect(handed).toEqual([expect.objectContaining({ id: 2, name: '收件人2', is_default: false })])
     expect(stackRoutes().at(-1)).toBe('pages/order/affirm-order')
+  })
+
+  it.each([
+    ['unreachable', unreachable, '收货地址加载失败，请稍后重试'],
+    ['refused', refusal('地址服务维护中'), '地址服务维护中'],
+  ])('a list the server left %s says so instead of showing an empty address book', async (_, answer, message) => {
+    const w = await world({ address_list: answer })
+    await w.open('/pages/address/list')
+    expect(w.toasts()).toContain(message)
+    expect(w.outlet.text()).toContain('收货地址加载失败，请稍后重试')
+    expect(w.outlet.text()).not.toContain('您暂时还没有创建收件地址喔~')
   })
 
   it('shows an empty list without a footer text', async () => {

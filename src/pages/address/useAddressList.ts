@@ -1,6 +1,6 @@
 // The address list: the region tree cache, the paged rows, and the row actions.
 import { ref } from 'vue'
-import { dataOf, getData, isSuccess, setData } from '@/common/api'
+import { dataOf, errorMsgOf, getData, isSuccess, setData, type GetDataResult } from '@/common/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { beforePage, navigateBack, navigateTo } from '@/common/navigation'
 import { usePagedList } from '@/common/usePagedList'
@@ -28,10 +28,19 @@ export async function cacheRegionTree(): Promise<void> {
   if (!inStorage) platform.storage.set('address_list', tree)
 }
 
+/** Shown when the addresses could not be loaded: an empty book would read as none saved. */
+export const LIST_FAILED = '收货地址加载失败，请稍后重试'
+
 export function useAddressList() {
-  const paged = usePagedList({ type: 'address_list', is_token: true })
   const rows = ref<AddressRecord[]>([])
   const loaded = ref(false)
+  const failed = ref(false)
+  // A call not sent for want of a login has asked for one already.
+  const onReply = (r: GetDataResult): void => {
+    failed.value = r !== false && !isSuccess(r)
+    if (failed.value) toast(errorMsgOf(r) || LIST_FAILED, 'none')
+  }
+  const paged = usePagedList({ type: 'address_list', is_token: true, onReply })
   let pickMode = false
   let buyAddressId = '0'
 
@@ -86,5 +95,5 @@ export function useAddressList() {
     void navigateTo(`/pages/address/add?id=${encodeURIComponent(String(row.id))}&buy_address_id=${encodeURIComponent(buyAddressId)}`)
   }
 
-  return { rows, loaded, scroll: paged.scroll, open, init, more, pick, toggleDefault, remove, edit }
+  return { rows, loaded, failed, scroll: paged.scroll, open, init, more, pick, toggleDefault, remove, edit }
 }

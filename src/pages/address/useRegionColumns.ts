@@ -2,13 +2,16 @@
 // level waits for the one above it, and a newer cascade (a quick second column move)
 // makes every reply of an older one count for nothing.
 import { ref } from 'vue'
-import { dataOf, getData } from '@/common/api'
+import { dataOf, errorMsgOf, getData, isSuccess } from '@/common/api'
+import { toast } from '@/common/feedback'
 import { useLatest } from '@/common/useLatest'
 import { platform } from '@/platform'
 import { sameId, toRegions, type RegionNode } from './address'
 
 /** The chosen id at each level: province, city, area, street. */
 export type ChosenIds = () => readonly [unknown, unknown, unknown, unknown]
+
+export const REGIONS_FAILED = '地区加载失败，请稍后重试'
 
 export function useRegionColumns(chosen: ChosenIds, withStreets: () => boolean) {
   const columns = ref<RegionNode[][]>([[], [], []])
@@ -21,6 +24,8 @@ export function useRegionColumns(chosen: ChosenIds, withStreets: () => boolean) 
     platform.ui.showLoading({ title: '加载中...', mask: true })
     const r = await getData({ type: 'get_address', data: { pid } })
     setTimeout(() => platform.ui.hideLoading(), 500)
+    // An empty column with no word would read as a region without places.
+    if (!isSuccess(r)) toast(errorMsgOf(r) || REGIONS_FAILED, 'none')
     return toRegions(dataOf(r))
   }
 
