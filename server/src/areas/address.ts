@@ -1,6 +1,6 @@
 // Delivery addresses per shopper (one default at most) and the region levels by parent id.
 import type { AddressRecord } from '../../../src/common/appNames'
-import { defineArea, type Area } from '../area'
+import { defineArea, type Answer, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Fields } from '../envelope'
 import { regions, type RegionNode } from './regions'
 import { sessionUser } from './user'
@@ -68,64 +68,62 @@ function fields(body: Fields): AddressFields | string {
   return f
 }
 
+type Ctx = HandlerContext<AddressState>
+
+/** A call on the signed-in shopper's own addresses; without a session it is refused. */
+function ownBook<T extends string>(run: (ctx: Ctx, mine: Address[]) => Answer<T>): (ctx: Ctx) => Answer<T> {
+  return (ctx) => {
+    const s = sessionUser(ctx)
+    if ('refusal' in s) return s.refusal
+    return run(ctx, (ctx.state.byUser[String(s.user.uid)] ??= []))
+  }
+}
+
+const byId = (mine: Address[], ctx: Ctx) => mine.findIndex((a) => String(a.id) === text(ctx.body.id))
+
 export const address: Area<AddressState> = defineArea<AddressState>({
   seed: () => ({ byUser: { '10001': demoAddresses() }, nextId: 1001 }),
   handlers: {
-    address_list: (ctx) => {
-      const s = sessionUser(ctx)
-      if ('refusal' in s) return s.refusal
+    address_list: ownBook<'address_list'>((ctx, mine) => {
       const page = Math.max(1, Number(ctx.body.page) || 1)
       const limit = Math.max(1, Number(ctx.body.limit) || 10)
-      const all = ctx.state.byUser[String(s.user.uid)] ?? []
-      return ok(structuredClone(all.slice((page - 1) * limit, page * limit)))
-    },
+      return ok(structuredClone(mine.slice((page - 1) * limit, page * limit)))
+    }),
 
-    add_address: (ctx) => {
-      const s = sessionUser(ctx)
-      if ('refusal' in s) return s.refusal
+    add_address: ownBook((ctx, mine) => {
       const f = fields(ctx.body)
       if (typeof f === 'string') return refuse(f)
-      const mine = (ctx.state.byUser[String(s.user.uid)] ??= [])
       const isDefault = on(ctx.body.is_default) || mine.length === 0
       if (isDefault) for (const a of mine) a.is_default = 0
       mine.unshift({ ...f, id: ctx.state.nextId++, is_default: isDefault ? 1 : 0 })
       return ok({})
-    },
+    }),
 
-    update_address: (ctx) => {
-      const s = sessionUser(ctx)
-      if ('refusal' in s) return s.refusal
-      const mine = ctx.state.byUser[String(s.user.uid)] ?? []
-      const found = mine.find((a) => String(a.id) === text(ctx.body.id))
+    update_address: ownBook((ctx, mine) => {
+      const found = mine[byId(mine, ctx)]
       if (!found) return refuse('地址不存在')
       const f = fields(ctx.body)
       if (typeof f === 'string') return refuse(f)
       if (on(ctx.body.is_default)) for (const a of mine) a.is_default = 0
       Object.assign(found, f, { is_default: on(ctx.body.is_default) ? 1 : 0 })
       return ok({})
-    },
+    }),
 
-    del_address: (ctx) => {
-      const s = sessionUser(ctx)
-      if ('refusal' in s) return s.refusal
-      const mine = ctx.state.byUser[String(s.user.uid)] ?? []
-      const at = mine.findIndex((a) => String(a.id) === text(ctx.body.id))
+    del_address: ownBook((ctx, mine) => {
+      const at = byId(mine, ctx)
       if (at < 0) return refuse('地址不存在')
       mine.splice(at, 1)
       return ok({})
-    },
+    }),
 
-    set_default_address: (ctx) => {
-      const s = sessionUser(ctx)
-      if ('refusal' in s) return s.refusal
-      const mine = ctx.state.byUser[String(s.user.uid)] ?? []
-      const found = mine.find((a) => String(a.id) === text(ctx.body.id))
+    set_default_address: ownBook((ctx, mine) => {
+      const found = mine[byId(mine, ctx)]
       if (!found) return refuse('地址不存在')
       const mark = on(ctx.body.is_default)
       for (const a of mine) a.is_default = 0
       found.is_default = mark ? 1 : 0
       return ok({})
-    },
+    }),
 
     get_address: (ctx) => {
       const pid = text(ctx.body.pid) || '0'
