@@ -132,3 +132,22 @@ describe('evaluation', () => {
     await context.close()
   })
 })
+
+describe('displacement', () => {
+  it('"全选" totals every row; "置换积分" turns them into points and the rows go', async () => {
+    const { page, context } = await signedIn('pagesA/order/displace')
+    const view = screen(page, 'pagesA/order/displace')
+    await shown(view.locator('.displace__row').first())
+    await view.getByRole('checkbox', { name: '全选' }).tap()
+    await expect.poll(() => calls('displace_cal').length).toBe(1)
+    await shown(view.getByText('合计价值：198.00元'))
+    await snap(page, 'displace')
+    await view.getByRole('button', { name: '置换', exact: true }).tap()
+    const dialog = page.getByRole('dialog').filter({ hasText: '置换积分' })
+    await shown(dialog)
+    await dialog.getByRole('button', { name: /确认|确定/ }).tap()
+    await expect.poll(() => calls('displace_out').length).toBe(1)
+    await expect.poll(() => view.locator('.displace__row').count()).toBe(0)
+    await context.close()
+  })
+})

@@ -41,6 +41,23 @@ function traceOf(no: string, delivered: boolean): { ftime: string; context: stri
   return (delivered ? steps : steps.slice(0, 2)).reverse()
 }
 
+/** One displacement row per goods line of a to-ship group-buy order. */
+function displaceRows(state: OrdersState): { row: { value: number; img: string; title: string; price: string }; cents: number; order: Fields }[] {
+  return state.orders
+    .filter((o) => o.type === 'groupon' && Number(o.status) === 1)
+    .flatMap((order) =>
+      (order.goods_list as Fields[]).map((l) => {
+        const cents = Math.round(Number(l.goods_groupon_price) * 100)
+        return { row: { value: Number(l.order_good_id), img: String(l.goods_cover ?? ''), title: String(l.goods_name ?? ''), price: (cents / 100).toFixed(2) }, cents, order }
+      }),
+    )
+}
+
+function chosenRows(ctx: HandlerContext<OrdersState>) {
+  const ids = new Set((Array.isArray(ctx.body.ids) ? ctx.body.ids : []).map(String))
+  return displaceRows(ctx.state).filter(({ row }) => ids.has(String(row.value)))
+}
+
 const withStatus = (o: Fields, ...codes: number[]) => codes.includes(Number(o.status))
 
 export const orders: Area<OrdersState> = defineArea({
@@ -129,6 +146,25 @@ export const orders: Area<OrdersState> = defineArea({
       if (!lines.length || lines.some((l) => !(Number(l.star_rating) >= 1) || !l.content)) return refuse('请完整填写评价')
       f.order.is_review = true
       ctx.state.reviews.push({ order_id: f.order.order_id, data: structuredClone(lines) })
+      return ok({})
+    },
+    displace_list: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      return ok(displaceRows(ctx.state).map(({ row }) => row))
+    },
+    displace_cal: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      const cents = chosenRows(ctx).reduce((sum, { cents }) => sum + cents, 0)
+      return ok({}, '', { total_price: (cents / 100).toFixed(2), total_point: cents })
+    },
+    displace_out: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      const chosen = chosenRows(ctx)
+      if (!chosen.length) return refuse('请选择商品')
+      for (const { order } of chosen) order.status = 8
       return ok({})
     },
     set_return_type: (ctx) => {

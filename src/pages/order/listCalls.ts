@@ -54,3 +54,19 @@ declare module '@/common/api' {
     evaluate: { fields: { order_id: string; data: ReviewEntry[] }; reply: unknown }
   }
 }
+
+/** A goods of the shopper's to-ship group-buy orders that can become points. */
+export interface DisplaceGoods {
+  value: number | string
+  img?: string
+  title?: string
+  price?: number | string
+}
+
+declare module '@/common/api' {
+  interface ApiCalls {
+    displace_list: { fields: Record<string, never>; reply: DisplaceGoods[] }
+    displace_cal: { fields: { ids: string[] }; reply: unknown }
+    displace_out: { fields: { ids: string[] }; reply: unknown }
+  }
+}
