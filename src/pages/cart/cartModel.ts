@@ -86,7 +86,7 @@ export function cartStores(data: unknown, picture: (p: unknown) => string): Cart
     }))
 }
 
-/** The spec of a line: "name val" entries joined by "/". */
+/** A line's option text: "name val" entries joined by "/". */
 export function specText(unit: unknown, tab: boolean): string {
   if (!tab && (unit === undefined || unit === null || unit === '')) return ''
   const entries = list(unit).filter(isRecord)

@@ -1,5 +1,5 @@
 // What a goods list that offers the quick add-to-cart does with each page of rows: the
-// quantity back to 1, the spec tree built once per row, and the prices that list sets.
+// quantity back to 1, the option tree built once per row, and the prices that list sets.
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
 import { isRecord, list, text } from '@/common/read'

@@ -1,4 +1,4 @@
-// The cart icon of a goods card: sign-in, the live SKUs of live-stock goods, the spec
+// The cart icon of a goods card: sign-in, the live SKUs of live-stock goods, the option
 // sheet on that row, and "确定" adding the chosen SKU to the cart. One behaviour for the
 // five lists that offer it; they differ only in how the sheet is shown.
 import { computed, ref, shallowRef, type Ref } from 'vue'

@@ -1,4 +1,4 @@
-// The spec model of the two detail screens (goods detail, group-buy detail): the tree
+// The option model of the two detail screens (goods detail, group-buy detail): the tree
 // built from the SKU list, the cascade that finds the chosen SKU, option taps and
 // quantity steps. Everything works on the goods record in place.
 import { toRaw } from 'vue'

@@ -25,7 +25,7 @@ export interface PreparedGoods {
   banner: GalleryEntry[]
 }
 
-/** The goods record of `goods_info`; the spec tree is built by the caller afterwards. */
+/** The goods record of `goods_info`; the option tree is built by the caller afterwards. */
 export function prepareGoods(raw: Row, rebateBefore: unknown, mallMemberPrice = true): PreparedGoods {
   const goods = { ...raw } as DetailGoods
   const mall = Number(goods.type) !== 1

@@ -1,4 +1,4 @@
-// The spec sheet state of a detail screen: building the record's tree, option taps,
+// The option sheet state of a detail screen: building the record's tree, option taps,
 // quantity steps, the once-per-screen live SKU refresh and the goods detail's add-to-cart.
 import { reactive, type Ref } from 'vue'
 import { getData, isEnvelope, isSuccess, setData } from '@/common/api'
