@@ -18,7 +18,7 @@ import { useUserStore } from '@/store/user'
 import type { DetailGoods } from './detailSpec'
 import { ADDRESS_REFUSAL } from './useDetailSpec'
 import { facesOf, isRecord, messageRows, numOf, reviewRows, rows, textOf, type Row } from './goodsRecord'
-import { useCountdown } from './useCountdown'
+import { useActivityCountdown } from './activityClock'
 import { getUserInfo } from './userInfo'
 
 export const GOODS_UNREAD = '商品信息加载失败，请稍后重试'
@@ -45,7 +45,7 @@ export interface DetailLoadHooks {
 export function useDetailLoad(hooks: DetailLoadHooks) {
   const store = useStore()
   const user = useUserStore()
-  const countdown = useCountdown()
+  const countdown = useActivityCountdown()
   const options = ref<Query>({})
   const detail = ref<DetailGoods>({ unit: [] })
   const page = reactive({

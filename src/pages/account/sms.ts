@@ -1,41 +1,24 @@
 // Second-by-second countdowns of the SMS-code buttons. The deadline is absolute, so a
 // count that was paused while its screen was covered is right again when it shows.
 import './calls'
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { getData, isEnvelope } from '@/common/api'
 import { toast } from '@/common/feedback'
+import { useCountdown } from '@/common/useCountdown'
 import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
-import { onShow, usePageInterval } from '@/platform/stack'
 
-export function useCountdown(seconds: number) {
-  const time = ref(seconds)
-  const running = ref(false)
-  let deadline = 0
-
-  function tick(): void {
-    if (!running.value) return
-    const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000))
-    if (left === 0) stop()
-    else time.value = left
-  }
-  const interval = usePageInterval(tick, 1000)
-  onShow(tick)
+/** The count of a send button: `seconds` down to the last one, then back to `seconds`. */
+export function useSmsCount(seconds: number) {
+  const count = useCountdown({ pageBound: true })
+  const time = computed(() => (count.running.value ? count.left.value : seconds))
 
   function start(): void {
-    deadline = Date.now() + seconds * 1000
-    time.value = seconds
-    running.value = true
-    interval.start()
+    const deadline = Date.now() + seconds * 1000
+    count.start(() => Math.ceil((deadline - Date.now()) / 1000))
   }
 
-  function stop(): void {
-    interval.stop()
-    running.value = false
-    time.value = seconds
-  }
-
-  return { time, running, start, stop }
+  return { time, running: count.running, start, stop: count.stop }
 }
 
 /** Asks the server to text a code; resolves with the refusal message, or '' otherwise. */
@@ -50,7 +33,7 @@ export async function sendSms(mobile: string): Promise<string> {
  * send ends the count at once, an unreachable server lets it run.
  */
 export function useSmsButton() {
-  const count = useCountdown(60)
+  const count = useSmsCount(60)
   const tip = computed(() => (count.running.value ? `剩余${count.time.value}s` : '发送验证码'))
 
   async function send(mobile: string): Promise<void> {
