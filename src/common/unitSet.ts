@@ -54,8 +54,8 @@ export interface SpecGoods {
   [field: string]: unknown
 }
 
-const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
-const zeroOrBlank = (v: unknown): boolean => blank(v) || Number(v) === 0
+export const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
+export const zeroOrBlank = (v: unknown): boolean => blank(v) || Number(v) === 0
 
 function levelOptions(skus: readonly SkuRecord[], level: number, before: string | undefined): SpecOption[] {
   const seen = new Set<string>()
@@ -104,9 +104,12 @@ function writeStock(goods: SpecGoods, own: SpecGoods['stock'], stock: SpecGoods[
   stockState.set(goods, { own, written: stock })
 }
 
-export function unitSet<G extends SpecGoods>(goods: G): G | false {
-  if (blank(goods.spec_data_name)) return false
-  const own = ownStock(goods)
+/**
+ * The part of the cascade every form shares: each level's options rebuilt from the
+ * choice (a level filtered by the one before it only), then `sku_key` and `unit_str`.
+ * Gives the SKU the choice names, undefined when it names none, null without levels.
+ */
+export function specCascade(goods: SpecGoods): SkuRecord | undefined | null {
   const skus = goods.source_unit ?? []
   const chosen: (string | undefined)[] = []
   for (const [k, index] of (goods.specIndexArr ?? []).entries()) {
@@ -117,31 +120,43 @@ export function unitSet<G extends SpecGoods>(goods: G): G | false {
   }
   goods.sku_key = chosen.map((t) => t ?? '').join('')
   goods.unit_str = chosen.map((t, k) => `${goods.unit?.[k]?.title ?? ''}:${t ?? ''} `).join('')
-  if (!chosen.length) return goods
+  if (!chosen.length) return null
+  if (chosen.includes(undefined)) return undefined
+  if (Array.isArray(goods.sku_list)) return goods.sku_list.find((s) => chosen.every((title, k) => s.spec_data?.[k] !== undefined && String(s.spec_data[k]) === title))
+  return Object.hasOwn(goods.source_obj ?? {}, goods.sku_key) ? goods.source_obj[goods.sku_key] : undefined
+}
 
-  const key = goods.sku_key
-  const sku = chosen.includes(undefined)
-    ? undefined
-    : Array.isArray(goods.sku_list)
-      ? goods.sku_list.find((s) => chosen.every((title, k) => s.spec_data?.[k] !== undefined && String(s.spec_data[k]) === title))
-      : Object.hasOwn(goods.source_obj ?? {}, key)
-        ? goods.source_obj[key]
-        : undefined
+/**
+ * `stock` and `sku_stock` of a choice: the SKU's, its stock falling back to the goods'
+ * own; a choice that names no SKU reads as sold out.
+ */
+export function setSkuStock(goods: SpecGoods, sku: SkuRecord | undefined): void {
+  const own = ownStock(goods)
+  writeStock(goods, own, sku ? (zeroOrBlank(sku.stock) ? own : sku.stock) : 0)
+  goods.sku_stock = sku ? sku.stock : 0
+}
+
+/** The SKU's member price, when the goods has a ratio. */
+export function skuMemberPrice(goods: SpecGoods, sku: SkuRecord): void {
+  const special = specialPrice(goods, sku)
+  if (special !== undefined) goods.special_price = special
+}
+
+export function unitSet<G extends SpecGoods>(goods: G): G | false {
+  if (blank(goods.spec_data_name)) return false
+  const sku = specCascade(goods)
+  if (sku === null) return goods
+  setSkuStock(goods, sku)
   if (!sku) {
     // A choice that names no SKU reads as sold out rather than keeping the last SKU's figures.
     goods.sku_id = ''
-    writeStock(goods, own, 0)
-    goods.sku_stock = 0
     goods.groupon_price = goods.price
     goods.sku_cover = goods.cover
     return goods
   }
   goods.sku_id = sku.sku_id
-  const special = specialPrice(goods, sku)
-  if (special !== undefined) goods.special_price = special
+  skuMemberPrice(goods, sku)
   goods.groupon_price = zeroOrBlank(sku.price) ? goods.price : sku.price
-  writeStock(goods, own, zeroOrBlank(sku.stock) ? own : sku.stock)
-  goods.sku_stock = sku.stock
   goods.sku_cover = blank(sku.goodsLogo) ? goods.cover : sku.goodsLogo
   return goods
 }

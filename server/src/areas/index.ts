@@ -5,6 +5,7 @@ import { address } from './address'
 import { banner } from './banner'
 import { adverti } from './adverti'
 import { cards } from './cards'
+import { exchange } from './exchange'
 import { centre } from './centre'
 import { checkout } from './checkout'
 import { files } from './files'
@@ -21,4 +22,4 @@ import { user } from './user'
 import { wallet } from './wallet'
 import { points } from './points'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders, exchange]
