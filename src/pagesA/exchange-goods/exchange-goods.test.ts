@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/fake'
 import type { Fields } from '@/platform'
-import { refusal, screenWorld, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { refusal, screenWorld, unreachable, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Exchange from './exchange-goods.vue'
 
@@ -31,6 +31,7 @@ const CATE = [
   { id: 21, name: '茶饮' },
   { id: 22, name: '厨具' },
 ]
+const TEN = Array.from({ length: 10 }, (_, n) => ({ ...CUP, id: 700 + n }))
 const goodsPage = (list: unknown[] = [TEA, CUP]) => envelope({ list: structuredClone(list), cate: CATE })
 
 async function openExchange(answers: Answers, url = '/pagesA/exchange-goods/exchange-goods?id=3005'): Promise<ScreenWorld> {
@@ -118,14 +119,18 @@ describe('goods exchange list', () => {
     expect(cards(w).map((c) => c.find('.exchange__name').text())).toEqual(['茶杯'])
   })
 
-  it('loads the next page at the end of the list', async () => {
-    const ten = Array.from({ length: 10 }, (_, n) => ({ ...CUP, id: 700 + n }))
-    const w = await openExchange({ get_exchange_goods: (f: Fields) => goodsPage(f.page === 1 ? ten : [TEA]) })
+  it.each([
+    ['a page', (f: Fields) => goodsPage(f.page === 1 ? TEN : [TEA]), 11],
+    ['a refusal', (f: Fields) => (f.page === 1 ? goodsPage(TEN) : refusal('忙')), 10],
+    ['no reply', (f: Fields) => (f.page === 1 ? goodsPage(TEN) : unreachable), 10],
+  ])('the end of the list asks the next page; %s keeps the tabs and earlier rows', async (_n, answer, count) => {
+    const w = await openExchange({ get_exchange_goods: answer })
     page(w).findComponent({ name: 'MtScroll' }).vm.$emit('loadMore')
     await w.wait(0)
     expect(w.sent('get_exchange_goods').map((f) => f.page)).toEqual([1, 2])
-    expect(cards(w)).toHaveLength(11)
+    expect(cards(w)).toHaveLength(count)
     expect(tabs(w)).toEqual(['全部', '茶饮', '厨具'])
+    expect(page(w).text()).toContain('没有更多数据了~')
   })
 })
 
