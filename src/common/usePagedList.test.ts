@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
 import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
 import { freshWorld } from '@/testing/world'
-import { fakeApi, ok, type FakeAnswer } from '@/testing/fakeApi'
+import { fakeApi, ok, refuse, type FakeAnswer } from '@/testing/fakeApi'
 import type { LoadStatus } from './api'
 import { usePagedList, type PagedItem } from './usePagedList'
 
@@ -91,6 +91,41 @@ describe('usePagedList', () => {
     pending[0](ok({ list: rows(10) }, { total: 1 }))
     await stale
     expect(seen).toEqual([expect.objectContaining({ total: 7 })])
+  })
+
+  it('shapes each page once as it comes; a refused page leaves the rows as they were', async () => {
+    const api = fakeApi({ get_store_order: ok({ list: rows(10) }) })
+    const shape = (items: unknown[]) => items.map((r) => ({ ...(r as { id: number }), n: ((r as { n?: number }).n ?? 0) + 1 }))
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list', shape })
+    await paged.reload()
+    api.answer({ get_store_order: refuse('x') })
+    await paged.reload()
+    api.answer({ get_store_order: ok({ list: rows(2, 10) }) })
+    paged.setStatus('more')
+    await paged.next()
+    expect(api.sent('get_store_order').map((f) => f.page)).toEqual([1, 1, 2])
+    expect(paged.list.value).toEqual(rows(12).map((r) => ({ ...r, n: 1 })))
+  })
+
+  it('without a bound widget the footer status is kept, and an ended list asks nothing', async () => {
+    const api = fakeApi({ get_store_order: ok({ list: rows(3) }) })
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list' })
+    await paged.next()
+    expect(paged.status.value).toBe('no_more')
+    await paged.next()
+    expect(api.sent('get_store_order')).toHaveLength(1)
+  })
+
+  it('a request of the screen\'s own drops the answer of a page under way', async () => {
+    const pending: ((a: FakeAnswer) => void)[] = []
+    fakeApi({ get_store_order: () => new Promise((resolve) => pending.push(resolve)) })
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list' })
+    const page = paged.next()
+    const isLatest = paged.supersede()
+    await Promise.resolve()
+    pending[0](ok({ list: rows(10) }))
+    await page
+    expect([paged.list.value, paged.status.value, isLatest()]).toEqual([[], 'loading', true])
   })
 
   it('types its items from the reply, under data_type or as the list itself', () => {

@@ -1,18 +1,19 @@
 // A paged list for screens, on top of getData's paging: the list, its page counter and
 // the list widget's handle (bind it with ref="scroll"). Every page request sets the
 // footer to "loading" first; a request asked for while one is loading is skipped; after
-// a reload, answers of the older requests are dropped.
+// a reload, answers of the older requests are dropped. The footer status is also kept
+// here, so a list whose widget is not bound yet still knows where it stands.
 import { ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePullDownStop } from '@/platform/stack'
 import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
-import { getData, type CallType, type FieldsOf, type GetDataOptions, type GetDataResult, type PageFields, type PagingHost, type ReplyOf } from './api'
+import { getData, isSuccess, type CallType, type FieldsOf, type GetDataOptions, type GetDataResult, type LoadStatus, type PageFields, type PagingHost, type ReplyOf } from './api'
 import type { TokenType } from './request'
 import { useLatest } from './useLatest'
 
 /** The item type of a paged reply: the list itself, or the list under `data_type`. */
 export type PagedItem<R, K extends string> = [K] extends [''] ? (R extends readonly (infer I)[] ? I : unknown) : K extends keyof R ? (R[K] extends readonly (infer I)[] ? I : unknown) : unknown
 
-export interface PagedListOptions<T extends CallType, K extends string> {
+export interface PagedListOptions<T extends CallType, K extends string, S> {
   type: T
   /** The call's own fields (page and limit are added); a function is read for each page. */
   fields?: Omit<FieldsOf<T>, keyof PageFields> | (() => Omit<FieldsOf<T>, keyof PageFields>)
@@ -24,34 +25,55 @@ export interface PagedListOptions<T extends CallType, K extends string> {
   page_events?: boolean
   /** Sees the result of every request that is still the newest when it settles (a summary beside the rows). */
   onReply?: (result: GetDataResult<ReplyOf<T>>) => void
+  /** Turns the rows of each page as they come (pictures behind the host, say). */
+  shape?: (rows: PagedItem<NonNullable<ReplyOf<T>>, K>[]) => S[]
 }
 
 const PAGE_SIZE = 10
 
-export function usePagedList<T extends CallType, K extends string = ''>(opts: PagedListOptions<T, K>) {
-  type Item = PagedItem<NonNullable<ReplyOf<T>>, K>
-  const list = ref([]) as Ref<Item[]>
+export function usePagedList<T extends CallType, K extends string = '', S = PagedItem<NonNullable<ReplyOf<T>>, K>>(opts: PagedListOptions<T, K, S>) {
+  type Raw = PagedItem<NonNullable<ReplyOf<T>>, K>
+  const list = ref([]) as Ref<S[]>
   const page = ref(0)
+  const status = ref<LoadStatus>('more')
   const scroll = shallowRef<MtScrollHandle | null>(null)
   const latest = useLatest()
+
+  function setStatus(next: LoadStatus): void {
+    status.value = next
+    scroll.value?.setLoadStatus(next)
+  }
+  const tracker = {
+    get load_status() {
+      return status.value
+    },
+    setLoadStatus: setStatus,
+  }
 
   const ownFields = () => (typeof opts.fields === 'function' ? opts.fields() : (opts.fields ?? {}))
 
   async function load(): Promise<void> {
-    scroll.value?.setLoadStatus('loading')
+    setStatus('loading')
     page.value += 1
+    const asked = page.value
     const isLatest = latest.start()
     // getData fills the host after the reply: a superseded request fills a throwaway one.
+    // Rows to be shaped are filled into a copy first, and shaped from where the page begins.
     const spare: unknown[] = []
+    let staged: unknown[] | undefined
+    let kept = 0
     const host: PagingHost = {
       get scroll() {
-        return isLatest() ? scroll.value : null
+        return isLatest() ? tracker : null
       },
       get list() {
-        return isLatest() ? list.value : spare
+        if (!isLatest()) return spare
+        if (!opts.shape) return list.value
+        kept = asked === 1 ? 0 : list.value.length
+        return (staged = [...list.value])
       },
       set list(v: unknown) {
-        if (isLatest()) list.value = v as Item[]
+        if (isLatest()) list.value = v as S[]
       },
     }
     const call = {
@@ -64,20 +86,21 @@ export function usePagedList<T extends CallType, K extends string = ''>(opts: Pa
       data_type: opts.data_type,
     } as unknown as GetDataOptions<T>
     const result = await getData(call)
+    if (opts.shape && staged && isLatest() && isSuccess(result)) list.value = [...list.value.slice(0, kept), ...opts.shape(staged.slice(kept) as Raw[])]
     if (isLatest()) opts.onReply?.(result as GetDataResult<ReplyOf<T>>)
   }
 
   /** The next page, unless one is loading or the list has ended. */
   function next(): Promise<void> {
-    const status = scroll.value?.load_status
-    if (status === 'loading' || status === 'no_more' || status === 'no_data') return Promise.resolve()
+    const now = scroll.value ? scroll.value.load_status : status.value
+    if (now === 'loading' || now === 'no_more' || now === 'no_data') return Promise.resolve()
     return load()
   }
 
   /** From page 1 again; the rows shown stay until page 1 replaces them. */
   function reload(): Promise<void> {
     page.value = 0
-    scroll.value?.setLoadStatus('more')
+    setStatus('more')
     return load()
   }
 
@@ -87,5 +110,16 @@ export function usePagedList<T extends CallType, K extends string = ''>(opts: Pa
     onPullDownRefresh(() => void reload().finally(stopSpinner))
   }
 
-  return { list, page, scroll, next, reload }
+  return {
+    list,
+    page,
+    scroll,
+    /** the footer status as last set (the bound widget's own counts first in `next`) */
+    status,
+    setStatus,
+    next,
+    reload,
+    /** A request of the screen's own that replaces the list: answers of earlier pages are dropped. */
+    supersede: () => latest.start(),
+  }
 }

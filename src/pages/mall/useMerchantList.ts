@@ -1,11 +1,11 @@
 // The merchant directory's data, for the screen and the `merchant` tab: the store
 // categories, the merchant pages under the chosen category and search, and (tab) the
 // position the shopper grants from the prompt.
-import { nextTick, reactive, shallowRef } from 'vue'
-import { getData, successOf, type LoadStatus } from '@/common/api'
+import { nextTick, reactive, ref } from 'vue'
+import { getData, successOf } from '@/common/api'
 import { records, type Rec } from '@/common/read'
 import { Debounce } from '@/common/timing'
-import type { MtScrollHandle } from '@/components/base/mt-scroll'
+import { usePagedList } from '@/common/usePagedList'
 import { platform } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { withPictures } from './mallLogic'
@@ -19,44 +19,31 @@ export function shapeStores(data: unknown): Rec[] {
 
 export function useMerchantList() {
   const user = useUserStore()
-  const scroll = shallowRef<MtScrollHandle | null>(null)
+  const merchant_str = ref('')
+  const cate_list = ref<Rec[]>([])
+  const cate_index = ref(0)
+  // A reply to an earlier category or search is dropped.
+  const paged = usePagedList({
+    type: 'get_all_merchant',
+    fields: () => {
+      const at = user.address_info
+      // Without a position the request goes out without lat and lng.
+      const position = at.latitude !== undefined ? { lat: at.latitude, lng: at.longitude ?? '' } : {}
+      return { nickname: merchant_str.value, type_id: cate_list.value[cate_index.value]?.id ?? 0, ...position }
+    },
+    shape: shapeStores,
+  })
   const s = reactive({
-    merchant_str: '',
-    cate_list: [] as Rec[],
-    cate_index: 0,
-    list: [] as Rec[],
-    page: 0,
-    load_status: 'more' as LoadStatus,
+    merchant_str,
+    cate_list,
+    cate_index,
+    list: paged.list,
+    page: paged.page,
+    load_status: paged.status,
   })
 
-  const setStatus = (status: LoadStatus) => {
-    s.load_status = status
-    scroll.value?.setLoadStatus(status)
-  }
-
-  let ticket = 0
-  async function loadPage(): Promise<void> {
-    setStatus('loading')
-    s.page += 1
-    const page = s.page
-    const mine = ++ticket
-    const at = user.address_info
-    // Without a position the request goes out without lat and lng.
-    const position = at.latitude !== undefined ? { lat: at.latitude, lng: at.longitude ?? '' } : {}
-    const r = successOf(
-      await getData({ type: 'get_all_merchant', data: { page, limit: 10, nickname: s.merchant_str, type_id: s.cate_list[s.cate_index]?.id ?? 0, ...position } }),
-    )
-    // A reply to an earlier category or search is dropped.
-    if (mine !== ticket) return
-    if (!r) return setStatus(s.list.length ? 'no_more' : 'no_data')
-    const rows = shapeStores(r.data)
-    s.list = page === 1 ? rows : [...s.list, ...rows]
-    setStatus(rows.length >= 10 ? 'more' : s.list.length ? 'no_more' : 'no_data')
-  }
-
   function loadMore(): Promise<void> {
-    if (s.load_status === 'loading' || s.load_status === 'no_more' || s.load_status === 'no_data') return Promise.resolve()
-    return loadPage()
+    return paged.next()
   }
 
   async function start(): Promise<void> {
@@ -64,14 +51,12 @@ export function useMerchantList() {
     if (!r) return
     s.cate_list = [{ id: 0, name: '全部' }, ...records(r.data)]
     await nextTick()
-    setStatus('more')
-    await loadPage()
+    await paged.reload()
   }
 
   function restart(): void {
-    s.page = 0
-    s.list = []
-    void loadPage()
+    paged.list.value = []
+    void paged.reload()
   }
 
   // Category taps and "搜索" share one debounce: of quick taps only the last counts.
@@ -84,9 +69,8 @@ export function useMerchantList() {
     const found = await locate()
     platform.ui.hideLoading()
     if (!found) return
-    s.page = 0
-    await loadPage()
+    await paged.reload()
   }
 
-  return { s, scroll, start, loadMore, cateChange, search, grantPosition }
+  return { s, scroll: paged.scroll, start, loadMore, cateChange, search, grantPosition }
 }
