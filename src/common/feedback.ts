@@ -32,10 +32,11 @@ export function secondConfirm({
   })
 }
 
-export function previewImage(urls: string[]): void {
+/** The full-screen pictures, starting at the one at `current`. */
+export function previewImage(urls: string[], current = 0): void {
   platform.device.previewImage({
     urls,
-    current: 0,
+    current,
     longPressActions: {
       itemList: ['保存图片'],
       success: ({ index }) => {

@@ -78,7 +78,8 @@ declare module '@/common/api' {
       }
       reply: PayReply
     }
-    order_detail: { fields: { order_id: string }; reply: { status?: number | string; [field: string]: unknown } }
+    // The delivering user's consumables detail names the call's kind and leaves `id` empty.
+    order_detail: { fields: { order_id: string; id?: string; type?: number }; reply: { status?: number | string; [field: string]: unknown } }
     group_detail: { fields: { id: string }; reply: GrouponRecord }
     details_verify: { fields: { id: string }; reply: unknown }
     pushleader: { fields: { groupon_id: unknown; type: number }; reply: unknown }

@@ -287,6 +287,26 @@ const PAY_TYPES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '余
 /** The pay method by its code. */
 export const payTypeName = (code: unknown): string => PAY_TYPES[num(code, -1)] ?? '---'
 
+const dash = (v: unknown): string => text(v) || '---'
+
+/** The "订单信息" lines of an order's own screens, "---" for what is empty. */
+export function orderInfoRows(o: OrderRecord): [label: string, value: string][] {
+  const mall = o.type === 'point'
+  const status = num(o.status, -1)
+  const rows: [string, string][] = [['订单编号：', dash(o.order_sn)]]
+  if (!mall) rows.push(['拼团编号：', dash(o.groupon_id)])
+  rows.push(['下单时间：', dash(o.create_time)])
+  if (!mall) rows.push(['成团时间：', dash(o.create_time)])
+  if (status > 1) rows.push(['发货时间：', dash(o.send_time)])
+  if (status === 3) rows.push(['收货时间：', dash(o.get_time)])
+  if (status !== 0) {
+    rows.push(['支付方式：', text(o.pay_type_text) || payTypeName(o.pay_type)])
+    rows.push(['支付流水号：', dash(o.out_trade_no)])
+  }
+  if (num(o.reissue_type) === 1) rows.push(['补货快递公司：', dash(o.reissue_company)], ['补货快递单号：', dash(o.reissue_no)])
+  return rows
+}
+
 export interface AmountRow {
   label: string
   value: string

@@ -3,7 +3,7 @@
 // state an action has just changed.
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { dataOf, getData, isSuccess, setData } from '@/common/api'
-import { call, secondConfirm, setClipboardData, toast } from '@/common/feedback'
+import { call, secondConfirm, toast } from '@/common/feedback'
 import { navigateTo, redirectTo, beforePage } from '@/common/navigation'
 import { isRecord, num, text } from '@/common/read'
 import { routeUrl } from '@/common/routes'
@@ -161,9 +161,8 @@ export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
     void navigateTo(routeUrl('/pages/order/order-logistice', q))
   }
 
-  const copyExpress = () => setClipboardData({ data: text(detail.value.express_no) })
   const openReturns = () => void navigateTo(routeUrl('/pagesA/sales_performance/order_return', { order_id: id.value }))
   const bar = computed(() => (detail.value.goods_list ? detailBar(detail.value, isBugback.value) : []))
 
-  return { detail, bar, popup: popup.state, actions, confirmWriteOff, openGoods, openLogistics, copyExpress, openReturns, init }
+  return { detail, bar, popup: popup.state, actions, confirmWriteOff, openGoods, openLogistics, openReturns, init }
 }
