@@ -6,6 +6,7 @@ import { ok, refuse, type Fields } from '../envelope'
 import { account } from './account'
 import { cardWalletReply } from './cards'
 import { goods } from './goods'
+import { deliverDetail, isDeliverCall } from './consumables'
 import { placedOrder } from './orders'
 import { isRecord } from './patch'
 import { sessionUser } from './user'
@@ -206,6 +207,7 @@ export const checkout: Area<CheckoutState> = defineArea<CheckoutState>({
       return ok({})
     },
     order_detail: (ctx) => {
+      if (isDeliverCall(ctx)) return deliverDetail(ctx)
       const order = ctx.state.orders[id(ctx.body.order_id)]
       // The shopper's earlier orders, for the order screens.
       if (!order) return placedOrder(ctx)

@@ -8,6 +8,7 @@ import { cards } from './cards'
 import { exchange } from './exchange'
 import { centre } from './centre'
 import { checkout } from './checkout'
+import { consumables } from './consumables'
 import { files } from './files'
 import { goods } from './goods'
 import { groupon } from './groupon'
@@ -22,4 +23,4 @@ import { user } from './user'
 import { wallet } from './wallet'
 import { points } from './points'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders, exchange]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders, exchange, consumables]

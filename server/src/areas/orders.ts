@@ -3,6 +3,7 @@
 import { defineArea, patchField, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Fields, type Refusal, type Success } from '../envelope'
 import { pictures } from '../png'
+import { deliverList, deliverSaleDetail, deliverSales, isDeliverCall } from './consumables'
 import { isRecordList } from './patch'
 import { ORDER_PICTURES, present, seedOrders } from './ordersSeed'
 import { sessionUser } from './user'
@@ -72,6 +73,7 @@ export const orders: Area<OrdersState> = defineArea({
   }),
   handlers: {
     order_list: (ctx) => {
+      if (isDeliverCall(ctx)) return deliverList(ctx)
       const s = sessionUser(ctx)
       if ('refusal' in s) return s.refusal
       const status = ctx.body.status
@@ -79,11 +81,13 @@ export const orders: Area<OrdersState> = defineArea({
       return ok(pageOf(rows, ctx.body).map((o) => present(o)))
     },
     sales_list: (ctx) => {
+      if (isDeliverCall(ctx)) return deliverSales(ctx)
       const s = sessionUser(ctx)
       if ('refusal' in s) return s.refusal
       const rows = ctx.state.orders.filter((o) => Number(o.status) === 6).map((o): Fields => ({ ...present(o), id: o.sale_id }))
       return ok(pageOf(rows, ctx.body))
     },
+    sales_order_detail: (ctx) => (isDeliverCall(ctx) ? deliverSaleDetail(ctx) : refuse('售后单不存在')),
     take: (ctx) => {
       const f = ownOrder(ctx)
       if ('refusal' in f) return f.refusal

@@ -85,7 +85,7 @@ describe('the consumables order detail', () => {
   })
 
   it('"退款" sends the first line with status 7, then shows the request done; a late earlier load does not undo it', async () => {
-    let hold: ((v: unknown) => void) | undefined
+    let hold: ((v: ReturnType<typeof envelope>) => void) | undefined
     const w = await openDetail('sales_id=9', {
       sales_order_detail: envelope(afterSale({ pay: { pay_point: '5', scorecard_point: '0', total_fee: '30.00' } })),
       order_refund: envelope({}),
