@@ -4,6 +4,7 @@
 import { defineArea, type Area, type HandlerContext } from '../area'
 import { ok, refuse, type Fields, type Refusal, type Success } from '../envelope'
 import { pictures } from '../png'
+import { present } from './ordersSeed'
 import { sessionUser } from './user'
 
 export interface ConsumablesState {
@@ -34,8 +35,8 @@ function line(id: number, subOrder: number, status: number, o: Fields = {}): Fie
   }
 }
 
+// Times are kept as seconds before the clock and made absolute in each reply, so a reset reseeds the same data.
 function order(id: number, type: 'point' | 'groupon', status: number, o: Fields = {}): Fields {
-  const now = Math.floor(Date.now() / 1000)
   return {
     order_id: id,
     order_sn: `HC2024${id}`,
@@ -55,8 +56,8 @@ function order(id: number, type: 'point' | 'groupon', status: number, o: Fields 
     re_name: '王五',
     re_mobile: '13700000000',
     re_address: '广东省广州市天河区体育西路8号',
-    create_time: now - DAY * (id - 5000),
-    send_time: status >= 2 ? now - DAY : 0,
+    ago: { create_time: DAY * (id - 5000), ...(status >= 2 ? { send_time: DAY } : {}) },
+    send_time: 0,
     get_time: status === 3 ? '2024-06-01 09:30' : '',
     out_trade_no: status === 0 ? '' : `C${id}0001`,
     reissue_type: 0,
@@ -124,7 +125,7 @@ function delivered(ctx: HandlerContext<unknown>): { orders: Fields[] } | { refus
 }
 
 const lines = (o: Fields): Fields[] => (Array.isArray(o.goods_list) ? (o.goods_list as Fields[]) : [])
-const sent = (o: Fields): Fields => structuredClone(o)
+const sent = (o: Fields): Fields => present(o)
 
 export function deliverList(ctx: HandlerContext<unknown>): Success<Fields[]> | Refusal {
   const d = delivered(ctx)
