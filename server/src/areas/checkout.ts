@@ -7,6 +7,7 @@ import { account } from './account'
 import { cardWalletReply } from './cards'
 import { goods } from './goods'
 import { deliverDetail, isDeliverCall } from './consumables'
+import { groupRecord, myGroups } from './myGroups'
 import { placedOrder } from './orders'
 import { isRecord } from './patch'
 import { sessionUser } from './user'
@@ -263,12 +264,20 @@ export const checkout: Area<CheckoutState> = defineArea<CheckoutState>({
       ctx.state.groups[group.id] = group
       return ok({}, '', { groupon_id: group.id })
     },
-    group_detail: ({ body, state }) => {
-      const g = state.groups[id(body.id)]
-      if (!g) return refuse('拼团不存在')
+    // Groups paid here, else the shopper's demo groups; both with the server clock.
+    group_detail: (ctx) => {
+      const time = now()
+      const g = ctx.state.groups[id(ctx.body.id)]
+      if (!g) {
+        const seeded = ctx.of(myGroups).groups.find((m) => id(m.id) === id(ctx.body.id))
+        return seeded ? ok(groupRecord(seeded), '', { time }) : refuse('拼团不存在')
+      }
       tick(g, () => payGroup(g))
       const { members, pending: _pending, paidAfter: _after, ...rest } = g
-      return ok({ ...rest, groupon_people: members.map((uid) => ({ uid: Number(uid) })) })
+      const record = ctx.of(goods).goods.find((x) => id(x.id) === g.goods_id)
+      const shown = { goods_name: record?.goods_name, goods_groupon_price: record?.groupon_price, goods_price: record?.price, stock: record?.stock, sales: record?.sales }
+      const people = members.map((uid, i) => ({ uid: Number(uid), nickname: `用户${uid}`, is_leader: i === 0, join_time: time, status: null }))
+      return ok({ ...shown, ...rest, create_time: time, groupon_people: people }, '', { time })
     },
     details_verify: ({ body, state }) => (state.groups[id(body.id)]?.status === 1 ? ok({}) : refuse('订单确认中')),
     pushleader: ({ body, state }) => {

@@ -15,6 +15,7 @@ import { groupon } from './groupon'
 import { home } from './home'
 import { mall } from './mall'
 import { menu } from './menu'
+import { myGroups } from './myGroups'
 import { orders } from './orders'
 import { regions } from './regions'
 import { system } from './system'
@@ -23,4 +24,4 @@ import { user } from './user'
 import { wallet } from './wallet'
 import { points } from './points'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders, exchange, consumables]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders, exchange, consumables, myGroups]

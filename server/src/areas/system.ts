@@ -19,6 +19,7 @@ const demoFlags: Partial<Record<FlagName, FlagValue>> = {
   mini_share_pic: '/uploads/sys/share.png',
   goods_share_pic: '/uploads/sys/share.png',
   order_pic: '/uploads/sys/order.png',
+  price_zone_pic: '/uploads/sys/price-zone.png',
   site_title: '哈维诺优选',
   point_name: '积分',
   coin_name: '金豆',

@@ -63,13 +63,14 @@ export function posterElements(goods: DetailGoods, config: Flags, [main, struck]
 
 /**
  * Draws share posters on the 694 x 554 surface. Only the newest drawing lands, whichever
- * finishes last; a poster whose pictures cannot be fetched leaves no trace.
+ * finishes last; a poster whose pictures cannot be fetched leaves no trace. With `masks`
+ * the fetch and the drawing show their loading masks, which close however they end.
  */
-export function posterDrawer(onPath: (path: string) => void): (list: PosterElement[]) => void {
+export function posterDrawer(onPath: (path: string) => void, { masks = false } = {}): (list: PosterElement[]) => void {
   let run = 0
   return (list) => {
     const mine = ++run
-    downloadFile(list, false).then(
+    downloadFile(list, masks).then(
       (ready) =>
         drawShareImg({
           data: ready,
@@ -77,7 +78,7 @@ export function posterDrawer(onPath: (path: string) => void): (list: PosterEleme
           height: 554,
           canvasId: 'canvasdrawer',
           fileType: 'jpg',
-          show_loading: false,
+          show_loading: masks,
           success: (path) => void (mine === run && onPath(path)),
         }),
       () => undefined,
