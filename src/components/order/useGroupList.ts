@@ -48,6 +48,7 @@ export function useGroupList({ tabVersion = false }: GroupListOptions = {}) {
     type: 'group_list',
     is_token: true,
     fields: () => ({ is_initiator: (tabs[tabs_index.value] ?? tabs[0]).is_initiator }),
+    shape: (page) => page.map(prepareRow),
     onReply(r) {
       // A refused or lost page keeps the rows, the clock, the banner and the running count.
       if (!isSuccess(r)) return
@@ -57,7 +58,6 @@ export function useGroupList({ tabVersion = false }: GroupListOptions = {}) {
         auto.is_auto = Number(a.groupon_type) === 1
         auto.auto_groupon = auto.is_auto ? { ...a, cover: imgAddDomainName(a.cover) } : {}
       }
-      paged.list.value.forEach(prepareRow)
       clock.startClock(reply.time, tickRows)
     },
   })
