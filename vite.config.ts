@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { relative } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -29,6 +30,76 @@ function moduleSizes(): Plugin {
     },
   }
 }
+
+// `import { Swipe } from 'vant'` names the whole library's index, which imports every
+// component: the module graph then says the home tab needs the date picker. Each component
+// is imported from its own folder instead; what the build keeps does not change.
+function vantByComponent(): Plugin {
+  const index = readFileSync(join(root, 'node_modules/vant/es/index.mjs'), 'utf8')
+  const folder = new Map([...index.matchAll(/import \{ (\w+) \} from "\.\/([\w-]+)\/index\.mjs"/g)].map((m) => [m[1], m[2]]))
+  return {
+    name: 'mt-vant-by-component',
+    enforce: 'post',
+    transform: {
+      filter: { code: /from\s*["']vant["']/ },
+      handler(code) {
+        return code.replace(/import\s*\{([^}]*)\}\s*from\s*["']vant["'];?/g, (whole, names: string) => {
+          const parts = names.split(',').map((n) => n.trim()).filter(Boolean)
+          const own = parts.map((n) => [n, folder.get(n.split(/\s+as\s+/)[0])] as const)
+          if (own.some(([, f]) => !f)) return whole
+          return own.map(([n, f]) => `import { ${n} } from 'vant/es/${f}/index.mjs';`).join('\n')
+        })
+      },
+    },
+  }
+}
+
+// What the first screen loads comes in three chunks: the entry (Vue, the frame, and what the
+// entry screen shares with other screens), the entry screen's own chunk, and the first tab with
+// everything else it imports. Left to itself the bundler cuts a chunk for each module shared
+// with another screen: about twenty requests before the first tab can draw. Each part takes
+// the static-import closure of its root, minus what an earlier part holds, so Vue stays in the
+// entry (a group that pulled in its dependencies would cut Vue out of the entry instead).
+const FIRST_TAB_ROOT = `src/components/project/${FIRST_TAB}.vue`
+function firstScreenChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: false }[] } {
+  const owner = new Map<string, 'index' | typeof FIRST_TAB>()
+  const plugin: Plugin = {
+    name: 'mt-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      owner.clear()
+      const closure = (start: string[]): Set<string> => {
+        const seen = new Set<string>()
+        const todo = [...start]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      const at = (file: string) => ids.filter((id) => relative(root, id) === file)
+      for (const id of closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))) owner.set(id, 'index')
+      // The entry screen keeps its own chunk (the manifest names it), so what it shares with
+      // other screens joins the entry rather than becoming chunks of its own.
+      const screen = closure(at(ENTRY_SCREEN))
+      for (const id of screen) {
+        if (!owner.has(id) && (this.getModuleInfo(id)?.importers ?? []).some((i) => !screen.has(i))) owner.set(id, 'index')
+      }
+      for (const id of closure(at(FIRST_TAB_ROOT))) if (!owner.has(id) && !screen.has(id)) owner.set(id, FIRST_TAB)
+    },
+  }
+  const groups = (['index', FIRST_TAB] as const).map((name, i) => ({
+    name,
+    test: (id: string) => owner.get(id) === name,
+    priority: 2 - i,
+    includeDependenciesRecursively: false as const,
+  }))
+  return { plugin, groups }
+}
+const firstScreen = firstScreenChunks()
 
 // Without this the first tab waits for the entry chunk to run before its own chunk is asked for.
 function preloadEntryScreen(): Plugin {
@@ -65,7 +136,7 @@ function preloadEntryScreen(): Plugin {
 // Relative base: the same build runs under "/h5/" and "/h5/<sys_id>/".
 export default defineConfig({
   base: './',
-  plugins: [vue(), moduleSizes(), preloadEntryScreen()],
+  plugins: [vue(), vantByComponent(), moduleSizes(), preloadEntryScreen(), firstScreen.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with <script setup>; the options API only adds weight.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -80,6 +151,7 @@ export default defineConfig({
     // after another.
     modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (isFirstTabChunk(file) ? deps : deps.filter((d) => d.endsWith('.css'))) },
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { preserveEntrySignatures: 'allow-extension', output: { codeSplitting: { groups: firstScreen.groups } } },
   },
   server: { host: '127.0.0.1' },
 })

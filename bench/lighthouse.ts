@@ -1,7 +1,7 @@
 // One Lighthouse run (its CLI, mobile preset, performance only) on Debian's Chromium, read
 // down to the figures the benchmark prints.
 import { execFile } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -59,6 +59,12 @@ export async function lighthouse(url: string, userAgent?: string): Promise<Figur
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking',
       ...(userAgent ? [`--emulated-user-agent=${userAgent}`] : []),
     ])
+    // BENCH_REPORTS=<dir> keeps each full report, to see what the figures come from.
+    const keep = process.env.BENCH_REPORTS
+    if (keep) {
+      mkdirSync(keep, { recursive: true })
+      copyFileSync(out, join(keep, `${new URL(url).port}-${Date.now()}.json`))
+    }
     return figuresOf(JSON.parse(readFileSync(out, 'utf8')) as Report)
   } finally {
     rmSync(dir, { recursive: true, force: true })

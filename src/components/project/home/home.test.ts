@@ -120,6 +120,38 @@ describe('the home data', () => {
     expect(home.laidOut.value).toBe(true)
   })
 
+  it('sends every block at once and shows the layout once the rows the settings switch on have landed', async () => {
+    const held = new Map<string, (v: unknown) => void>()
+    fake.answer = (req) => {
+      const key = `${req.url.split('/api/')[1]}${req.data?.type ? `:${req.data.type}` : ''}`
+      return new Promise((res) => held.set(key, res)) as never
+    }
+    const done = home.init()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([...held.keys()]).toEqual([
+      'banner/homepage:1', 'notice/index', 'goods/hot', 'goods/ongoing_groupon',
+      'category/index:goods', 'category/index:price', 'category/index:people', 'system/getVals',
+    ])
+    const land = async (key: string, reply: unknown) => {
+      held.get(key)!(reply)
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await land('system/getVals', envelope({ is_open_banner: 1, is_open_hot: 1 }))
+    await land('banner/homepage:1', envelope([{ img: '/b.png' }]))
+    expect(home.laidOut.value).toBe(false)
+    await land('goods/hot', envelope([{ id: 1 }]))
+    // The notice and the categories are switched off: the layout does not wait for them.
+    expect(home.laidOut.value).toBe(true)
+    expect(home.s.banner).toHaveLength(1)
+    for (const key of ['notice/index', 'goods/ongoing_groupon', 'category/index:goods', 'category/index:price']) await land(key, envelope([]))
+    expect(held.has('goods/index:1')).toBe(false)
+    await land('category/index:people', envelope([{ id: 7, name: '宝妈' }]))
+    // The goods list waits for the categories and asks for the first people category.
+    expect(fake.calls.http.at(-1)?.data).toMatchObject({ page: 1, people_cid: 0 })
+    held.get('goods/index:1')!(envelope([]))
+    await done
+  })
+
   it('runs the blocks in order and keeps a failed block', async () => {
     home.s.notice = [{ id: 1, content: '旧' }]
     fake.answer = (req) => (req.url.endsWith('/notice/index') ? envelope(null, {}, 1, 'x') : envelope([]))

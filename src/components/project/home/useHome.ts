@@ -14,6 +14,7 @@ import { useUserStore } from '@/store/user'
 import { isRecord, num, records, type Rec } from '@/common/read'
 import {
   INDEX_CONFIG_NAMES,
+  on,
   SORT_KEYS,
   defaultIndexConfig,
   guideStrip,
@@ -63,44 +64,54 @@ export function useHome() {
 
   const token = () => String(user.user_info.access_token ?? '')
 
-  const block = async (type: 'notice' | 'hot_goods' | 'proceed_goods'): Promise<Rec | undefined> => successOf(await getData({ type }))
-
-  async function loadSections(): Promise<void> {
-    const banner = successOf(await getData({ type: 'banner', data: { type: 1 } }))
-    if (banner) {
-      s.banner = records(banner.data).map((b) => ({ ...b, img: imgAddDomainName(b.img) }))
-      s.ad_list = guideStrip(banner, NOTICE_PIC)
-    }
-    const notice = await block('notice')
-    if (notice) s.notice = noticeList(notice.data)
-    const hot = await block('hot_goods')
-    if (hot) {
-      const { slides, blanks } = padSlides(shapeHotGoods(hot.data), true)
-      s.hot_goods = slides
-      s.hot_blank_num = blanks
-    }
-    const proceed = await block('proceed_goods')
-    if (proceed) {
-      const { slides, blanks } = padSlides(shapeProceed(proceed.data), false)
-      s.proceed_goods = slides
-      s.proceed_blank_num = blanks
+  // Each block's request is sent at once and its reply applied as it lands; what is sent
+  // keeps the order banner, notice, hot goods, groups in progress, then the categories.
+  // Each resolves once its reply (or its failure) is applied.
+  function sections(): Record<'banner' | 'notice' | 'hot' | 'proceed', Promise<void>> {
+    const block = (type: 'notice' | 'hot_goods' | 'proceed_goods') => getData({ type }).then(successOf)
+    return {
+      banner: getData({ type: 'banner', data: { type: 1 } }).then((r) => {
+        const banner = successOf(r)
+        if (!banner) return
+        s.banner = records(banner.data).map((b) => ({ ...b, img: imgAddDomainName(b.img) }))
+        s.ad_list = guideStrip(banner, NOTICE_PIC)
+      }),
+      notice: block('notice').then((notice) => {
+        if (notice) s.notice = noticeList(notice.data)
+      }),
+      hot: block('hot_goods').then((hot) => {
+        if (!hot) return
+        const { slides, blanks } = padSlides(shapeHotGoods(hot.data), true)
+        s.hot_goods = slides
+        s.hot_blank_num = blanks
+      }),
+      proceed: block('proceed_goods').then((proceed) => {
+        if (!proceed) return
+        const { slides, blanks } = padSlides(shapeProceed(proceed.data), false)
+        s.proceed_goods = slides
+        s.proceed_blank_num = blanks
+      }),
     }
   }
 
-  async function category(type: 'goods' | 'price' | 'people'): Promise<Rec[] | undefined> {
-    const r = successOf(await getData({ type: 'category', data: { type } }))
-    return r ? records(r.data) : undefined
-  }
-
-  async function loadCategories(): Promise<void> {
-    const goods = await category('goods')
-    if (goods) s.goods_cate = [{ id: '', name: '首页' }, ...goods]
-    const price = await category('price')
-    if (price) s.price_cate = sliceArray(price.map((c) => ({ ...c, img: imgAddDomainName(c.img) })), 10)
-    const people = await category('people')
-    if (people) {
-      s.people_cate = people.length ? [{ name: '全部', id: 0 }, ...people] : []
-      s.people_cate_id = s.people_cate[0]?.id ?? 0
+  function categories(): Record<'goods' | 'price' | 'people', Promise<void>> {
+    const category = (type: 'goods' | 'price' | 'people') =>
+      getData({ type: 'category', data: { type } }).then((r) => {
+        const ok = successOf(r)
+        return ok ? records(ok.data) : undefined
+      })
+    return {
+      goods: category('goods').then((goods) => {
+        if (goods) s.goods_cate = [{ id: '', name: '首页' }, ...goods]
+      }),
+      price: category('price').then((price) => {
+        if (price) s.price_cate = sliceArray(price.map((c) => ({ ...c, img: imgAddDomainName(c.img) })), 10)
+      }),
+      people: category('people').then((people) => {
+        if (!people) return
+        s.people_cate = people.length ? [{ name: '全部', id: 0 }, ...people] : []
+        s.people_cate_id = s.people_cate[0]?.id ?? 0
+      }),
     }
   }
 
@@ -176,19 +187,39 @@ export function useHome() {
     return loadMore(refresh)
   }
 
-  // The tab stays hidden until the first settings reply (or its failure) decides which rows
-  // show; drawn earlier, every row that arrives pushes the ones below it down.
+  // The tab stays hidden until the settings reply (or its failure) decides which rows show,
+  // and the rows it shows above the goods have landed; drawn earlier, every row that arrives
+  // pushes the ones below it down.
   const laidOut = ref(false)
   const settle = () => void (laidOut.value = true)
   async function init(refresh = false): Promise<void> {
-    try {
-      await loadSections()
-      await loadCategories()
-    } catch (e) {
-      settle()
-      throw e
+    const sec = sections()
+    const cat = categories()
+    const cfg = getIndexCfg()
+    const shown = (): Promise<unknown>[] => {
+      const c = s.index_config
+      const rows: [unknown, Promise<void>][] = [
+        [c.is_open_banner, sec.banner],
+        [c.is_open_notice, sec.notice],
+        [c.is_open_guide, sec.banner],
+        [c.is_open_hot, sec.hot],
+        [c.is_open_home_groupon, sec.proceed],
+        [c.is_open_cate, cat.price],
+        [c.is_open_goodstype, cat.goods],
+        [c.is_open_people, cat.people],
+      ]
+      return rows.filter(([flag]) => on(flag)).map(([, p]) => p)
     }
-    void getIndexCfg().finally(settle)
+    void cfg
+      .then(() => Promise.allSettled(shown()))
+      .finally(settle)
+    // A block that broke on its reply still lets the tab show, and stops the goods list.
+    const landed = await Promise.allSettled([...Object.values(sec), ...Object.values(cat)])
+    const failed = landed.find((r) => r.status === 'rejected')
+    if (failed) {
+      settle()
+      throw failed.reason
+    }
     await getGoodsInit(refresh)
   }
 
