@@ -7,6 +7,7 @@ import { toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { checkLoginStatus } from '@/common/request'
 import { saveUserSession } from '@/common/session'
+import { appUpdate } from '@/common/update'
 import { loadTabComponent, type ComponetChange, type JumpRecord, type TabHostProtocol } from '@/components/project/tabHost'
 import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { platform } from '@/platform'
@@ -24,6 +25,7 @@ import {
   type TabParams,
 } from './tabs'
 
+// The jump rules load on the first jump, keeping the first screen light.
 const jumps = () => import('./jumps')
 const NOT_FETCHED = '页面加载失败，请检查网络后重试'
 /** The jump rules, or a message when their code cannot be fetched (the next tap tries again). */
@@ -176,8 +178,7 @@ export function useTabShell(pageId: number) {
       saveUserSession({ access_token: query.access_token })
       dropQueryKeys(pageId, ['access_token'])
     }
-    // The update check and the jump rules load apart, keeping the first screen light.
-    void import('@/common/update').then((m) => m.appUpdate())
+    void appUpdate()
     if (query.page) state.select_tabBar = query.page
     setStyle()
     void getTabbar()
