@@ -14,7 +14,8 @@ import { longListScene, PHONE_CPU, ROWS, type LongListFigures } from './longList
 
 const root = resolve(import.meta.dirname, '..')
 const lighthouseVersion = (JSON.parse(readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version
-const RUNS = 3
+// BENCH_RUNS=1 gives a quick look while trying a change; the figures to report take 3.
+const RUNS = Number(process.env.BENCH_RUNS) || 3
 
 function build(args: string[]): void {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' })
