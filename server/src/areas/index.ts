@@ -18,10 +18,11 @@ import { menu } from './menu'
 import { myGroups } from './myGroups'
 import { orders } from './orders'
 import { regions } from './regions'
+import { sales } from './sales'
 import { system } from './system'
 import { update } from './update'
 import { user } from './user'
 import { wallet } from './wallet'
 import { points } from './points'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders, exchange, consumables, myGroups]
+export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders, exchange, consumables, myGroups, sales]

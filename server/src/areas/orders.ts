@@ -6,6 +6,7 @@ import { pictures } from '../png'
 import { deliverList, deliverSaleDetail, deliverSales, isDeliverCall } from './consumables'
 import { isRecordList } from './patch'
 import { ORDER_PICTURES, present, seedOrders } from './ordersSeed'
+import { applyForSale, cancelSale, saleDetail } from './sales'
 import { sessionUser } from './user'
 
 export interface OrdersState {
@@ -87,7 +88,9 @@ export const orders: Area<OrdersState> = defineArea({
       const rows = ctx.state.orders.filter((o) => Number(o.status) === 6).map((o): Fields => ({ ...present(o), id: o.sale_id }))
       return ok(pageOf(rows, ctx.body))
     },
-    sales_order_detail: (ctx) => (isDeliverCall(ctx) ? deliverSaleDetail(ctx) : refuse('售后单不存在')),
+    sales_order_detail: (ctx) => (isDeliverCall(ctx) ? deliverSaleDetail(ctx) : saleDetail(ctx, ctx.state.orders)),
+    sale_order: (ctx) => applyForSale(ctx, ctx.state.orders),
+    cancel_after_sale: (ctx) => cancelSale(ctx, ctx.state.orders),
     take: (ctx) => {
       const f = ownOrder(ctx)
       if ('refusal' in f) return f.refusal

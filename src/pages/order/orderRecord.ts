@@ -289,8 +289,8 @@ export const payTypeName = (code: unknown): string => PAY_TYPES[num(code, -1)] ?
 
 const dash = (v: unknown): string => text(v) || '---'
 
-/** The "订单信息" lines of an order's own screens, "---" for what is empty. */
-export function orderInfoRows(o: OrderRecord): [label: string, value: string][] {
+/** The "订单信息" lines of an order's own screens, "---" for what is empty; `payName` names the pay method. */
+export function orderInfoRows(o: OrderRecord, payName = text(o.pay_type_text) || payTypeName(o.pay_type)): [label: string, value: string][] {
   const mall = o.type === 'point'
   const status = num(o.status, -1)
   const rows: [string, string][] = [['订单编号：', dash(o.order_sn)]]
@@ -300,7 +300,7 @@ export function orderInfoRows(o: OrderRecord): [label: string, value: string][] 
   if (status > 1) rows.push(['发货时间：', dash(o.send_time)])
   if (status === 3) rows.push(['收货时间：', dash(o.get_time)])
   if (status !== 0) {
-    rows.push(['支付方式：', text(o.pay_type_text) || payTypeName(o.pay_type)])
+    rows.push(['支付方式：', payName])
     rows.push(['支付流水号：', dash(o.out_trade_no)])
   }
   if (num(o.reissue_type) === 1) rows.push(['补货快递公司：', dash(o.reissue_company)], ['补货快递单号：', dash(o.reissue_no)])

@@ -5,8 +5,8 @@ import { isSuccess, setData } from '@/common/api'
 import { domainName } from '@/common/config'
 import { toast } from '@/common/feedback'
 import { beforePage, navigateBack } from '@/common/navigation'
-import { num, records, text } from '@/common/read'
-import { upload } from '@/common/request'
+import { num, records } from '@/common/read'
+import { choosePictures, pictureAddress, uploadPicture } from '@/common/pictures'
 import { Debounce } from '@/common/timing'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/stack'
@@ -44,25 +44,13 @@ export function useEvaluate() {
   /** Adds pictures to a line, or replaces the one at `slot`; uploads stop at the first refusal. */
   async function pickPictures(line: ReviewEntry, slot?: number): Promise<void> {
     const count = slot === undefined ? MAX_PICTURES - line.img.length : Math.max(1, MAX_PICTURES - line.img.length)
-    let files: string[]
-    try {
-      files = (await platform.device.chooseImage({ count, sourceType: ['album', 'camera'] })).tempFilePaths
-    } catch {
-      return
-    }
+    const files = await choosePictures(count, ['album', 'camera'])
     if (slot === undefined && line.img.length + files.length > MAX_PICTURES) return toast('最多只能上传六张图片', 'none')
     for (const file of files) {
-      const sent = upload(file, { type: 'image' }, true)
-      if (!sent) return
-      let path: string
-      try {
-        path = text((await sent).path)
-      } catch {
-        return
-      }
-      const address = domainName + path
-      if (slot === undefined) line.img.push(address)
-      else line.img.splice(slot, 1, address)
+      const path = await uploadPicture(file)
+      if (path === null) return
+      if (slot === undefined) line.img.push(pictureAddress(path))
+      else line.img.splice(slot, 1, pictureAddress(path))
     }
   }
 

@@ -3,7 +3,7 @@
 // state an action has just changed.
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { dataOf, getData, isSuccess, setData } from '@/common/api'
-import { call, secondConfirm, toast } from '@/common/feedback'
+import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo, redirectTo, beforePage } from '@/common/navigation'
 import { isRecord, num, text } from '@/common/read'
 import { routeUrl } from '@/common/routes'
@@ -13,10 +13,10 @@ import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
 import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { platform } from '@/platform'
 import { definePageMethods, onLoad, onShow } from '@/platform/stack'
-import { flagOn, flagText, useUserStore } from '@/store'
+import { flagOn } from '@/store'
+import { contactService } from './customerService'
+import { moveCounters, type OrderCounter } from './orderCounters'
 import { detailBuybackTip, isSet, notExchanged, prepareOrder, repayGoodsInfo, repayGoodsType, timeText, type OrderGoodsLine, type OrderRecord } from './orderRecord'
-
-type Counter = 'order_num1' | 'order_num2' | 'order_num3'
 
 export type DetailAction = 'service' | 'pay' | 'evaluate' | 'writeOff' | 'receive' | 'sale' | 'saleSupplement' | 'buyback' | 'exchange'
 
@@ -54,7 +54,6 @@ export function detailBar(o: OrderRecord, isBugback: boolean): DetailAction[] {
 }
 
 export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
-  const user = useUserStore()
   const id = ref('')
   const isBugback = ref(false)
   const detail = ref<OrderRecord>({})
@@ -79,32 +78,15 @@ export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
   onShow(() => void init())
   definePageMethods({ init: () => void init() })
 
-  // Counters move in memory only and never below 0; the next profile refresh replaces them.
-  function move(down: Counter | null, up: Counter): void {
-    const info = user.user_info
-    if (down && down in info) user.setStore({ names: ['user_info', down], value: Math.max(0, num(info[down]) - 1) })
-    if (up in info) user.setStore({ names: ['user_info', up], value: num(info[up]) + 1 })
-  }
-
   /** Done on the server: shown as completed at once, and the list below reloads. */
-  function completed(from: Counter | null, reloadBelow: boolean): void {
+  function completed(from: OrderCounter | null, reloadBelow: boolean): void {
     latest.cancel()
-    move(from, 'order_num3')
+    moveCounters(from, 'order_num3')
     detail.value = { ...detail.value, status: 3 }
     if (reloadBelow) beforePage()
   }
 
   const orderId = () => detail.value.order_id ?? id.value
-
-  function service(): void {
-    if (flagOn('is_have_third_party_customer_service')) return void navigateTo('/pagesA/customer/customer')
-    const tel = flagText('customer_service_tel')
-    void secondConfirm({
-      tip: `您好，很高兴为您服务，当前咨询人数较多，如您有紧急问题要处理，请联系紧急客服电话同微信：${tel}`,
-      btn_name: '拨号',
-      btn_color: flagText('theme_color'),
-    }).then(() => call(tel))
-  }
 
   function pay(): void {
     platform.storage.set('goods_info', repayGoodsInfo(detail.value))
@@ -141,7 +123,7 @@ export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
   }
 
   const actions: Record<DetailAction, () => void> = {
-    service,
+    service: contactService,
     pay,
     evaluate,
     writeOff: () => void nextTick(() => model.value?.modelShow()),

@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import MtPicker from '@/components/base/mt-picker'
+import type { Fields } from '@/platform'
+import { envelope } from '@/platform/fake'
+import { useUserStore } from '@/store/user'
+import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { stackRoutes } from '@/testing/world'
+import Sale from './sale.vue'
+import { halfTheme } from './useSale'
+
+afterEach(() => vi.useRealTimers())
+
+const order = (o: Fields = {}): Fields => ({
+  order_id: 7,
+  type: 'groupon',
+  status: 3,
+  sales_apply: 0,
+  goods_list: [
+    { order_good_id: 71, goods_name: '锅', unit_str: '尺寸:28cm ', goods_groupon_price: '99.00', goods_price: '199.00' },
+    { order_good_id: 72, goods_name: '茶', unit: '[{"name":"规格","val":"罐装"}]', goods_groupon_price: '59.00', goods_price: '89.00' },
+  ],
+  ...o,
+})
+
+const companies = envelope([{ express_name: '顺丰速运', express_sn: 'SF' }, { express_name: '其他快递' }])
+
+async function openSale(handed: unknown, answers: Answers = {}, counters: Fields = { order_num3: 2, order_num4: 0 }): Promise<ScreenWorld> {
+  const w = await screenWorld({ 'pages/order/sale': Sale, 'pages/order/list': defineComponent({ render: () => h('div', 'list') }) }, { get_logistics: companies, ...answers })
+  setFlags({ theme_color: '#e93b3d', customer_service_tel: '400-800' })
+  const session = { access_token: 'tok', ...counters }
+  w.fake.storage.set('user_info', session)
+  useUserStore().setStore({ names: ['user_info'], value: session })
+  if (handed !== undefined) w.fake.storage.set('sale_obj', handed)
+  await w.open('/pages/order/list')
+  await w.open('/pages/order/sale')
+  return w
+}
+
+const page = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
+const checked = (w: ScreenWorld) =>
+  page(w)
+    .findAll('[role="radio"][aria-checked="true"]')
+    .map((r) => r.text())
+const pick = async (w: ScreenWorld, opener: string, index: number, value: string) => {
+  await w.tap(opener)
+  const picker = page(w).findComponent(MtPicker)
+  picker.vm.$emit('change', { title: picker.props('title'), index: [index], value: [value] })
+  await w.wait(0)
+}
+const submit = async (w: ScreenWorld) => {
+  await w.tap('确定')
+  await w.wait(0)
+}
+
+describe('the after-sales form', () => {
+  it('selects the first line and the stored type; shows each line\'s spec and kind price', async () => {
+    const w = await openSale(order({ sales_type: 3 }))
+    expect(checked(w)).toEqual([expect.stringContaining('锅'), '退货'])
+    const t = page(w).text()
+    expect(t).toContain('尺寸:28cm')
+    expect(t).toContain('规格:罐装')
+    expect(t).toContain('￥99.00')
+    expect(t).not.toContain('199.00')
+    await submit(w)
+    expect(w.sent('sale_order')[0]).toMatchObject({ sales_type: 3, order_good_id: '71', order_id: '7' })
+  })
+
+  it('sends the picked line, type, reason and pictures, moves the counters and goes back 2 s later', async () => {
+    const w = await openSale(order(), { sale_order: envelope({}) })
+    await page(w).findAll('[role="radio"]')[1].trigger('click')
+    await w.tap('换货')
+    await page(w).find('textarea').setValue('盖子裂了')
+    await pick(w, '请选择>', 0, '质量问题')
+    expect((page(w).find('textarea').element as HTMLTextAreaElement).value).toBe('质量问题')
+    await page(w).find('textarea').setValue('盖子裂了')
+    await w.tap('添加图片')
+    await submit(w)
+    expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '是否确认提交', confirmText: '确认', confirmColor: '#156cff' })
+    expect(w.sent('sale_order')).toEqual([
+      expect.objectContaining({ order_id: '7', order_good_id: '72', sales_type: 2, sales_reasons: '盖子裂了', sales_thumb: '/uploads/x.png' }),
+    ])
+    expect(useUserStore().user_info).toMatchObject({ order_num3: 1, order_num4: 1 })
+    await w.wait(1900)
+    expect(stackRoutes().at(-1)).toBe('pages/order/sale')
+    await w.wait(100)
+    expect(stackRoutes().at(-1)).toBe('pages/order/list')
+  })
+
+  it.each([
+    ['no hand-off', undefined],
+    ['an order without goods lines', order({ goods_list: [] })],
+  ])('%s: "确定" names the missing goods and sends nothing', async (_, handed) => {
+    const w = await openSale(handed)
+    await submit(w)
+    expect(w.toasts()).toContain('请选择售后商品')
+    expect(w.sent('sale_order')).toEqual([])
+  })
+
+  it('without a stored type sends 1; a refusal keeps the form and the counters', async () => {
+    const w = await openSale(order(), { sale_order: refusal('请稍后再试') })
+    expect(checked(w)).toContain('退款')
+    await submit(w)
+    expect(w.sent('sale_order')[0]).toMatchObject({ sales_type: 1 })
+    expect(w.toasts()).toContain('请稍后再试')
+    expect(useUserStore().user_info).toMatchObject({ order_num3: 2, order_num4: 0 })
+    await w.wait(2000)
+    expect(stackRoutes().at(-1)).toBe('pages/order/sale')
+  })
+
+  it('a counter already at 0 stays at 0', async () => {
+    const w = await openSale(order({ status: 1 }), { sale_order: envelope({}) }, { order_num1: 0, order_num4: 3 })
+    await submit(w)
+    expect(useUserStore().user_info).toMatchObject({ order_num1: 0, order_num4: 4 })
+  })
+})
+
+describe('the supplement of an agreed request', () => {
+  const agreed = (o: Fields = {}) => order({ status: 6, sales_apply: 2, sales_type: 3, sales_reasons: '质量问题', sales_thumb: '/uploads/a.png,/uploads/b.png', ...o })
+
+  it('fixes reason and pictures, takes the express company with its code, and sends the parcel', async () => {
+    const w = await openSale(agreed(), { sale_order: envelope({}) }, { order_num4: 1 })
+    expect(page(w).find('textarea').attributes('readonly')).toBeDefined()
+    expect(page(w).findAll('.sale__pictures img')).toHaveLength(2)
+    expect(page(w).find('[aria-label="添加图片"]').exists()).toBe(false)
+    expect(page(w).text()).toContain('请在平台同意售后，再补填寄发快递，否经同意快递将拒收。')
+    expect(page(w).text()).not.toContain('物流进度')
+    await page(w).find('input[placeholder="请选择快递平台"]').trigger('click')
+    const picker = page(w).findComponent(MtPicker)
+    expect(picker.props('title')).toBe('快递平台')
+    picker.vm.$emit('change', { title: '快递平台', index: [1], value: ['其他快递'] })
+    await w.wait(0)
+    await w.input('请输入', 'YT123')
+    await submit(w)
+    expect(w.sent('sale_order')[0]).toMatchObject({
+      sales_company: '其他快递',
+      express_sn: '',
+      sales_no: 'YT123',
+      sales_reasons: '质量问题',
+      sales_thumb: '/uploads/a.png,/uploads/b.png',
+      sales_type: 3,
+    })
+    // The order is already counted in after-sales.
+    expect(useUserStore().user_info).toMatchObject({ order_num4: 1 })
+  })
+
+  it('with a parcel number sent: the number is fixed and "物流进度" tracks the return parcel', async () => {
+    const w = await openSale(agreed({ sales_no: 'SF99', sales_company: '顺丰速运' }))
+    expect(page(w).find('input[placeholder="请输入"]').attributes('readonly')).toBeDefined()
+    await w.tap('物流进度')
+    expect(stackRoutes().at(-1)).toBe('pages/order/order-logistice')
+  })
+
+  it.each([
+    ['the server\'s companies', companies, true],
+    ['no company when refused', refusal('x'), false],
+  ])('the express picker offers %s', async (_, answer, offered) => {
+    const w = await openSale(agreed(), { get_logistics: answer })
+    await page(w).find('input[placeholder="请选择快递平台"]').trigger('click')
+    await w.wait(100)
+    expect(document.body.textContent?.includes('顺丰速运')).toBe(offered)
+  })
+})
+
+describe('"客服"', () => {
+  it('without the chat asks to dial the service number', async () => {
+    const w = await openSale(order())
+    await w.tap('客服')
+    expect(w.fake.calls.modals.at(-1)?.content).toContain('400-800')
+    await w.wait(0)
+    expect(w.fake.calls.phone).toEqual(['400-800'])
+  })
+
+  it('colours at half the theme', () => {
+    expect(halfTheme('#e93b3d')).toBe('rgba(233,59,61,0.5)')
+  })
+})
