@@ -1,34 +1,15 @@
-import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, patchState, phonePage, shown, snap } from './support'
+import { browserWorld, calls as callsOf, confirmDialog, screenOf, shown, signedIn, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
-
-async function signedIn(hash: string) {
-  await patchState(world.server, { rewards: [] })
-  const opened = await phonePage(world.browser)
-  await opened.page.goto(appUrl())
-  await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001' })))
-  await opened.page.goto(appUrl(`#/${hash}`))
-  await opened.page.reload()
-  return opened
-}
-
-const confirmDialog = async (page: Page, button: string) => {
-  const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
-  await shown(dialog)
-  await dialog.getByRole('button', { name: button }).tap()
-}
 
 describe('order list', () => {
   it('"待收货" from index 3: each receipt drops its order, the last leaves the empty state', async () => {
-    const { page, context, toasts } = await signedIn('pages/order/list?index=3')
-    const list = screen(page, 'pages/order/list')
+    const { page, context, toasts } = await signedIn(world, 'pages/order/list?index=3')
+    const list = screenOf(page, 'pages/order/list')
     await shown(list.getByRole('tab', { name: '待收货', selected: true }))
     await shown(list.locator('.order-card').first())
     await snap(page, 'order-list-receive')
@@ -46,8 +27,8 @@ describe('order list', () => {
   })
 
   it('"全部" loads its next page on scrolling to the end', async () => {
-    const { page, context } = await signedIn('pages/order/list')
-    const list = screen(page, 'pages/order/list')
+    const { page, context } = await signedIn(world, 'pages/order/list')
+    const list = screenOf(page, 'pages/order/list')
     await expect.poll(() => list.locator('.order-card').count()).toBe(10)
     await snap(page, 'order-list-all')
     await list.locator('.order-card').nth(9).scrollIntoViewIfNeeded()
@@ -58,8 +39,8 @@ describe('order list', () => {
   })
 
   it('"核销": three digits are refused without a call; the right four take the order out', async () => {
-    const { page, context, toasts } = await signedIn('pages/order/list?index=2')
-    const list = screen(page, 'pages/order/list')
+    const { page, context, toasts } = await signedIn(world, 'pages/order/list?index=2')
+    const list = screenOf(page, 'pages/order/list')
     const store = list.locator('.order-card', { hasText: 'HV20243004' })
     await store.getByRole('button', { name: '核销' }).tap()
     const code = page.locator('.mt-model__code-input')
@@ -79,14 +60,14 @@ describe('order list', () => {
 
 describe('order detail and tracking', () => {
   it('a shipped order: "查看物流" gives 包裹1 and 包裹2, and a swipe selects the second', async () => {
-    const { page, context } = await signedIn('pages/order/list?index=3')
-    const list = screen(page, 'pages/order/list')
+    const { page, context } = await signedIn(world, 'pages/order/list?index=3')
+    const list = screenOf(page, 'pages/order/list')
     await list.locator('.order-card', { hasText: 'HV20243007' }).locator('.order-card__name').first().tap()
-    const detail = screen(page, 'pages/order/detail')
+    const detail = screenOf(page, 'pages/order/detail')
     await shown(detail.getByText('商品总金额'))
     await snap(page, 'order-detail-shipped')
     await detail.getByRole('button', { name: '查看物流' }).first().tap()
-    const tracking = screen(page, 'pages/order/order-logistice')
+    const tracking = screenOf(page, 'pages/order/order-logistice')
     await shown(tracking.getByRole('tab', { name: '包裹2' }))
     expect((await tracking.getByRole('tab').allTextContents()).map((t) => t.trim())).toEqual(['包裹1', '包裹2'])
     await snap(page, 'order-tracking')
@@ -102,11 +83,11 @@ describe('order detail and tracking', () => {
 
 describe('evaluation', () => {
   it('"评价": missing stars are named first; then the rating goes out with relative pictures and the list reloads', async () => {
-    const { page, context, toasts } = await signedIn('pages/order/list?index=4')
-    const list = screen(page, 'pages/order/list')
+    const { page, context, toasts } = await signedIn(world, 'pages/order/list?index=4')
+    const list = screenOf(page, 'pages/order/list')
     const card = list.locator('.order-card', { hasText: 'HV20243009' })
     await card.getByRole('button', { name: '评价' }).tap()
-    const form = screen(page, 'pages/order/evaluate')
+    const form = screenOf(page, 'pages/order/evaluate')
     await shown(form.locator('.evaluate__card').first())
     await form.locator('textarea').first().fill('茶香浓郁，包装精美')
     await form.getByRole('button', { name: '确定' }).tap()
@@ -135,8 +116,8 @@ describe('evaluation', () => {
 
 describe('displacement', () => {
   it('"全选" totals every row; "置换积分" turns them into points and the rows go', async () => {
-    const { page, context } = await signedIn('pagesA/order/displace')
-    const view = screen(page, 'pagesA/order/displace')
+    const { page, context } = await signedIn(world, 'pagesA/order/displace')
+    const view = screenOf(page, 'pagesA/order/displace')
     await shown(view.locator('.displace__row').first())
     await view.getByRole('checkbox', { name: '全选' }).tap()
     await expect.poll(() => calls('displace_cal').length).toBe(1)

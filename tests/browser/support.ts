@@ -99,3 +99,25 @@ export function browserWorld(build: 'dist' | 'dist-harness'): { server: StandIn;
   })
   return world
 }
+
+/** A screen on the page stack by its route. */
+export const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+/** A phone page of the demo shopper opened at `hash`, with no reward popup over it. */
+export async function signedIn(world: { server: StandIn; browser: Browser }, hash: string) {
+  await patchState(world.server, { rewards: [] })
+  const opened = await phonePage(world.browser)
+  const appUrl = (h = '') => `${world.server.url}/h5/1123/index.html${h}`
+  await opened.page.goto(appUrl())
+  await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001' })))
+  await opened.page.goto(appUrl(`#/${hash}`))
+  await opened.page.reload()
+  return opened
+}
+
+/** Taps `button` of the "温馨提示" dialog once it shows. */
+export async function confirmDialog(page: Page, button: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+  await shown(dialog)
+  await dialog.getByRole('button', { name: button }).tap()
+}
