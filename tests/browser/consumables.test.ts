@@ -1,23 +1,16 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, patchState, phonePage, shown, snap } from './support'
+import { browserWorld, calls as callsOf, patchState, screenOf as screen, shown, signedIn, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
 
 /** A signed-in delivering user on the given screen. */
 async function deliverer(hash: string) {
-  await patchState(world.server, { rewards: [], user: { order_deliver: 1 } })
-  const opened = await phonePage(world.browser)
-  await opened.page.goto(appUrl())
-  await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', order_deliver: 1 })))
-  await opened.page.goto(appUrl(`#/${hash}`))
-  await opened.page.reload()
-  return opened
+  await patchState(world.server, { user: { order_deliver: 1 } })
+  return signedIn(world, hash)
 }
 
 const dialogButton = (page: Page, name: string) => page.locator('.mt-model__buttons').getByRole('button', { name })
@@ -61,7 +54,7 @@ describe('consumables orders', () => {
     const card = list.locator('.send-order__card', { hasText: 'HC20245009' })
     await shown(card)
     expect(calls('sales_list')[0].body).toMatchObject({ status: 6, type: 2 })
-    await card.locator('.send-order__name').tap()
+    await card.locator('.order-line__name').tap()
     const detail = screen(page, 'pagesA/order/send_order_detail')
     await shown(detail.getByText('售后附图：'))
     expect(calls('sales_order_detail')[0].body).toMatchObject({ order_id: '', id: '951', type: 2 })

@@ -62,7 +62,7 @@ describe('order detail and tracking', () => {
   it('a shipped order: "查看物流" gives 包裹1 and 包裹2, and a swipe selects the second', async () => {
     const { page, context } = await signedIn(world, 'pages/order/list?index=3')
     const list = screenOf(page, 'pages/order/list')
-    await list.locator('.order-card', { hasText: 'HV20243007' }).locator('.order-card__name').first().tap()
+    await list.locator('.order-card', { hasText: 'HV20243007' }).locator('.order-line__name').first().tap()
     const detail = screenOf(page, 'pages/order/detail')
     await shown(detail.getByText('商品总金额'))
     await snap(page, 'order-detail-shipped')

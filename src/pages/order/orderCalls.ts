@@ -78,7 +78,7 @@ declare module '@/common/api' {
       }
       reply: PayReply
     }
-    // The delivering user's consumables detail names the call's kind and leaves `id` empty.
+    // The consumables detail adds `id` (empty) and `type` 2.
     order_detail: { fields: { order_id: string; id?: string; type?: number }; reply: { status?: number | string; [field: string]: unknown } }
     group_detail: { fields: { id: string }; reply: GrouponRecord }
     details_verify: { fields: { id: string }; reply: unknown }

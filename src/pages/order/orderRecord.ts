@@ -277,6 +277,14 @@ export function contractAddress(path: unknown): string {
   return /^https?:\/\//i.test(url) ? url : ''
 }
 
+/** The price text of a line on an order's own screens: no struck list price, incentive points without a blank. */
+export function detailLinePrice(o: OrderRecord, line: OrderGoodsLine, flags?: Flags): string {
+  return num(o.pay_type) === INCENTIVE ? `${text(line.excitation_point)}激励兑换积分` : linePrice(o, line, flags).main
+}
+
+/** The return record link: an order paid back over days, while the server offers the records. */
+export const showsReturns = (o: OrderRecord, flags?: Flags): boolean => flagOn('is_return_order', flags) && isSet(o.return_day)
+
 const DETAIL_WORDS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 5: '支付超时', 6: '售后中', 7: '售后完成', 8: '置换完成' }
 
 /** The status name of an order's own screens; 4 and unknown codes read as failed. */

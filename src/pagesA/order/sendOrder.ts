@@ -3,18 +3,18 @@
 // which tells the server to answer with the orders this user delivers.
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, list, num, rec, text } from '@/common/read'
-import { isSet, timeText, unitList, unitText, type OrderGoodsLine, type OrderRecord } from '@/pages/order/orderRecord'
+import { timeText, unitList, unitText, type OrderGoodsLine, type OrderRecord } from '@/pages/order/orderRecord'
 import '@/pages/order/listCalls'
 import '@/pages/order/orderCalls'
-import { flagOn, flagText } from '@/store'
+import { flagText } from '@/store'
 import type { Flags } from '@/store/flags'
 
 type Id = number | string
 
 declare module '@/common/api' {
   interface ApiCalls {
-    send_order_list: { fields: { order_id: Id; express_name: string; express_no: string }; reply: unknown }
-    order_refund: { fields: { order_id: Id; order_goods_id?: Id; status: 7; refund_price: string }; reply: unknown }
+    send_order_list: { fields: { order_id: Id; express_name: string; express_no: string; type: number }; reply: unknown }
+    order_refund: { fields: { order_id: Id; order_goods_id?: Id; status: 7; refund_price: string; type: number }; reply: unknown }
   }
 }
 
@@ -88,6 +88,3 @@ export function prepareDetail(data: Record<string, unknown>): SendDetail {
     .map((p) => imgAddDomainName(p, false))
   return { ...o, thumbs }
 }
-
-/** The return record link: an order paid back over days, while the server offers the records. */
-export const showsReturns = (o: OrderRecord, flags?: Flags): boolean => flagOn('is_return_order', flags) && isSet(o.return_day)

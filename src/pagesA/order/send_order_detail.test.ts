@@ -101,7 +101,7 @@ describe('the consumables order detail', () => {
     input.value = '30'
     input.dispatchEvent(new Event('input'))
     await confirm(w)
-    expect(w.sent('order_refund')).toEqual([expect.objectContaining({ order_id: 7, order_goods_id: 55, status: 7, refund_price: '30' })])
+    expect(w.sent('order_refund')).toEqual([expect.objectContaining({ order_id: 7, order_goods_id: 55, status: 7, refund_price: '30', type: 2 })])
     hold?.(envelope(afterSale()))
     await w.wait(0)
     const t = page(w).text()

@@ -86,12 +86,12 @@ export function useSendOrder(model: Ref<MtModelHandle | null | undefined>) {
     const order_id = dialogOrderId
     if (!row) return
     if (model_type.value === 'logistics') {
-      const data = { order_id, express_name: form.logistics_name, express_no: form.express_no }
+      const data = { order_id, express_name: form.logistics_name, express_no: form.express_no, type: DELIVER_TYPE }
       if (!isSuccess(await setData({ type: 'send_order_list', data, is_token: true, toast_text: '发货' }))) return
       model.value?.modelColse()
       if (!markShipped(row, order_id)) removeRow(row)
     } else {
-      const data = { order_id, status: 7 as const, refund_price: form.refund_money }
+      const data = { order_id, status: 7 as const, refund_price: form.refund_money, type: DELIVER_TYPE }
       if (!isSuccess(await setData({ type: 'order_refund', data, is_token: true, toast_text: '退款' }))) return
       model.value?.modelColse()
       removeRow(row)

@@ -41,7 +41,7 @@ export function useSendOrderDetail(model: Ref<MtModelHandle | null | undefined>)
   async function confirmRefund(form: ModelForm): Promise<void> {
     const o = detail.value
     if (!o) return
-    const data = { order_id: idOf(o.order_id), order_goods_id: idOf(list(o.goods_list)[0]?.id), status: 7 as const, refund_price: form.refund_money }
+    const data = { order_id: idOf(o.order_id), order_goods_id: idOf(list(o.goods_list)[0]?.id), status: 7 as const, refund_price: form.refund_money, type: DELIVER_TYPE }
     if (!isSuccess(await setData({ type: 'order_refund', data, is_token: true, toast_text: '退款' }))) return
     latest.cancel()
     model.value?.modelColse()
