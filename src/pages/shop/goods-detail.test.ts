@@ -1,20 +1,18 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { HttpRequestOptions } from '@/platform'
 import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
-import { getCurrentPages, memoryHistory, navigateBack, navigateTo, PageOutlet, startStack } from '@/platform/stack'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack'
 import { beforePage } from '@/common/navigation'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { appStack, freshWorld, stackRoutes } from '@/testing/world'
+import { detailWorld, GROUP_GOODS, NOW, type DetailWorld, type Router } from '@/testing/detailWorld'
+import { stackRoutes } from '@/testing/world'
 import GoodsDetail from './goods-detail.vue'
 import { AUTO_TIP } from './useGoodsDetail'
 import { GOODS_UNREAD } from './useDetailLoad'
 
 let fake: FakePlatform
 let outlet: VueWrapper | undefined
-const NOW = 1_700_000_000
 
 const mallGoods = {
   id: 5,
@@ -36,23 +34,8 @@ const mallGoods = {
   content: '<p>详情</p>',
 }
 
-const groupGoods = {
-  id: 8,
-  type: 1,
-  goods_name: '拼团锅',
-  price: '199.00',
-  groupon_price: '99.00',
-  groupon_people: 5,
-  success_people: 2,
-  stock: 10,
-  source_type: 1,
-  groupon_start: NOW - 100,
-  groupon_end: NOW + 3600,
-  spec_data_name: ['规格'],
-  unit: [{ sku_id: 81, spec_data: ['大'], price: '199.00', groupon_price: '99.00', stock: 10 }],
-}
+const groupGoods = GROUP_GOODS
 
-type Router = Record<string, (body: Record<string, unknown>) => FakeHttpAnswer>
 let routes: Router
 const defaults = (goods: object): Router => ({
   '/api/goods/details': () => envelope(goods, { time: NOW }),
@@ -66,43 +49,20 @@ const defaults = (goods: object): Router => ({
 })
 
 const paths = () => fake.calls.http.map((c) => new URL(String(c.url)).pathname)
-const sentTo = (path: string): HttpRequestOptions[] => fake.calls.http.filter((c) => new URL(String(c.url)).pathname === path)
-const toasts = () => fake.calls.toasts.map((t) => t.title).filter((t) => t !== '加载中')
-
-function signIn(extra: Record<string, unknown> = {}): void {
-  const session = { access_token: 'tok', invite_code: 'ME1', ...extra }
-  fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
-}
+let w: DetailWorld
+const sentTo = (path: string) => w.sentTo(path)
+const toasts = () => w.toasts()
+const signIn = (extra?: Record<string, unknown>) => w.signIn(extra)
+const open = (query: string) => w.open(query)
+const tap = (label: string) => w.tap(label)
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  fake = freshWorld()
   routes = defaults(mallGoods)
-  fake.answer = (req) => (routes[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
-  outlet = mount(PageOutlet, { attachTo: document.body })
-  await startStack(
-    memoryHistory(),
-    appStack(async (route) => (route === 'pages/shop/goods-detail' ? GoodsDetail : defineComponent({ render: () => h('p', route) }))),
-  )
-  useStore().setStore({ names: ['config', 'sys_id'], value: '1123' })
+  w = await detailWorld('pages/shop/goods-detail', GoodsDetail, () => routes)
+  fake = w.fake
+  outlet = w.outlet
 })
-afterEach(() => {
-  outlet?.unmount()
-  vi.useRealTimers()
-})
-
-async function open(query: string): Promise<void> {
-  await navigateTo(`/pages/shop/goods-detail?${query}`)
-  await vi.advanceTimersByTimeAsync(50)
-}
-
-async function tap(label: string): Promise<void> {
-  const button = outlet!.findAll('button').find((b) => b.text() === label)
-  if (!button) throw new Error(`no button ${label}: ${outlet!.findAll('button').map((b) => b.text()).join('|')}`)
-  await button.trigger('click')
-  await vi.advanceTimersByTimeAsync(250)
-}
+afterEach(() => w.close())
 
 describe('loading', () => {
   it('a mall link asks the mall calls one after the other and builds the member price', async () => {

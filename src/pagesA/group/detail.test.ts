@@ -1,43 +1,26 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
-import { getCurrentPages, memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
-import { useStore } from '@/store'
+import { envelope, type FakePlatform } from '@/platform/fake'
+import { getCurrentPages, navigateTo } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
-import { appStack, freshWorld, stackRoutes } from '@/testing/world'
+import { detailWorld, GROUP_GOODS, NOW, type DetailWorld, type Router } from '@/testing/detailWorld'
+import { stackRoutes } from '@/testing/world'
 import GroupDetail from './detail.vue'
 import { galleryHeight } from './useGroupDetail'
 import { toPages } from './toPages'
 
 let fake: FakePlatform
 let outlet: VueWrapper | undefined
-const NOW = 1_700_000_000
+const goods = { ...GROUP_GOODS, groupon_end: NOW + 3 * 86400 }
 
-const goods = {
-  id: 8,
-  type: 1,
-  goods_name: '拼团锅',
-  price: '199.00',
-  groupon_price: '99.00',
-  groupon_people: 5,
-  success_people: 2,
-  stock: 10,
-  source_type: 1,
-  groupon_start: NOW - 100,
-  groupon_end: NOW + 3 * 86400,
-  spec_data_name: ['规格'],
-  unit: [{ sku_id: 81, spec_data: ['大'], price: '199.00', groupon_price: '99.00', stock: 10 }],
-}
-
-type Router = Record<string, (body: Record<string, unknown>) => FakeHttpAnswer>
 let routes: Router
-const sentTo = (path: string) => fake.calls.http.filter((c) => new URL(String(c.url)).pathname === path)
-const toasts = () => fake.calls.toasts.map((t) => t.title).filter((t) => t !== '加载中')
+let w: DetailWorld
+const sentTo = (path: string) => w.sentTo(path)
+const toasts = () => w.toasts()
+const open = (query: string) => w.open(query)
+const tap = (label: string) => w.tap(label, 'button,[role="button"]')
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  fake = freshWorld()
   routes = {
     '/api/goods/details': () => envelope(goods, { time: NOW }),
     '/api/goods/details_groupon': () => envelope([{ id: 31, face: '', nickname: '甲', total_people: 5, join_people: 4 }]),
@@ -46,30 +29,12 @@ beforeEach(async () => {
     '/api/system/getVals': () => envelope({}),
     '/api/address/getDefault': () => envelope({ id: 66 }),
   }
-  fake.answer = (req) => (routes[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
-  outlet = mount(PageOutlet, { attachTo: document.body })
-  await startStack(memoryHistory(), appStack(async (route) => (route === 'pagesA/group/detail' ? GroupDetail : defineComponent({ render: () => h('p', route) }))))
-  useStore().setStore({ names: ['config', 'sys_id'], value: '1123' })
-  const session = { access_token: 'tok', invite_code: 'ME1', referrer_id: 0 }
-  fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w = await detailWorld('pagesA/group/detail', GroupDetail, () => routes)
+  fake = w.fake
+  outlet = w.outlet
+  w.signIn({ referrer_id: 0 })
 })
-afterEach(() => {
-  outlet?.unmount()
-  vi.useRealTimers()
-})
-
-async function open(query: string): Promise<void> {
-  await navigateTo(`/pagesA/group/detail?${query}`)
-  await vi.advanceTimersByTimeAsync(50)
-}
-
-async function tap(label: string): Promise<void> {
-  const button = outlet!.findAll('button,[role="button"]').find((b) => b.text() === label)
-  if (!button) throw new Error(`no button ${label}: ${outlet!.findAll('button').map((b) => b.text()).join('|')}`)
-  await button.trigger('click')
-  await vi.advanceTimersByTimeAsync(250)
-}
+afterEach(() => w.close())
 
 describe('modes', () => {
   it.each([

@@ -1,0 +1,82 @@
+// Test world of one goods screen answered by URL path: the real page stack with the
+// screen, stubs for every other route, and a path table the test may change at any time.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import type { HttpRequestOptions } from '@/platform'
+import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
+import { memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
+import { useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import { appStack, freshWorld } from './world'
+
+export type Router = Record<string, (body: Record<string, unknown>) => FakeHttpAnswer>
+
+/** The server clock of the goods fixtures. */
+export const NOW = 1_700_000_000
+
+/** A group-buy goods with one option, its activity running since 100 s before NOW. */
+export const GROUP_GOODS = {
+  id: 8,
+  type: 1,
+  goods_name: '拼团锅',
+  price: '199.00',
+  groupon_price: '99.00',
+  groupon_people: 5,
+  success_people: 2,
+  stock: 10,
+  source_type: 1,
+  groupon_start: NOW - 100,
+  groupon_end: NOW + 3600,
+  spec_data_name: ['规格'],
+  unit: [{ sku_id: 81, spec_data: ['大'], price: '199.00', groupon_price: '99.00', stock: 10 }],
+}
+
+export interface DetailWorld {
+  fake: FakePlatform
+  outlet: VueWrapper
+  /** Requests sent to one path, oldest first. */
+  sentTo(path: string): HttpRequestOptions[]
+  /** Toasts shown, the loading one left out. */
+  toasts(): string[]
+  signIn(extra?: Record<string, unknown>): void
+  /** Opens the screen with a query and lets it load. */
+  open(query: string): Promise<void>
+  /** Clicks the element of `selector` whose text is `label`. */
+  tap(label: string, selector?: string): Promise<void>
+  close(): void
+}
+
+export async function detailWorld(route: string, screen: Component, router: () => Router): Promise<DetailWorld> {
+  vi.useFakeTimers()
+  const fake = freshWorld()
+  fake.answer = (req) => (router()[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
+  const outlet = mount(PageOutlet, { attachTo: document.body })
+  await startStack(memoryHistory(), appStack(async (r) => (r === route ? screen : defineComponent({ render: () => h('p', r) }))))
+  useStore().setStore({ names: ['config', 'sys_id'], value: '1123' })
+  return {
+    fake,
+    outlet,
+    sentTo: (path) => fake.calls.http.filter((c) => new URL(String(c.url)).pathname === path),
+    toasts: () => fake.calls.toasts.map((t) => t.title).filter((t) => t !== '加载中'),
+    signIn(extra = {}) {
+      const session = { access_token: 'tok', invite_code: 'ME1', ...extra }
+      fake.storage.set('user_info', session)
+      useUserStore().setStore({ names: ['user_info'], value: session })
+    },
+    async open(query) {
+      await navigateTo(`/${route}?${query}`)
+      await vi.advanceTimersByTimeAsync(50)
+    },
+    async tap(label, selector = 'button') {
+      const button = outlet.findAll(selector).find((b) => b.text() === label)
+      if (!button) throw new Error(`no button ${label}: ${outlet.findAll('button').map((b) => b.text()).join('|')}`)
+      await button.trigger('click')
+      await vi.advanceTimersByTimeAsync(250)
+    },
+    close() {
+      outlet.unmount()
+      vi.useRealTimers()
+    },
+  }
+}
