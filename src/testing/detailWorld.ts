@@ -1,14 +1,14 @@
 // Test world of one goods screen answered by URL path: the real page stack with the
 // screen, stubs for every other route, and a path table the test may change at any time.
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { HttpRequestOptions } from '@/platform'
 import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
-import { memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
+import { navigateTo } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { appStack, freshWorld } from './world'
+import { oneScreen } from './world'
 
 export type Router = Record<string, (body: Record<string, unknown>) => FakeHttpAnswer>
 
@@ -48,11 +48,9 @@ export interface DetailWorld {
 }
 
 export async function detailWorld(route: string, screen: Component, router: () => Router): Promise<DetailWorld> {
-  vi.useFakeTimers()
-  const fake = freshWorld()
-  fake.answer = (req) => (router()[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
-  const outlet = mount(PageOutlet, { attachTo: document.body })
-  await startStack(memoryHistory(), appStack(async (r) => (r === route ? screen : defineComponent({ render: () => h('p', r) }))))
+  const { fake, outlet, close } = await oneScreen(route, screen, (fake) => {
+    fake.answer = (req) => (router()[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
+  })
   useStore().setStore({ names: ['config', 'sys_id'], value: '1123' })
   return {
     fake,
@@ -74,9 +72,6 @@ export async function detailWorld(route: string, screen: Component, router: () =
       await button.trigger('click')
       await vi.advanceTimersByTimeAsync(250)
     },
-    close() {
-      outlet.unmount()
-      vi.useRealTimers()
-    },
+    close,
   }
 }

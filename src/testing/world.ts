@@ -1,11 +1,13 @@
 // Per-test world: a fake platform, a fresh store, an empty page stack.
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
 import { resetLoginRedirect } from '@/common/request'
 import { ENTRY_ROUTE, routes } from '@/common/routes'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { getCurrentPages, memoryHistory, resetStack, type ScreenResolver, type StackApp } from '@/platform/stack'
+import { getCurrentPages, memoryHistory, PageOutlet, resetStack, startStack, type ScreenResolver, type StackApp } from '@/platform/stack'
 
 export function freshWorld(): FakePlatform {
   const fake = createFakePlatform()
@@ -27,3 +29,30 @@ export function appStack(resolve: ScreenResolver = stubScreens): StackApp {
 
 /** The routes on the stack, bottom first. */
 export const stackRoutes = () => getCurrentPages().map((p) => p.route)
+
+export interface OneScreen {
+  fake: FakePlatform
+  outlet: VueWrapper
+  /** Unmounts the screens and gives the real timers back. */
+  close(): void
+}
+
+/**
+ * One screen under test on the real stack, a stub for every other route, on fake timers.
+ * `prepare` sees the fresh platform before the stack starts (a session, the answers).
+ */
+export async function oneScreen(route: string, screen: Component, prepare?: (fake: FakePlatform) => void): Promise<OneScreen> {
+  vi.useFakeTimers()
+  const fake = freshWorld()
+  prepare?.(fake)
+  const outlet = mount(PageOutlet, { attachTo: document.body })
+  await startStack(memoryHistory(), appStack(async (r) => (r === route ? screen : stubScreens(r))))
+  return {
+    fake,
+    outlet,
+    close() {
+      outlet.unmount()
+      vi.useRealTimers()
+    },
+  }
+}

@@ -1,27 +1,20 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import MessageList from './list.vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
-import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
-import { freshWorld } from '@/testing/world'
+import { navigateTo } from '@/platform/stack'
+import { oneScreen, type OneScreen } from '@/testing/world'
 
 let fake: FakePlatform
 let outlet: VueWrapper
+let world: OneScreen
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  fake = freshWorld()
-  fake.storage.set('user_info', { access_token: 't' })
-  const screens: Record<string, unknown> = { 'pages/message/list': MessageList }
-  setScreenResolver(async (route) => (screens[route] as never) ?? defineComponent({ render: () => h('p', route) }))
-  outlet = mount(PageOutlet, { attachTo: document.body })
-  await startStack(memoryHistory())
+  world = await oneScreen('pages/message/list', MessageList, (f) => f.storage.set('user_info', { access_token: 't' }))
+  fake = world.fake
+  outlet = world.outlet
 })
-afterEach(() => {
-  outlet.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => world.close())
 
 describe('the notice list', () => {
   const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ title: `通知${from + i}`, send_time: i === 0 ? '刚刚' : 1714521600 + i }))

@@ -1,28 +1,21 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
-import { memoryHistory, navigateTo, PageOutlet, setScreenResolver, startStack } from '@/platform/stack'
+import { navigateTo } from '@/platform/stack'
 import { useStore } from '@/store'
-import { freshWorld, stackRoutes } from '@/testing/world'
+import { oneScreen, stackRoutes, type OneScreen } from '@/testing/world'
 import OpenSystem from './open-system.vue'
 
 let fake: FakePlatform
 let outlet: VueWrapper
+let world: OneScreen
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  fake = freshWorld()
-  fake.storage.set('user_info', { access_token: 't' })
-  const screens: Record<string, unknown> = { 'pagesA/open-system/open-system': OpenSystem }
-  setScreenResolver(async (route) => (screens[route] as never) ?? defineComponent({ render: () => h('p', route) }))
-  outlet = mount(PageOutlet, { attachTo: document.body })
-  await startStack(memoryHistory())
+  world = await oneScreen('pagesA/open-system/open-system', OpenSystem, (f) => f.storage.set('user_info', { access_token: 't' }))
+  fake = world.fake
+  outlet = world.outlet
 })
-afterEach(() => {
-  outlet.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => world.close())
 
 async function fill(name: string, phone: string): Promise<void> {
   const inputs = outlet.findAll('input')
