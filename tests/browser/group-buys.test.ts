@@ -50,15 +50,32 @@ describe('my group buys', () => {
     await context.close()
   })
 
-  it('a running group record counts down in hours and offers the invite', async () => {
+  it('"邀请参团" draws the poster, opens the share sheet, and a running record counts down in hours', async () => {
     const { page, context } = await signedIn('pages/order/group-list')
     const list = screen(page, 'pages/order/group-list')
+    await list.locator('.group-card').getByRole('button', { name: '邀请参团' }).first().tap()
+    const sheet = page.getByRole('dialog', { name: '分享' })
+    await shown(sheet.getByRole('button', { name: '微信分享' }))
+    await snap(page, 'group-list-share')
+    await sheet.getByRole('button', { name: '取消' }).tap()
+    await hidden(sheet)
     await list.locator('.group-card').filter({ hasText: '邀请参团' }).first().locator('.group-card__name').tap()
     const record = screen(page, 'pages/order/group-detail')
     await shown(record.getByTestId('countdown'))
     expect(await record.getByTestId('countdown').textContent()).toMatch(/^剩余 7[45]:\d\d:\d\d 结束$/)
     await shown(record.getByRole('button', { name: '邀请好友参团' }))
     await snap(page, 'group-record-running')
+    await context.close()
+  })
+
+  it('as the start tab of the shell: two tabs under its own bar, no banner', async () => {
+    const turns = ['group-list', 'home', 'my']
+    await patchState(world.server, { banners: { '3': [] }, tabs: turns.map((t, i) => ({ name: `标签${i}`, page_turn: t, sort: i, checked_icon: '', unchecked_icon: '' })) })
+    const { page, context } = await signedIn('pages/tabbar/index?page=group-list')
+    await shown(page.locator('.group-card').first())
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['我发起的', '我参与的'])
+    expect(await page.getByText('停止自动拼团').count()).toBe(0)
+    await snap(page, 'group-tab')
     await context.close()
   })
 })
