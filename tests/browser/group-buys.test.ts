@@ -1,23 +1,12 @@
-import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, patchState, phonePage, shown, hidden, snap } from './support'
+import { browserWorld, calls as callsOf, hidden, patchState, screenOf, shown, signedIn as signedInAt, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
-
-async function signedIn(hash: string) {
-  await patchState(world.server, { rewards: [] })
-  const opened = await phonePage(world.browser)
-  await opened.page.goto(appUrl())
-  await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001' })))
-  await opened.page.goto(appUrl(`#/${hash}`))
-  await opened.page.reload()
-  return opened
-}
+const signedIn = (hash: string) => signedInAt(world, hash)
+const screen = screenOf
 
 describe('my group buys', () => {
   it('from tabs_index 1: the countdown moves, stopping automatic group buying hides its banner, a card opens its record', async () => {

@@ -145,7 +145,7 @@ export function useGroupList({ tabVersion = false }: GroupListOptions = {}) {
     rows,
     auto,
     own,
-    popup: popup.state,
+    popup,
     scroll: paged.scroll,
     loadMore: () => void paged.next(),
     init,

@@ -87,5 +87,7 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
     await messageStep()
   }
 
-  return { state, getMssagePopup }
+  return { state, getMssagePopup, close: () => void (state.is_model = false) }
 }
+
+export type PopupLoader = ReturnType<typeof usePopupLoader>

@@ -73,6 +73,7 @@ describe('the group-buy list: tabs and loading', () => {
     const w = await openList(query, { group_list: page([]) })
     expect(selectedTab(w)).toBe(title)
     expect(w.sent('group_list')).toEqual([expect.objectContaining({ is_initiator: filter, page: 1, limit: 10 })])
+    expect(w.sent('get_message_popup')).toHaveLength(1)
   })
 
   it('a reply of the tab left behind never mixes into the new tab', async () => {
@@ -150,6 +151,7 @@ describe('the countdown of a list', () => {
     expect(screen(w).findAll('[role="tab"]').map((t) => t.text())).toEqual(['我发起的', '我参与的'])
     expect(screen(w).text()).not.toContain('停止自动拼团')
     expect(screen(w).text()).toContain('拼团订单')
+    expect(w.sent('get_message_popup')).toEqual([])
   })
 })
 

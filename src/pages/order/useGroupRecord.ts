@@ -65,5 +65,5 @@ export function useGroupRecord() {
     onShareAppMessage: () => (loaded.value ? { title: shareTitle(store.config), imageUrl: st.share_img || text(st.record.goods_cover), path: sharePath() } : undefined),
   })
 
-  return { st, loaded, status, free, countdown, popup: popup.state, openGoods, backToGroups, shareGroup }
+  return { st, loaded, status, free, countdown, popup, openGoods, backToGroups, shareGroup }
 }
