@@ -171,7 +171,13 @@ describe('"客服"', () => {
     expect(w.fake.calls.phone).toEqual(['400-800'])
   })
 
-  it('colours at half the theme', () => {
+  it('colours at half the theme; the bar takes the theme colours', async () => {
     expect(halfTheme('#e93b3d')).toBe('rgba(233,59,61,0.5)')
+    const w = await openSale(order())
+    setFlags({ theme_color: '#123456', tag_text_color: '#fefefe' })
+    await w.wait(0)
+    const style = page(w).find('.mt-page__bar').attributes('style')
+    expect(style).toContain('--van-nav-bar-background: #123456')
+    expect(style).toContain('--van-nav-bar-title-text-color: #fefefe')
   })
 })

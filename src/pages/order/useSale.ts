@@ -11,7 +11,7 @@ import { routeUrl } from '@/common/routes'
 import { Debounce } from '@/common/timing'
 import type { MtPickerHandle, PickerChange } from '@/components/base/mt-picker'
 import { platform } from '@/platform'
-import { onLoad } from '@/platform/stack'
+import { onLoad, setNavigationBarColor } from '@/platform/stack'
 import { flagText } from '@/store'
 import { counterOfStatus, moveCounters } from './orderCounters'
 import { unitText } from './orderRecord'
@@ -51,6 +51,8 @@ export function useSale(picker: Ref<MtPickerHandle | null | undefined>) {
   const field = (name: string) => computed({ get: () => text(sale_obj[name]), set: (v: string) => void (sale_obj[name] = v) })
   const sales_reasons = field('sales_reasons')
   const sales_no = field('sales_no')
+
+  setNavigationBarColor(() => ({ backgroundColor: flagText('theme_color'), frontColor: flagText('tag_text_color') }))
 
   onLoad(() => {
     const handed = platform.storage.get('sale_obj')

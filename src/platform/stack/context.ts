@@ -19,6 +19,12 @@ export interface RouteSettings {
 /** Reach-bottom distance when a route names none, in px. */
 export const DEFAULT_REACH_BOTTOM = 50
 
+/** A screen's own bar colours: the background, and the title and back arrow. */
+export interface BarColors {
+  background: string
+  color: string
+}
+
 /** The life of one screen instance on the stack. */
 export interface PageContext {
   id: number
@@ -37,8 +43,8 @@ export interface PageContext {
   mounted: Promise<void>
   markMounted: () => void
   markFailed: (e: unknown) => void
-  /** what the screen's frame shows: its bar title and the pull-down spinner */
-  ui: { title: string; refreshing: boolean }
+  /** what the screen's frame shows: its bar title and colours, and the pull-down spinner */
+  ui: { title: string; refreshing: boolean; bar?: BarColors }
 }
 
 export const PAGE: InjectionKey<PageContext> = Symbol('page')
@@ -65,7 +71,7 @@ export function createContext(id: number, route: string, query: Query, settings:
     mounted,
     markMounted,
     markFailed,
-    ui: reactive({ title: settings.title, refreshing: false }),
+    ui: reactive({ title: settings.title, refreshing: false, bar: undefined }),
   }
 }
 

@@ -1,6 +1,6 @@
 // Screen events for components inside a screen. Each registration ends with its scope,
 // so a widget that leaves the screen stops hearing its events.
-import { inject, onScopeDispose } from 'vue'
+import { inject, onScopeDispose, watchEffect } from 'vue'
 import { platform } from '../index'
 import { PAGE, type PageContext, type Query } from './context'
 import type { AppEventArgs, AppEventName, PageMethods } from './registry'
@@ -35,6 +35,15 @@ export function definePageMethods(methods: Partial<PageMethods>): void {
 
 export function setNavigationBarTitle(title: string): void {
   usePage().ui.title = title
+}
+
+/** Colours the calling screen's bar; the getter keeps it in step with colours that arrive later. */
+export function setNavigationBarColor(colors: () => { backgroundColor: string; frontColor: string }): void {
+  const page = usePage()
+  watchEffect(() => {
+    const c = colors()
+    page.ui.bar = { background: c.backgroundColor, color: c.frontColor }
+  })
 }
 
 /** Ends the pull-down spinner of the calling screen. */
