@@ -120,6 +120,19 @@ describe('the after-sales detail', () => {
     expect(page(w).text()).toContain('售后单号：AS1')
   })
 
+  it('a slow reply of an earlier load never replaces the newer one', async () => {
+    const replies: ((a: ReturnType<typeof envelope>) => void)[] = []
+    const w = await openDetail({ sales_order_detail: () => new Promise((res) => replies.push(res)) })
+    await w.open('/pages/order/list')
+    navigateBack()
+    await w.wait(0)
+    replies[1](envelope(record({}, { sales_apply_text: '平台已同意' })))
+    await w.wait(0)
+    replies[0](envelope(record({}, { sales_apply_text: '售后审核中' })))
+    await w.wait(0)
+    expect(page(w).text()).toContain('售后状态平台已同意')
+  })
+
   it('"取消售后" asks, cancels, says "取消成功" and loads the record again 1500 ms later', async () => {
     let apply = 1
     const w = await openDetail({
