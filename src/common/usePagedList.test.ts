@@ -95,7 +95,8 @@ describe('usePagedList', () => {
 
   it('shapes each page once as it comes; a refused page leaves the rows as they were', async () => {
     const api = fakeApi({ get_store_order: ok({ list: rows(10) }) })
-    const shape = (items: unknown[]) => items.map((r) => ({ ...(r as { id: number }), n: ((r as { n?: number }).n ?? 0) + 1 }))
+    const earlier: number[] = []
+    const shape = (items: unknown[], before: unknown[]) => (earlier.push(before.length), items.map((r) => ({ ...(r as { id: number }), n: ((r as { n?: number }).n ?? 0) + 1 })))
     const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list', shape })
     await paged.reload()
     api.answer({ get_store_order: refuse('x') })
@@ -105,6 +106,7 @@ describe('usePagedList', () => {
     await paged.next()
     expect(api.sent('get_store_order').map((f) => f.page)).toEqual([1, 1, 2])
     expect(paged.list.value).toEqual(rows(12).map((r) => ({ ...r, n: 1 })))
+    expect(earlier).toEqual([0, 10])
   })
 
   it('without a bound widget the footer status is kept, and an ended list asks nothing', async () => {

@@ -25,8 +25,11 @@ export interface PagedListOptions<T extends CallType, K extends string, S> {
   page_events?: boolean
   /** Sees the result of every request that is still the newest when it settles (a summary beside the rows). */
   onReply?: (result: GetDataResult<ReplyOf<T>>) => void
-  /** Turns the rows of each page as they come (pictures behind the host, say). */
-  shape?: (rows: PagedItem<NonNullable<ReplyOf<T>>, K>[]) => S[]
+  /**
+   * Turns the rows of each page as they come (pictures behind the host, say); `earlier`
+   * are the rows kept from the pages before, for a list that prepares them again.
+   */
+  shape?: (rows: PagedItem<NonNullable<ReplyOf<T>>, K>[], earlier: S[]) => S[]
 }
 
 const PAGE_SIZE = 10
@@ -86,7 +89,10 @@ export function usePagedList<T extends CallType, K extends string = '', S = Page
       data_type: opts.data_type,
     } as unknown as GetDataOptions<T>
     const result = await getData(call)
-    if (opts.shape && staged && isLatest() && isSuccess(result)) list.value = [...list.value.slice(0, kept), ...opts.shape(staged.slice(kept) as Raw[])]
+    if (opts.shape && staged && isLatest() && isSuccess(result)) {
+      const earlier = list.value.slice(0, kept)
+      list.value = [...earlier, ...opts.shape(staged.slice(kept) as Raw[], earlier)]
+    }
     if (isLatest()) opts.onReply?.(result as GetDataResult<ReplyOf<T>>)
   }
 

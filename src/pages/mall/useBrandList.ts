@@ -1,10 +1,10 @@
 // The brand browser's data, for the screen and the `brand` tab: the filter lists, the
 // goods pages under the chosen filters, sort or search, and the debounced changes.
-import { reactive, shallowRef } from 'vue'
-import { getData, successOf, type LoadStatus } from '@/common/api'
+import { reactive } from 'vue'
+import { getData, successOf } from '@/common/api'
 import { records, type Rec } from '@/common/read'
 import { Debounce } from '@/common/timing'
-import type { MtScrollHandle } from '@/components/base/mt-scroll'
+import { usePagedList } from '@/common/usePagedList'
 import { useTimeout } from '@/platform/stack'
 import { allBrandList, brandGoodsFields, brandList, cateList, nextSort, storeCateList, type BrandForm } from './brandLogic'
 import { prepareRows, type ListRow } from './listSpec'
@@ -12,9 +12,20 @@ import './mallCalls'
 
 export type FilterLevel = 'cate_index' | 'cate_index2' | 'cate_index3'
 
+const PREPARE = { prices: true, coverDefault: false }
+
 export function useBrandList(form: BrandForm) {
-  const scroll = shallowRef<MtScrollHandle | null>(null)
   const later = useTimeout()
+  // Further pages of a search keep its fields until the next filter or sort change,
+  // so the grid never splices two different results together.
+  let searching = false
+  // A reply to an earlier filter, sort or search is dropped.
+  const paged = usePagedList({
+    type: 'get_brand_goods',
+    fields: (): ReturnType<typeof brandGoodsFields> => brandGoodsFields({ form, template: s.is_point_goods_cate_template, ...s }, searching),
+    // Earlier pages are prepared again with every page: their trees stay, their choices reset.
+    shape: (rows, earlier: ListRow[]) => (prepareRows(earlier, PREPARE), prepareRows(records(rows) as ListRow[], PREPARE)),
+  })
   const s = reactive({
     cate_list: [] as Rec[],
     all_brand_list: [] as Rec[],
@@ -25,48 +36,20 @@ export function useBrandList(form: BrandForm) {
     cate_index3: 0,
     goods_str: '',
     sort_type: 1,
-    page: 0,
-    list: [] as ListRow[],
-    load_status: 'more' as LoadStatus,
+    page: paged.page,
+    list: paged.list,
+    load_status: paged.status,
     is_point_goods_cate_template: 1 as unknown,
   })
 
-  const setStatus = (status: LoadStatus) => {
-    s.load_status = status
-    scroll.value?.setLoadStatus(status)
-  }
-
-  // Further pages of a search keep its fields until the next filter or sort change,
-  // so the grid never splices two different results together.
-  let searching = false
-  let ticket = 0
-
-  async function loadMore(): Promise<void> {
-    if (s.load_status === 'loading' || s.load_status === 'no_more' || s.load_status === 'no_data') return
-    await loadPage()
-  }
-
-  async function loadPage(): Promise<void> {
-    setStatus('loading')
-    s.page += 1
-    const mine = ++ticket
-    const page = s.page
-    const fields = brandGoodsFields({ form, template: s.is_point_goods_cate_template, ...s }, searching)
-    const r = successOf(await getData({ type: 'get_brand_goods', data: { page, limit: 10, ...fields } }))
-    // A reply to an earlier filter, sort or search is dropped.
-    if (mine !== ticket) return
-    if (!r) return setStatus(s.list.length ? 'no_more' : 'no_data')
-    const rows = records(r.data) as ListRow[]
-    s.list = page === 1 ? rows : [...s.list, ...rows]
-    prepareRows(s.list, { prices: true, coverDefault: false })
-    setStatus(rows.length >= 10 ? 'more' : s.list.length ? 'no_more' : 'no_data')
+  function loadMore(): Promise<void> {
+    return paged.next()
   }
 
   function restart(search: boolean): void {
     searching = search
-    s.page = 0
-    s.list = []
-    void loadPage()
+    paged.list.value = []
+    void paged.reload()
   }
 
   function rebuildBrands(): void {
@@ -87,7 +70,7 @@ export function useBrandList(form: BrandForm) {
     s.cate_index2 = b.index
     rebuildBrands()
     const first = () => {
-      setStatus('more')
+      paged.setStatus('more')
       void loadMore()
     }
     if (form === 'tab') first()
@@ -123,5 +106,5 @@ export function useBrandList(form: BrandForm) {
     })
   }
 
-  return { s, scroll, start, loadMore, filterChange, search, sortChange }
+  return { s, scroll: paged.scroll, start, loadMore, filterChange, search, sortChange }
 }

@@ -1,13 +1,13 @@
 // The storefront's data: the store record, its categories and goods pages, its
 // mini-program code, and the share poster drawn from them.
-import { nextTick, reactive, shallowRef, type Ref } from 'vue'
-import { getData, successOf, type LoadStatus } from '@/common/api'
+import { nextTick, reactive, ref, type Ref } from 'vue'
+import { getData, successOf } from '@/common/api'
 import { drawShareImg } from '@/common/draw'
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, records, text, type Rec } from '@/common/read'
 import { downloadFile, saveImg, share } from '@/common/share'
 import { Debounce } from '@/common/timing'
-import type { MtScrollHandle } from '@/components/base/mt-scroll'
+import { usePagedList } from '@/common/usePagedList'
 import type { MtShareModelHandle, ShareButton } from '@/components/base/mt-share-model'
 import { platform } from '@/platform'
 import { useUserStore } from '@/store/user'
@@ -15,26 +15,33 @@ import { prepareRows, type ListRow } from './listSpec'
 import './mallCalls'
 import { sharePath, storePoster } from './storefront'
 
+const PREPARE = { prices: false, coverDefault: false }
+
 export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefined>) {
   const user = useUserStore()
-  const scroll = shallowRef<MtScrollHandle | null>(null)
+  const id = ref('')
+  const cate_list = ref<Rec[]>([])
+  const cate_index = ref(0)
+  // A reply to an earlier category is dropped.
+  const paged = usePagedList({
+    type: 'user_store_goods',
+    fields: () => ({ keyword: '', cid: cate_list.value.length ? (cate_list.value[cate_index.value]?.id ?? '') : '', status: 1, store_id: id.value }),
+    data_type: 'lists',
+    // Earlier pages are prepared again with every page: their trees stay, their choices reset.
+    shape: (rows, earlier: ListRow[]) => (prepareRows(earlier, PREPARE), prepareRows(records(rows) as ListRow[], PREPARE)),
+  })
   const s = reactive({
-    id: '',
+    id,
     store: {} as Rec,
-    cate_list: [] as Rec[],
-    cate_index: 0,
-    list: [] as ListRow[],
-    page: 0,
-    load_status: 'more' as LoadStatus,
+    cate_list,
+    cate_index,
+    list: paged.list,
+    page: paged.page,
+    load_status: paged.status,
     qrcode: '',
     share_img: '',
   })
   const inviteCode = () => text(user.user_info.invite_code)
-
-  const setStatus = (status: LoadStatus) => {
-    s.load_status = status
-    scroll.value?.setLoadStatus(status)
-  }
 
   async function getStore(): Promise<boolean> {
     const at = user.address_info
@@ -45,33 +52,15 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
     return true
   }
 
-  let ticket = 0
-  async function loadPage(): Promise<void> {
-    setStatus('loading')
-    s.page += 1
-    const page = s.page
-    const mine = ++ticket
-    const cid = s.cate_list.length ? (s.cate_list[s.cate_index]?.id ?? '') : ''
-    const r = successOf(await getData({ type: 'user_store_goods', data: { page, limit: 10, keyword: '', cid, status: 1, store_id: s.id } }))
-    // A reply to an earlier category is dropped.
-    if (mine !== ticket) return
-    if (!r) return setStatus(s.list.length ? 'no_more' : 'no_data')
-    const rows = records(isRecord(r.data) ? r.data.lists : undefined) as ListRow[]
-    s.list = page === 1 ? rows : [...s.list, ...rows]
-    prepareRows(s.list, { prices: false, coverDefault: false })
-    setStatus(rows.length >= 10 ? 'more' : s.list.length ? 'no_more' : 'no_data')
-  }
-
   function loadMore(): Promise<void> {
-    if (s.load_status === 'loading' || s.load_status === 'no_more' || s.load_status === 'no_data') return Promise.resolve()
-    return loadPage()
+    return paged.next()
   }
 
   async function getCategory(): Promise<void> {
     const r = successOf(await getData({ type: 'category', data: { type: 'goods', store_id: s.id } }))
     if (r) s.cate_list = [{ id: '', name: '全部' }, ...records(r.data)]
     await nextTick()
-    await loadPage()
+    await paged.reload()
   }
 
   async function getCode(): Promise<void> {
@@ -82,9 +71,8 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
   const cateChange = Debounce((index: number) => {
     if (index === s.cate_index) return
     s.cate_index = index
-    s.page = 0
     s.list = []
-    void loadPage()
+    void paged.reload()
   })
 
   /** "分享": the sheet opens at once and shows the poster once drawn. */
@@ -123,5 +111,5 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
     return { store }
   }
 
-  return { s, scroll, open, loadMore, cateChange, drawPoster, shareBtn }
+  return { s, scroll: paged.scroll, open, loadMore, cateChange, drawPoster, shareBtn }
 }
