@@ -29,7 +29,7 @@ export function prepareSale(reply: unknown): PreparedSale | null {
     .filter(isRecord)
     .map((l): SaleGoodsLine => {
       const unit = unitList(l.unit)
-      return { ...l, goods_cover: imgAddDomainName(l.goods_img, false), unit, unit_str: unitText(unit) }
+      return { ...l, goods_cover: imgAddDomainName(l.goods_img, false), unit, unit_str: unitText(unit), num: text(l.buy_num) || 1 }
     })
   record.goods_list = goods
   return {
