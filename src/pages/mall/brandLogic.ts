@@ -1,9 +1,10 @@
 // The brand browser's rules: the filter lists with their fixed entries, the sorts, the
 // fields of each goods request and what a goods card shows. No Vue here.
 import { imgAddDomainName } from '@/common/image'
-import { isNumeric, min, money, toFixed2 } from '@/common/money'
-import { isRecord, list, rec, records, text, type Rec } from '@/common/read'
+import { min, money, nonZero, toFixed2 } from '@/common/money'
+import { isRecord, isSet, list, rec, records, text, type Rec } from '@/common/read'
 import { flagOn, flagText, type Flags } from '@/store'
+import type { FeedCard } from './feedCard'
 import type { ListRow } from './listSpec'
 
 export type BrandForm = 'screen' | 'tab'
@@ -84,19 +85,8 @@ export function brandGoodsFields(q: BrandQuery, search: boolean): BrandGoodsFiel
   return { goods_name: q.goods_str, type_id, brand_id, brand_children_id, sort: SORT_VALUES[q.sort_type] ?? 'sort' }
 }
 
-const nonZero = (v: unknown): boolean => isNumeric(v) && Number(v) !== 0
-// "Set" as the server's templates test it: present, not empty, not 0.
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
-export interface BrandCard {
-  member: boolean
-  price: string
-  points: string
-  sale: string
-  struck: string
-  card: string
-  badge: string[]
-}
+/** What a brand goods card shows: the same lines as a card of the mall feed. */
+export type BrandCard = FeedCard
 
 export function brandCard(g: ListRow, form: BrandForm, flags: Flags): BrandCard {
   const member = isSet(g.special_price)

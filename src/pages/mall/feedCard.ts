@@ -1,7 +1,7 @@
 // What a goods card of the mall feed shows: the price line by sign-in, points, the card
 // deduction and one badge. No Vue here.
-import { isNumeric, min, money, toFixed2 } from '@/common/money'
-import { isRecord, list, rec, text } from '@/common/read'
+import { min, money, nonZero, toFixed2 } from '@/common/money'
+import { isRecord, isSet, list, rec, text } from '@/common/read'
 import { flagOn, flagText, type Flags } from '@/store'
 import type { MallForm } from './mallLogic'
 import type { ListRow } from './listSpec'
@@ -18,9 +18,6 @@ export interface FeedCard {
   badge: string[]
 }
 
-const nonZero = (v: unknown): boolean => isNumeric(v) && Number(v) !== 0
-// "Set" as the server's templates test it: present, not empty, not 0.
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 
 export function feedCard(g: ListRow, form: MallForm, signedIn: boolean, flags: Flags): FeedCard {
   const sign = text(g.symbol) || '￥'

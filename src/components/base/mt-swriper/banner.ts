@@ -1,4 +1,5 @@
 // What a banner tap does, decided apart from the carousel so it can be tested as a table.
+import { isSet } from '@/common/read'
 import type { RouteUrl } from '@/common/routes'
 import type { BannerItem } from './types'
 
@@ -16,7 +17,6 @@ function searchCateType(kind: string): string {
   return 'mall_cid'
 }
 
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 
 export function bannerAction(item: BannerItem, goodsType = ''): BannerAction {
   const like = Number(item.like_type)
