@@ -171,6 +171,14 @@ describe('"客服"', () => {
     expect(w.fake.calls.phone).toEqual(['400-800'])
   })
 
+  it('with the chat opens it and dials nothing', async () => {
+    const w = await openSale(order())
+    setFlags({ is_have_third_party_customer_service: 1 })
+    await w.tap('客服')
+    expect(stackRoutes().at(-1)).toBe('pagesA/customer/customer')
+    expect(w.fake.calls.modals).toEqual([])
+  })
+
   it('colours at half the theme; the bar takes the theme colours', async () => {
     expect(halfTheme('#e93b3d')).toBe('rgba(233,59,61,0.5)')
     const w = await openSale(order())
