@@ -17,7 +17,7 @@ import { platform } from '@/platform'
 import { flagText, useStore } from '@/store'
 import type { ReturnKind } from '@/pages/order/listCalls'
 import '@/pages/order/listCalls'
-import { buybackTip, contractAddress, prepareOrder, repayGoodsInfo, repayGoodsType, type OrderAction, type OrderGoodsLine, type OrderRecord } from '@/pages/order/orderRecord'
+import { buybackTip, contractAddress, prepareOrders, repayGoodsInfo, repayGoodsType, type OrderAction, type OrderGoodsLine, type OrderRecord } from '@/pages/order/orderRecord'
 
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已完成', '售后'] as const
 const TAB_STATUS: (number | '')[] = ['', 0, 1, 2, 3]
@@ -37,8 +37,9 @@ export interface OrderListRefs {
 export function useOrderList(refs: OrderListRefs) {
   const store = useStore()
   const tabs_index = ref(0)
-  const orders = usePagedList({ type: 'order_list', is_token: true, fields: () => ({ status: TAB_STATUS[tabs_index.value] ?? '' }) })
-  const sales = usePagedList({ type: 'sales_list', is_token: true, fields: { status: 6 } })
+  // Each page's rows are prepared before they land, so no frame shows a raw goods line.
+  const orders = usePagedList({ type: 'order_list', is_token: true, fields: () => ({ status: TAB_STATUS[tabs_index.value] ?? '' }), shape: prepareOrders })
+  const sales = usePagedList({ type: 'sales_list', is_token: true, fields: { status: 6 }, shape: prepareOrders })
   const popup = usePopupLoader()
   const scrollEl = shallowRef<MtScrollHandle | null>(null)
   const return_typeList = ref<ReturnKind[]>([])
@@ -59,15 +60,7 @@ export function useOrderList(refs: OrderListRefs) {
   let alive = true
   onScopeDispose(() => (alive = false))
 
-  async function loadMore(): Promise<void> {
-    await paged().next()
-    list.value.forEach(prepareOrder)
-  }
-
-  async function loadFirst(): Promise<void> {
-    await paged().reload()
-    list.value.forEach(prepareOrder)
-  }
+  const loadMore = (): Promise<void> => paged().next()
 
   /** From page 1 again, and the reward popup. */
   function init(): void {
@@ -76,7 +69,7 @@ export function useOrderList(refs: OrderListRefs) {
     p.list.value = []
     void nextTick(() => {
       if (!alive) return
-      void loadFirst()
+      void paged().reload()
       void popup.getMssagePopup()
     })
   }

@@ -11,14 +11,7 @@ export function formatSendTimes(list: MessageItem[]): void {
 }
 
 export function useNoticeList() {
-  const paged = usePagedList({ type: 'message', is_token: true })
-  async function more(): Promise<void> {
-    await paged.next()
-    formatSendTimes(paged.list.value)
-  }
-  async function first(): Promise<void> {
-    await paged.reload()
-    formatSendTimes(paged.list.value)
-  }
-  return { list: paged.list, scroll: paged.scroll, more, first }
+  // Times are written before a page lands, so no frame shows the raw number.
+  const paged = usePagedList({ type: 'message', is_token: true, shape: (page) => (formatSendTimes(page), page) })
+  return { list: paged.list, scroll: paged.scroll, more: paged.next, first: paged.reload }
 }

@@ -4,6 +4,7 @@ import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { shownValues } from '@/testing/shownValues'
 import { stackRoutes } from '@/testing/world'
 import PageOrder from '@/components/project/page-order.vue'
 import OrderList from './list.vue'
@@ -41,6 +42,20 @@ describe('the order list', () => {
     expect(first).toContain('￥8.00')
     expect(first).toContain('×2')
     expect(cards(w)[1].text()).toContain('商城订单')
+  })
+
+  it('a page lands with its goods lines prepared: no frame shows a raw spec, an empty quantity or a cover off the host', async () => {
+    let release = () => undefined as void
+    const raw = order(1, { goods_list: [{ ...line(1), unit: '[{"name":"颜色","val":"红"}]' }] })
+    const w = await openList('?index=3', { order_list: () => new Promise((r) => (release = () => r(envelope([raw])))) })
+    const shown = shownValues(screen(w).element)
+    release()
+    await w.wait(0)
+    const seen = shown()
+    expect(seen).toContain('颜色:红')
+    expect(seen).toContain('×2')
+    expect(seen).not.toContain('×')
+    expect(seen).not.toContain('/c.png')
   })
 
   it('receipt on another tab drops the order, and the emptied list reloads to its empty state', async () => {

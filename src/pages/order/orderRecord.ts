@@ -105,6 +105,9 @@ export function prepareOrder(order: OrderRecord): OrderRecord {
   return order
 }
 
+/** A page of orders made ready to show: rows that are no record are left out. */
+export const prepareOrders = (rows: unknown[]): OrderRecord[] => rows.filter(isRecord).map((o) => prepareOrder(o as OrderRecord))
+
 const LIST_WORDS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '创建失败', 7: '售后完成', 8: '置换完成' }
 
 /** The status word of a list row. */

@@ -1,6 +1,6 @@
 // Goods exchange of one to-ship order: goods by category and name, a SKU picked in the
 // option sheet, and the order's goods replaced by it.
-import { computed, ref, shallowRef, toRaw, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { dataOf, isSuccess, setData } from '@/common/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateBack } from '@/common/navigation'
@@ -39,15 +39,16 @@ export function useExchange(spec: Ref<MtSpecHandle | null | undefined>) {
   const cate_index = ref(0)
   const detail = shallowRef<ExchangeGoods>({})
   const show_spec = ref(false)
-  // Rows are prepared in place; the version redraws what reads them.
+  // The picked row changes in place; the version redraws what reads it.
   const version = ref(0)
   const redraw = () => void version.value++
-  const prepared = new WeakSet<object>()
 
   const paged = usePagedList({
     type: 'get_exchange_goods',
     data_type: 'list',
     is_token: true,
+    // Each page is prepared before it lands: no frame shows a row without its figures.
+    shape: (page) => page.filter(isRecord).map((row) => prepareExchangeRow(row as ExchangeGoods)),
     fields: () => ({ order_id: id.value, cid: cate_list.value[cate_index.value]?.id ?? '', goods_name: search.value }),
     onReply(result) {
       if (!isSuccess(result)) return
@@ -57,19 +58,13 @@ export function useExchange(spec: Ref<MtSpecHandle | null | undefined>) {
         // Without tabs the list is every category's: the tab shown as chosen says so.
         if (!cate_list.value.length) cate_index.value = 0
       }
-      for (const row of paged.list.value) {
-        if (!isRecord(row) || prepared.has(toRaw(row))) continue
-        prepared.add(toRaw(row))
-        prepareExchangeRow(row)
-      }
-      redraw()
     },
   })
   const { scroll } = paged
 
   const rows = computed(() => {
     void version.value
-    return paged.list.value.filter(isRecord) as ExchangeGoods[]
+    return paged.list.value
   })
 
   function restart(): void {

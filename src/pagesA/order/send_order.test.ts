@@ -5,6 +5,7 @@ import { navigateBack } from '@/common/navigation'
 import { useUserStore } from '@/store/user'
 import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { getCurrentPages } from '@/platform/stack'
+import { shownValues } from '@/testing/shownValues'
 import SendOrder from './send_order.vue'
 
 afterEach(() => vi.useRealTimers())
@@ -81,6 +82,19 @@ describe('the consumables order list', () => {
     // Status 5 without its own words, and no goods lines: it still renders.
     expect(third).toContain('SN3')
     expect(third).not.toContain('undefined')
+  })
+
+  it('a page lands with its goods lines prepared: no frame shows an empty spec or quantity or a cover off the host', async () => {
+    let release = () => undefined as void
+    const w = await openList('', { order_list: () => new Promise((r) => (release = () => r(envelope([row(1)])))) })
+    const shown = shownValues(screen(w).element)
+    release()
+    await w.wait(0)
+    const seen = shown()
+    expect(seen).toContain('颜色:黑')
+    expect(seen).toContain('×1')
+    expect(seen).not.toContain('×')
+    expect(seen).not.toContain('/c.png')
   })
 
   it('shipping one sub-order marks only its lines and keeps the row; shipping the last takes the row out', async () => {

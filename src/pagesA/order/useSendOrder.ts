@@ -10,7 +10,7 @@ import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
-import { prepareOrder, type OrderGoodsLine, type OrderRecord } from '@/pages/order/orderRecord'
+import { prepareOrders, type OrderGoodsLine, type OrderRecord } from '@/pages/order/orderRecord'
 import { onLoad, onShow } from '@/platform/stack'
 import { DELIVER_TYPE, idOf, markShipped, SEND_SALES_TAB, SEND_TABS, tabStatus } from './sendOrder'
 
@@ -18,8 +18,8 @@ export type DialogKind = 'logistics' | 'after_sale'
 
 export function useSendOrder(model: Ref<MtModelHandle | null | undefined>) {
   const tabs_index = ref(0)
-  const orders = usePagedList({ type: 'order_list', is_token: true, fields: () => ({ status: tabStatus(tabs_index.value), type: DELIVER_TYPE }) })
-  const sales = usePagedList({ type: 'sales_list', is_token: true, fields: { status: 6, type: DELIVER_TYPE } })
+  const orders = usePagedList({ type: 'order_list', is_token: true, fields: () => ({ status: tabStatus(tabs_index.value), type: DELIVER_TYPE }), shape: prepareOrders })
+  const sales = usePagedList({ type: 'sales_list', is_token: true, fields: { status: 6, type: DELIVER_TYPE }, shape: prepareOrders })
   const scrollEl = shallowRef<MtScrollHandle | null>(null)
   const model_type = ref<DialogKind>('logistics')
   const chosen = ref<OrderRecord | null>(null)
@@ -36,18 +36,13 @@ export function useSendOrder(model: Ref<MtModelHandle | null | undefined>) {
     sales.scroll.value = onSales() ? el : null
   }
 
-  const prepared = () => list.value.forEach(prepareOrder)
-
-  async function loadMore(): Promise<void> {
-    await paged().next()
-    prepared()
-  }
+  const loadMore = (): Promise<void> => paged().next()
 
   /** From page 1, with the rows cleared first; the reload supersedes any page still on its way. */
   function init(): void {
     const p = paged()
     p.list.value = []
-    void p.reload().then(prepared)
+    void p.reload()
   }
 
   const selectTab = Debounce((i: number) => {
