@@ -31,6 +31,10 @@ describe('order list', () => {
     const list = screenOf(page, 'pages/order/list')
     await expect.poll(() => list.locator('.order-card').count()).toBe(10)
     await snap(page, 'order-list-all')
+    // The refresh head stays above the list's top instead of showing as a strip over it.
+    const head = (await list.locator('.van-pull-refresh__head').boundingBox())!
+    const box = (await list.locator('.mt-scroll').boundingBox())!
+    expect(head.y + head.height).toBeLessThanOrEqual(box.y)
     await list.locator('.order-card').nth(9).scrollIntoViewIfNeeded()
     await list.locator('.order-card').last().evaluate((el) => el.scrollIntoView())
     await expect.poll(() => calls('order_list').map((c) => (c.body as { page?: unknown }).page)).toContain(2)
