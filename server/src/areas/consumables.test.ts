@@ -25,6 +25,8 @@ describe('stand-in consumables orders', () => {
     const rows = pages.flatMap((p) => dataOf(p) ?? [])
     expect(new Set(rows.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8]))
     expect(rows.every((o) => String(o.order_sn).startsWith('HC'))).toBe(true)
+    // Lines wait for shipment only in paid orders not yet shipped.
+    expect(new Set(rows.filter((o) => (o.goods_list as Fields[]).some((l) => l.status === 1)).map((o) => o.status))).toEqual(new Set([1]))
     expect(dataOf(await call(w, 'order_list', { page: 1, status: '' }))?.every((o) => String(o.order_sn).startsWith('HV'))).toBe(true)
     expect(dataOf(await call(w, 'sales_list', { page: 1, status: 6, type: 2 }))?.map((o) => o.id)).toEqual([951, 952])
     expect(dataOf(await call(w, 'order_detail', { order_id: '5002', id: '', type: 2 }))).toMatchObject({ order_sn: 'HC20245002' })

@@ -64,7 +64,8 @@ function order(id: number, type: 'point' | 'groupon', status: number, o: Fields 
     return_day: 0,
     express_company: status >= 2 ? '顺丰速运' : '',
     express_no: status >= 2 ? `SF50${id}` : '',
-    goods_list: [line(id * 10 + 1, id * 10 + 1, status >= 2 ? 2 : 1)],
+    // Only a paid order's lines wait for shipment; unpaid and failed ones never ship.
+    goods_list: [line(id * 10 + 1, id * 10 + 1, status === 1 ? 1 : [0, 4, 5].includes(status) ? 0 : 2)],
     ...o,
   }
 }
