@@ -40,6 +40,8 @@ describe('carousel', () => {
     const w = mount(MtSwriper, { props: { list: [{ img: 'a.png' }, { img: 'b.png' }] } })
     expect(w.findAll('.mt-swiper__dot')).toHaveLength(2)
     expect(w.findComponent(Swipe).props()).toMatchObject({ touchable: true, autoplay: 5000, duration: 500 })
+    // Only the picture shown first is fetched ahead of the rest.
+    expect(w.findAll('img').map((i) => i.attributes('fetchpriority'))).toEqual(['high', undefined])
   })
 
   it('taps: the search gets the category name back intact, url jumps are emitted, pictures previewed', async () => {
