@@ -6,6 +6,7 @@ import { useUserStore } from '@/store/user'
 import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { shownValues } from '@/testing/shownValues'
 import { stackRoutes } from '@/testing/world'
+import MtPicker from '@/components/base/mt-picker'
 import PageOrder from '@/components/project/page-order.vue'
 import OrderList from './list.vue'
 
@@ -164,6 +165,46 @@ describe('the order list', () => {
     await cards(w)[0].trigger('click')
     await w.wait(0)
     expect(stackRoutes().at(-1)).toBe('pages/order/detail')
+  })
+
+  it('"计算业绩" hides itself and the after-sales; "开始返还" picks a kind and hides itself', async () => {
+    const w = await openList('?index=4', {
+      order_list: envelope([order(8, { status: 3, is_review: 1, is_return_order: 1, return_day: 0 })]),
+      return_type: envelope([{ id: 3, type: '按月返还' }]),
+      order_performance: envelope({}),
+      set_return_type: envelope({}),
+    })
+    setFlags({ ...FLAGS, is_return_order: 1, is_open_groupon_refund: 1, is_rebate: 1 })
+    await w.wait(0)
+    const buttons = () => cards(w)[0].findAll('button').map((b) => b.text())
+    expect(buttons()).toEqual(['售后', '计算业绩', '开始返还'])
+    await w.tap('计算业绩')
+    expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '确认计算业绩后，订单商品不可退货!' })
+    expect(w.sent('order_performance')).toEqual([expect.objectContaining({ order_id: 8 })])
+    expect(buttons()).toEqual(['开始返还'])
+    // The kinds were asked at load, before the flag was on here: ask them as a reopened screen would.
+    await screen(w).findComponent({ name: 'order-list' }).vm.loadReturnTypes()
+    await w.tap('开始返还')
+    screen(w).findComponent(MtPicker).vm.$emit('change', { title: '返还方式', index: [0], value: ['按月返还'] })
+    await w.wait(0)
+    expect(w.sent('set_return_type')).toEqual([expect.objectContaining({ cid: 3, order_id: 8 })])
+    expect(buttons()).toEqual([])
+  })
+
+  it('receipts share one debounce: of two quick taps only the last order is asked', async () => {
+    const w = await openList('?index=3', { order_list: envelope([order(1), order(2)]), take: envelope({}) })
+    await cards(w)[0].findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
+    await cards(w)[1].findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
+    await w.wait(250)
+    expect(w.sent('take')).toEqual([expect.objectContaining({ order_id: 2 })])
+  })
+
+  it('"合同查看>>" opens the contract at its own address outside the app, and not the order', async () => {
+    const w = await openList('?index=4', { order_list: envelope([order(6, { status: 3, goods_list: [{ ...line(6), contract_url: 'https://files.example.com/c6.pdf' }] })]) })
+    await cards(w)[0].find('.order-card__contract').trigger('click')
+    await w.wait(0)
+    expect(w.fake.calls.opened).toEqual(['https://files.example.com/c6.pdf'])
+    expect(stackRoutes().at(-1)).toBe('pages/order/list')
   })
 
   it('the shipment request reloads the list after a refusal as after a success', async () => {
