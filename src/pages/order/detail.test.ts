@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
-import { definePageMethods } from '@/platform/stack'
+import { definePageMethods, getCurrentPages } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
 import { screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
@@ -61,7 +61,26 @@ describe('the order detail', () => {
     expect(t).toMatch(/下单时间：2024-05-01 \d\d:00/)
     expect(buttons(w)).toEqual(['联系客服', '确认收货'])
     await w.tap('查看物流')
-    expect(stackRoutes().at(-1)).toBe('pages/order/order-logistice')
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/order/order-logistice', query: { type: '1', id: '71', express_no: 'SF1' } })
+  })
+
+  it('"评价" hands the lines over and opens the evaluation as from a detail', async () => {
+    const w = await openDetail('id=7', { order_detail: envelope(order({ status: 3 })) })
+    await w.tap('评价')
+    expect(w.fake.storage.get('evaluate_goods')).toMatchObject([{ goods_id: 1 }])
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/order/evaluate', query: { order_id: '7', in_type: '2', goods_type: 'groupon' } })
+  })
+
+  it('"联系客服" opens the chat when the operator runs one, else offers to dial the service number', async () => {
+    const w = await openDetail('id=7', { order_detail: envelope(order()) })
+    setFlags({ theme_color: '#e93b3d', customer_service_tel: '400-100' })
+    await w.tap('联系客服')
+    expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: expect.stringContaining('请联系紧急客服电话同微信：400-100'), confirmText: '拨号' })
+    await w.wait(0)
+    expect(w.fake.calls.phone).toEqual(['400-100'])
+    setFlags({ theme_color: '#e93b3d', is_have_third_party_customer_service: 1 })
+    await w.tap('联系客服')
+    expect(stackRoutes().at(-1)).toBe('pagesA/customer/customer')
   })
 
   it('an unpaid order hides what only a payment gives and offers to pay', async () => {
