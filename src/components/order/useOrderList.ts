@@ -213,7 +213,7 @@ export function useOrderList(refs: OrderListRefs) {
   return {
     tabs_index,
     list,
-    popup: popup.state,
+    popup,
     return_typeList,
     colours,
     bindScroll,

@@ -199,6 +199,15 @@ describe('the order list', () => {
     expect(w.sent('take')).toEqual([expect.objectContaining({ order_id: 2 })])
   })
 
+  it('each load runs the popup loader without an invite code; its messages show a second later', async () => {
+    const w = await openList('', { order_list: envelope([]), get_message_popup: envelope({ lists: [{ remark: '奖励到账' }], balance: 5, point: 0 }) })
+    expect(w.sent('get_message_popup')).toHaveLength(1)
+    expect(w.sent('get_message_popup')[0]).not.toHaveProperty('invite_code')
+    expect(screen(w).findComponent({ name: 'MtReward' }).exists()).toBe(false)
+    await w.wait(1000)
+    expect(screen(w).findComponent({ name: 'MtReward' }).exists()).toBe(true)
+  })
+
   it('"合同查看>>" opens the contract at its own address outside the app, and not the order', async () => {
     const w = await openList('?index=4', { order_list: envelope([order(6, { status: 3, goods_list: [{ ...line(6), contract_url: 'https://files.example.com/c6.pdf' }] })]) })
     await cards(w)[0].find('.order-card__contract').trigger('click')
