@@ -94,17 +94,27 @@ const specs: Spec[] = [
   { id: 3022, type: 'point', status: 8 },
 ]
 
+/** The goods lines' sum plus the express fee, so the detail's goods total matches its lines. */
+function orderPrice(type: Spec['type'], goods: Fields[], expressFee: unknown): string {
+  const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
+  const sum = goods.reduce((t, l) => t + cents(type === 'groupon' ? l.goods_groupon_price : l.goods_price) * (Number(l.buy_num) || 1), 0)
+  return ((sum + cents(expressFee)) / 100).toFixed(2)
+}
+
 export function seedOrders(): Fields[] {
-  return specs.map(({ id, type, status, o = {}, lines }, i) => ({
+  return specs.map(({ id, type, status, o = {}, lines }, i) => {
+    const goods = lines ?? [line(i)]
+    const price = orderPrice(type, goods, o.express_fee ?? '0.00')
+    return {
     order_id: id,
     order_sn: `HV2024${id}`,
     type,
     status,
     pay_type: 3,
     pay_type_text: '',
-    price: '99.00',
+    price,
     express_fee: '0.00',
-    pay_money: status === 0 ? '0.00' : '99.00',
+    pay_money: status === 0 ? '0.00' : price,
     pay_point: '0',
     store_id: '',
     source_type: 1,
@@ -127,9 +137,9 @@ export function seedOrders(): Fields[] {
     get_time: status === 3 ? '2024-05-20 10:00' : '',
     express_company: '',
     express_no: '',
-    goods_list: lines ?? [line(i)],
+    goods_list: goods,
     ...o,
-  }))
+  }})
 }
 
 /** An order as sent: its times made absolute, the bookkeeping left out. */
