@@ -1,6 +1,6 @@
 // Test world of screens: the real page stack with the screens under test,
 // stubs for every other route, and fake server answers by request type.
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { apiPath, type RequestType } from '@/common/api_table'
@@ -8,6 +8,7 @@ import type { Fields, HttpFailure, HttpResponse } from '@/platform'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
 import { useStore, type Flags } from '@/store'
+import { useUserStore, type UserInfo } from '@/store/user'
 import { appStack, freshWorld, stubScreens } from '@/testing/world'
 
 type Answer = Partial<HttpResponse> | { fail: HttpFailure }
@@ -24,6 +25,10 @@ export interface ScreenWorld {
   input(placeholder: string, value: string): Promise<void>
   tap(label: string): Promise<void>
   toasts(): string[]
+  /** The screen on top of the stack. */
+  top(): DOMWrapper<Element>
+  /** A signed-in shopper: the session kept in storage and held by the user store. */
+  signIn(session: UserInfo): void
 }
 
 /** Sets some server flags over the defaults. */
@@ -77,5 +82,10 @@ export async function screenWorld(screens: Record<string, Component>, answers: A
       await wait(200)
     },
     toasts: () => fake.calls.toasts.map((t) => t.title),
+    top,
+    signIn(session) {
+      fake.storage.set('user_info', session)
+      useUserStore().setStore({ names: ['user_info'], value: session })
+    },
   }
 }

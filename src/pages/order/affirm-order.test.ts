@@ -4,7 +4,6 @@ import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
 import { definePageMethods, getCurrentPages } from '@/platform/stack'
 import type { Flags } from '@/store'
-import { useUserStore } from '@/store/user'
 import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import AffirmOrder from './affirm-order.vue'
@@ -54,8 +53,7 @@ async function checkout(opts: { goods?: unknown; query?: string; answers?: Answe
   const w = await screenWorld({ 'pages/order/affirm-order': AffirmOrder, 'pages/shop/goods-detail': Detail }, { ...base(), ...opts.answers })
   setFlags({ ...FLAGS, ...opts.flags })
   const session = { access_token: 'tok', uid: 1, point: '1000', pay_password: 'x', is_set_pay_password: 1, ...opts.user }
-  w.fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.signIn(session)
   w.fake.storage.set('goods_info', opts.goods === undefined ? [structuredClone(mallLine)] : opts.goods)
   await w.open('/pages/shop/goods-detail')
   await w.open(`/pages/order/affirm-order?${opts.query ?? 'goods_type=integral&group_id=&type='}`)
@@ -64,7 +62,6 @@ async function checkout(opts: { goods?: unknown; query?: string; answers?: Answe
 }
 
 const pathsOf = (w: ScreenWorld) => w.fake.calls.http.map((c) => new URL(c.url).pathname.split('/').slice(-2).join('/'))
-const screen = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
 async function typeDigits(w: ScreenWorld, digits = '123456') {
   for (const d of digits) {
     const key = document.body.querySelectorAll<HTMLButtonElement>('.mt-password-input__key')
@@ -86,7 +83,7 @@ describe('checkout load', () => {
     expect(pathsOf(w).filter((p) => !p.includes('user/index'))).toEqual(['user/getBalance', 'address/getDefault', 'order/all_express_fee', 'cart/is_point_goods'])
     expect(w.sent('get_express_fee')[0]).toMatchObject({ address_id: 66, num: 2, deliver_type: 1 })
     expect(w.sent('is_point_goods')[0]).toMatchObject({ goods: [{ id: 5, money: '100.00', goods_num: 2 }] })
-    const text = screen(w).text()
+    const text = w.top().text()
     expect(text).toContain('颜色:白 尺码:M')
     expect(text).toContain('张三 13800000000')
     expect(text).toContain('广东省深圳市南山区科技园1号')
@@ -100,7 +97,7 @@ describe('checkout load', () => {
     const w = await checkout({ answers: { get_express_fee: (body: Fields) => envelope(Number(body.deliver_type) === 2 ? '0.00' : '10.00') } })
     const seen: unknown[] = []
     w.fake.events.on('order_price', (v) => void seen.push(v))
-    await screen(w).findAll('[role="radio"]').find((r) => r.text().includes('送货上门'))!.trigger('click')
+    await w.top().findAll('[role="radio"]').find((r) => r.text().includes('送货上门'))!.trigger('click')
     await w.wait(0)
     expect(seen).toEqual(['100.00'])
   })
@@ -111,7 +108,7 @@ describe('checkout load', () => {
     ['another code blocks with its message', envelope({}, {}, 5, '运费计算失败'), false, '运费计算失败'],
   ])('express fee: %s', async (_, reply, banner, toastText) => {
     const w = await checkout({ answers: { get_express_fee: reply } })
-    expect(screen(w).text().includes('当前区域不配送，请重新选择区域下单')).toBe(banner)
+    expect(w.top().text().includes('当前区域不配送，请重新选择区域下单')).toBe(banner)
     await w.tap('提交订单')
     expect(w.toasts()).toContain(toastText)
     expect(w.sent('creat_mall')).toEqual([])
@@ -126,14 +123,14 @@ describe('checkout load', () => {
     })
     await w.wait(4000)
     expect(w.sent('get_express_fee')).toHaveLength(2)
-    expect(screen(w).text()).toContain('运费：10.00元')
+    expect(w.top().text()).toContain('运费：10.00元')
   })
 
   it('a points offer to a shopper without points leaves points deduction off, mark and order return included', async () => {
     const flags = { is_order_return_switch: 1, mung_bean_account_type: 4, point_name: '积分' }
     const w = await checkout({ flags, user: { point: '0' }, answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }) } })
-    expect(screen(w).find('[aria-label="积分"]').attributes('aria-checked')).toBe('false')
-    expect(screen(w).text()).not.toContain('不可参与')
+    expect(w.top().find('[aria-label="积分"]').attributes('aria-checked')).toBe('false')
+    expect(w.top().text()).not.toContain('不可参与')
     await w.tap('提交订单')
     await tapSheet(w, '确认支付')
     await typeDigits(w)
@@ -147,16 +144,16 @@ describe('checkout load', () => {
       user: { point: undefined, pay_password: '', is_set_pay_password: undefined },
       answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }), userinfo: later as never },
     })
-    expect(screen(w).find('[aria-label="积分"]').attributes('aria-checked')).toBe('false')
+    expect(w.top().find('[aria-label="积分"]').attributes('aria-checked')).toBe('false')
     await w.wait(3000)
-    expect(screen(w).find('[aria-label="积分"]').attributes('aria-checked')).toBe('true')
-    expect(screen(w).text()).toContain('￥105.00')
-    expect(screen(w).text()).toContain('(可用50.00积分,可抵5.00元)')
+    expect(w.top().find('[aria-label="积分"]').attributes('aria-checked')).toBe('true')
+    expect(w.top().text()).toContain('￥105.00')
+    expect(w.top().text()).toContain('(可用50.00积分,可抵5.00元)')
   })
 
   it('an empty or malformed hand-off shows no lines and sends nothing on submit', async () => {
     const w = await checkout({ goods: 'garbage' })
-    expect(screen(w).text()).toContain('共0件')
+    expect(w.top().text()).toContain('共0件')
     await w.tap('提交订单')
     expect(w.toasts()).toContain('无效操作')
     expect(w.sent('creat_mall')).toEqual([])
@@ -186,7 +183,7 @@ describe('mall order', () => {
 
   it('points that cover everything go to the pad without the sheet and send ["point"]', async () => {
     const w = await checkout({ answers: { is_point_goods: envelope({}, { point: 5000, point_money: 500 }) } })
-    expect(screen(w).text()).toContain('￥0.00')
+    expect(w.top().text()).toContain('￥0.00')
     await w.tap('提交订单')
     expect(document.body.querySelector('.mt-payment')).toBeNull()
     await typeDigits(w)
@@ -264,8 +261,8 @@ describe('group-buy order', () => {
 
   it('a leader opening a group sees the tip, pays nothing and sends no password', async () => {
     const w = await checkout({ ...group, user: { is_leader: 1 }, flags: { is_have_online_pay: 0 }, answers: { get_balance: envelope({ balance: '0' }) } })
-    expect(screen(w).text()).toContain('您已成为团长')
-    expect(screen(w).text()).not.toContain('支付方式')
+    expect(w.top().text()).toContain('您已成为团长')
+    expect(w.top().text()).not.toContain('支付方式')
     await w.tap('提交订单')
     expect(w.sent('open_group')).toHaveLength(1)
     expect(w.sent('open_group')[0]).toMatchObject({ pay_type: 'balance', goods_id: 8, group_id: '', sku_id: 51 })
@@ -291,7 +288,7 @@ describe('group-buy order', () => {
       flags: { is_open_multiple_account: 1, is_open_account_3_group: 1, account_3_name: '消费金' },
       user: { account_3_balance: '1.00' },
     })
-    const row = screen(w).findAll('.ck-pay__row').find((r) => r.text().startsWith('消费金'))!
+    const row = w.top().findAll('.ck-pay__row').find((r) => r.text().startsWith('消费金'))!
     await row.trigger('click')
     await w.wait(250)
     await w.tap('提交订单')
@@ -315,7 +312,7 @@ describe('pay types and routing', () => {
     const row = document.body.querySelector<HTMLElement>('.mt-payment [data-code="2"]')
     // WeChat is offered by build id only; the sheet's event drives the same change here.
     if (row) row.click()
-    else screen(w).findComponent({ name: 'mt-payment' }).vm.$emit('changeType', 2)
+    else w.top().findComponent({ name: 'mt-payment' }).vm.$emit('changeType', 2)
     await w.wait(250)
     await tapSheet(w, '确认支付')
     await w.wait(300)
@@ -328,7 +325,7 @@ describe('pay types and routing', () => {
     const w = await checkout({ answers: { pay_mall: envelope({ url: 'weixin://x' }) } })
     w.fake.wechat = true
     await w.tap('提交订单')
-    screen(w).findComponent({ name: 'mt-payment' }).vm.$emit('changeType', 2)
+    w.top().findComponent({ name: 'mt-payment' }).vm.$emit('changeType', 2)
     await w.wait(250)
     await tapSheet(w, '确认支付')
     expect(w.toasts()).toContain('请联系管理员配置原始ID')
@@ -360,7 +357,7 @@ describe('pay types and routing', () => {
 
   it('an incentive-points checkout pays "excitation_point" without a deduction in front and no fee', async () => {
     const w = await checkout({ query: 'goods_type=integral&group_id=&type=10', answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }) } })
-    expect(screen(w).text()).toContain('运费：0.00元')
+    expect(w.top().text()).toContain('运费：0.00元')
     await w.tap('提交订单')
     await tapSheet(w, '确认支付')
     await typeDigits(w)
@@ -370,7 +367,7 @@ describe('pay types and routing', () => {
   it('order return with a pay type above 3: cancelling the confirm sends nothing, confirming sends is_return_order 0', async () => {
     const flags = { is_order_return_switch: 1, mung_bean_account_type: 4, is_open_multiple_account: 1, is_open_account_1_point: 1, account_1_name: '本金' }
     const w = await checkout({ flags, user: { account_1_balance: '500' }, answers: { is_point_goods: envelope({}, {}) } })
-    await screen(w).find('[aria-label="是否订单还"]').trigger('click')
+    await w.top().find('[aria-label="是否订单还"]').trigger('click')
     await w.tap('提交订单')
     await tapSheet(w, '本金')
     w.fake.modalAnswer = () => ({ confirm: false, cancel: true })
@@ -386,7 +383,7 @@ describe('pay types and routing', () => {
   it('a new delivery type after this visit made the order needs a new order', async () => {
     const w = await checkout()
     await w.tap('提交订单')
-    const rows = () => screen(w).findAll('[role="radio"]')
+    const rows = () => w.top().findAll('[role="radio"]')
     await rows().find((r) => r.text().includes('送货上门'))!.trigger('click')
     await w.wait(0)
     expect(w.sent('get_express_fee').at(-1)).toMatchObject({ deliver_type: 2 })
@@ -400,7 +397,7 @@ describe('pay types and routing', () => {
     const held = () => new Promise<ReturnType<typeof envelope>>((r) => (release = () => r(envelope({}, {}, 5, '运费计算失败'))))
     const w = await checkout()
     w.fake.answer = ((prev) => (req) => (new URL(req.url).pathname.endsWith('all_express_fee') ? held() : prev(req)))(w.fake.answer)
-    await screen(w).findAll('[role="radio"]').find((r) => r.text().includes('送货上门'))!.trigger('click')
+    await w.top().findAll('[role="radio"]').find((r) => r.text().includes('送货上门'))!.trigger('click')
     await w.tap('提交订单')
     expect(w.sent('creat_mall')).toEqual([])
     release()
@@ -412,13 +409,13 @@ describe('pay types and routing', () => {
   it('card taps: a refused voucher toasts its threshold; a coupon joins the order and the payable amount', async () => {
     const cards = { card_list: [], discount_list: [{ type: 2, card_id: 1, name: '九折券', proportion: 90 }], deduction_list: [{ type: 4, card_id: 2, name: '满200减10', money: '10', money_full: 200 }], card_use_list: [] }
     const w = await checkout({ flags: { is_card_pay: 1 }, answers: { get_user_card: envelope(cards) } })
-    const pick = (name: string) => screen(w).findAll('.ck-cards__pick').find((p) => p.text().includes(name))!
+    const pick = (name: string) => w.top().findAll('.ck-cards__pick').find((p) => p.text().includes(name))!
     await pick('满200减10').trigger('click')
     await w.wait(250)
     expect(w.toasts()).toContain('金额满200才可使用')
     await pick('九折券').trigger('click')
     await w.wait(250)
-    expect(screen(w).text()).toContain('￥99.00')
+    expect(w.top().text()).toContain('￥99.00')
     await w.tap('提交订单')
     expect(w.sent('creat_mall')[0]).toMatchObject({ card_use_list: [{ card_id: 1, is_start: true }] })
   })
@@ -455,10 +452,10 @@ describe('refusals before any request', () => {
 
   it('no address: "请先选择收货地址"; the address book’s pick asks the fee for it', async () => {
     const w = await checkout({ answers: { get_default_address: envelope({}) } })
-    expect(screen(w).text()).toContain('还没有选择收货地址')
+    expect(w.top().text()).toContain('还没有选择收货地址')
     await w.tap('提交订单')
     expect(w.toasts()).toContain('请先选择收货地址')
-    await screen(w).find('.ck__address').trigger('click')
+    await w.top().find('.ck__address').trigger('click')
     await w.wait(0)
     expect(getCurrentPages().at(-1)!).toMatchObject({ route: 'pages/address/list', query: { in_type: '2', id: '0' } })
     getCurrentPages().at(-2)!.methods.setAddress?.({ ...ADDRESS, id: 67 })

@@ -38,22 +38,20 @@ async function openDetail(query: string, answers: Answers, counters: Fields = { 
   const w = await screenWorld({ 'pages/order/detail': OrderDetail, 'pages/order/list': Below }, answers)
   setFlags({ theme_color: '#e93b3d', is_order_exchange: 1 })
   const session = { access_token: 'tok', ...counters }
-  w.fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.signIn(session)
   await w.open('/pages/order/list')
   await w.open(`/pages/order/detail?${query}`)
   await w.wait(0)
   return w
 }
 
-const page = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
-const buttons = (w: ScreenWorld) => page(w).findAll('.order-detail__bar button').map((b) => b.text())
+const buttons = (w: ScreenWorld) => w.top().findAll('.order-detail__bar button').map((b) => b.text())
 
 describe('the order detail', () => {
   it('shows its status, exact goods total, pay method and express; offers its lines\' tracking', async () => {
     const w = await openDetail('id=7&is_bugback=1', { order_detail: envelope(order({ pay_type_text: '组合支付', express_no: 'SF1' })) })
     expect(w.sent('order_detail')[0]).toMatchObject({ order_id: '7' })
-    const t = page(w).text()
+    const t = w.top().text()
     expect(t).toContain('待收货')
     expect(t).toContain('商品总金额￥199.00')
     expect(t).toContain('支付方式：组合支付')
@@ -85,7 +83,7 @@ describe('the order detail', () => {
 
   it('an unpaid order hides what only a payment gives and offers to pay', async () => {
     const w = await openDetail('id=7', { order_detail: envelope(order({ status: 0, out_trade_no: 'T1' })) })
-    const t = page(w).text()
+    const t = w.top().text()
     for (const gone of ['实际支付', '支付方式：', '支付流水号：', '快递信息']) expect(t).not.toContain(gone)
     expect(buttons(w)).toEqual(['联系客服', '去支付'])
   })
@@ -101,7 +99,7 @@ describe('the order detail', () => {
     const w = await openDetail('id=7', { order_detail: envelope(order()), take: envelope({}) })
     await w.tap('确认收货')
     expect(w.sent('take')).toEqual([expect.objectContaining({ order_id: 7 })])
-    expect(page(w).text()).toContain('已完成')
+    expect(w.top().text()).toContain('已完成')
     expect(useUserStore().user_info).toMatchObject({ order_num2: 0, order_num3: 5 })
     expect(reloads).toBe(1)
   })
@@ -117,7 +115,7 @@ describe('the order detail', () => {
     await w.wait(0)
     expect(w.sent('set_user_write')).toEqual([expect.objectContaining({ order_id: '7', write_code: '1234' })])
     expect(useUserStore().user_info).toMatchObject({ order_num1: 0, order_num2: 2, order_num3: 1 })
-    expect(page(w).text()).toContain('已完成')
+    expect(w.top().text()).toContain('已完成')
   })
 
   it('a reply of an earlier load arriving after an action does not bring its state back', async () => {
@@ -136,7 +134,7 @@ describe('the order detail', () => {
     expect(hold).toBeDefined()
     hold?.()
     await w.wait(0)
-    expect(page(w).text()).toContain('已完成')
+    expect(w.top().text()).toContain('已完成')
   })
 
   it('re-pay hands the order over with each line\'s home-delivery mark', async () => {

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/stack'
-import { useUserStore } from '@/store/user'
 import { refusal, screenWorld, setFlags, unreachable, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import GroupDetail from './group-detail.vue'
@@ -28,14 +27,12 @@ const record = (o: Fields = {}) => ({
   ...o,
 })
 
-const screen = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
 
 async function openRecord(answers: Answers, flags: Fields = {}): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/group-detail': GroupDetail }, answers)
   setFlags({ site_title: '好店', ...flags })
   const session = { access_token: 'tok', invite_code: '' }
-  w.fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.signIn(session)
   await w.open('/pages/order/group-detail?id=31')
   await w.wait(0)
   return w
@@ -45,10 +42,10 @@ describe('the group record', () => {
   it('a running group: countdown without days, free places, members and their lines', async () => {
     const w = await openRecord({ group_detail: envelope(record(), { time: T }) })
     expect(w.sent('group_detail')).toEqual([expect.objectContaining({ id: '31' })])
-    const text = screen(w).text()
-    expect(screen(w).find('[data-testid="countdown"]').text()).toBe('剩余 74:59:59 结束')
+    const text = w.top().text()
+    expect(w.top().find('[data-testid="countdown"]').text()).toBe('剩余 74:59:59 结束')
     expect(text).toContain('仅剩3人拼团成功，快呼唤小伙伴参加吧！')
-    const [first, second] = screen(w).findAll('.group-record__member')
+    const [first, second] = w.top().findAll('.group-record__member')
     expect(first.text()).toContain('发起')
     expect(first.text()).toContain('拼团中')
     expect(first.text()).toContain('拼团编号：PT1')
@@ -57,16 +54,16 @@ describe('the group record', () => {
     expect(second.text()).toContain('匹配拼团编号 PT1')
     expect(second.text()).not.toContain('拼团编号：')
     await w.wait(1000)
-    expect(screen(w).find('[data-testid="countdown"]').text()).toBe('剩余 74:59:58 结束')
+    expect(w.top().find('[data-testid="countdown"]').text()).toBe('剩余 74:59:58 结束')
   })
 
   it('a failed group: failure wording, no countdown and no buttons; a matched member keeps its result line', async () => {
     const w = await openRecord({ group_detail: envelope(record({ status: 3, expire_time: T - 10 }), { time: T }) })
-    const text = screen(w).text()
+    const text = w.top().text()
     expect(text).toContain('拼团失败')
     expect(text).not.toContain('剩余')
     expect(text).not.toContain('返回继续拼团')
-    expect(screen(w).findAll('.group-record__member')[1].text()).toContain('未拼中商品')
+    expect(w.top().findAll('.group-record__member')[1].text()).toContain('未拼中商品')
   })
 
   it.each([
@@ -74,9 +71,9 @@ describe('the group record', () => {
     ['unreachable', unreachable],
   ])('%s: the placeholders stay, with no countdown, members or buttons', async (_name, answer) => {
     const w = await openRecord({ group_detail: answer })
-    const text = screen(w).text()
+    const text = w.top().text()
     for (const placeholder of ['----', '0000-00-00 00:00开团', '1人团', '￥0.00']) expect(text).toContain(placeholder)
-    expect(screen(w).findAll('.group-record__member')).toHaveLength(0)
+    expect(w.top().findAll('.group-record__member')).toHaveLength(0)
     expect(text).not.toContain('邀请好友参团')
     expect(getCurrentPages().at(-1)!.methods.onShareAppMessage()).toBeUndefined()
   })

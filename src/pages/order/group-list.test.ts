@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
 import { getCurrentPages, navigateBack } from '@/platform/stack'
-import { useUserStore } from '@/store/user'
 import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import PageGroupOrder from '@/components/project/page-groupOrder.vue'
@@ -31,14 +30,12 @@ const row = (id: number, o: Fields = {}) => ({
 const page = (rows: Fields[], o: Fields = {}) => envelope(rows, { time: T, ...o })
 const AUTO = { groupon_type: 1, cover: '', goods_name: '自动拼团商品' }
 
-const screen = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
-const cards = (w: ScreenWorld) => screen(w).findAll('.group-card')
-const selectedTab = (w: ScreenWorld) => screen(w).find('[role="tab"][aria-selected="true"]').text()
+const cards = (w: ScreenWorld) => w.top().findAll('.group-card')
+const selectedTab = (w: ScreenWorld) => w.top().find('[role="tab"][aria-selected="true"]').text()
 
 function signIn(w: ScreenWorld) {
   const session = { access_token: 'tok', invite_code: 'HV1' }
-  w.fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.signIn(session)
 }
 
 async function openList(query: string, answers: Answers, flags: Fields = {}): Promise<ScreenWorld> {
@@ -108,7 +105,7 @@ describe('the countdown of a list', () => {
     expect(timeOf(w)).toBe('拼团结束时间：74:59:59')
     await w.wait(1000)
     expect(timeOf(w)).toBe('拼团结束时间：74:59:58')
-    await screen(w).findComponent({ name: 'mt-scroll' }).vm.$emit('loadMore')
+    await w.top().findComponent({ name: 'mt-scroll' }).vm.$emit('loadMore')
     await w.wait(0)
     expect(cards(w)).toHaveLength(11)
     // The second page brings the server clock 10 s on and restarts the count there.
@@ -148,9 +145,9 @@ describe('the countdown of a list', () => {
     expect(failed.find('button').exists()).toBe(false)
     expect(won.find('.group-card__label').text()).toBe('已拼中商品')
     expect(failed.text()).not.toContain('参团：')
-    expect(screen(w).findAll('[role="tab"]').map((t) => t.text())).toEqual(['我发起的', '我参与的'])
-    expect(screen(w).text()).not.toContain('停止自动拼团')
-    expect(screen(w).text()).toContain('拼团订单')
+    expect(w.top().findAll('[role="tab"]').map((t) => t.text())).toEqual(['我发起的', '我参与的'])
+    expect(w.top().text()).not.toContain('停止自动拼团')
+    expect(w.top().text()).toContain('拼团订单')
     expect(w.sent('get_message_popup')).toEqual([])
   })
 })
@@ -159,8 +156,8 @@ describe('automatic group buying', () => {
   it('the banner shows while it is on; cancelling the confirmation sends nothing, a refusal keeps it', async () => {
     let answer = refusal('关闭失败了')
     const w = await openList('', { group_list: page([], { auto_groupon: AUTO }), set_auto_group: () => answer })
-    expect(screen(w).text()).toContain('正在参与自动拼团')
-    expect(screen(w).text()).toContain('自动拼团商品')
+    expect(w.top().text()).toContain('正在参与自动拼团')
+    expect(w.top().text()).toContain('自动拼团商品')
     w.fake.modalAnswer = () => ({ confirm: false, cancel: true })
     await w.tap('停止自动拼团')
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '是否要关闭自动拼团', confirmText: '确定', confirmColor: '#156cff' })
@@ -168,21 +165,21 @@ describe('automatic group buying', () => {
     w.fake.modalAnswer = () => ({ confirm: true, cancel: false })
     await w.tap('停止自动拼团')
     expect(w.toasts()).toContain('关闭失败了')
-    expect(screen(w).text()).toContain('停止自动拼团')
+    expect(w.top().text()).toContain('停止自动拼团')
     answer = envelope({})
     await w.tap('停止自动拼团')
     expect(w.toasts()).toContain('关闭成功')
-    expect(screen(w).text()).not.toContain('正在参与自动拼团')
+    expect(w.top().text()).not.toContain('正在参与自动拼团')
   })
 
   it('a list without it on shows no banner', async () => {
     const w = await openList('', { group_list: page([], { auto_groupon: { ...AUTO, groupon_type: 0 } }) })
-    expect(screen(w).text()).not.toContain('停止自动拼团')
+    expect(w.top().text()).not.toContain('停止自动拼团')
   })
 })
 
 describe('inviting into a running group', () => {
-  const sheet = (w: ScreenWorld) => screen(w).find('.group-share')
+  const sheet = (w: ScreenWorld) => w.top().find('.group-share')
 
   it('draws the poster under the mask, then the sheet shares the row as a mini-program card', async () => {
     const w = await openList('', { group_list: page([row(1), row(7, { goods_id: 9 })]) }, { groupon_style_type: '1' })

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
-import { useUserStore } from '@/store/user'
 import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { shownValues } from '@/testing/shownValues'
 import { stackRoutes } from '@/testing/world'
@@ -20,16 +19,14 @@ async function openList(query: string, answers: Answers): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/list': OrderList }, answers)
   setFlags(FLAGS)
   const session = { access_token: 'tok' }
-  w.fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.signIn(session)
   await w.open(`/pages/order/list${query}`)
   await w.wait(0)
   return w
 }
 
-const screen = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
-const cards = (w: ScreenWorld) => screen(w).findAll('.order-card')
-const selectedTab = (w: ScreenWorld) => screen(w).find('[role="tab"][aria-selected="true"]').text()
+const cards = (w: ScreenWorld) => w.top().findAll('.order-card')
+const selectedTab = (w: ScreenWorld) => w.top().find('[role="tab"][aria-selected="true"]').text()
 
 describe('the order list', () => {
   it('opens on the tab of `index`, asks its status and shows its orders with their words', async () => {
@@ -49,7 +46,7 @@ describe('the order list', () => {
     let release = () => undefined as void
     const raw = order(1, { goods_list: [{ ...line(1), unit: '[{"name":"颜色","val":"红"}]' }] })
     const w = await openList('?index=3', { order_list: () => new Promise((r) => (release = () => r(envelope([raw])))) })
-    const shown = shownValues(screen(w).element)
+    const shown = shownValues(w.top().element)
     release()
     await w.wait(0)
     const seen = shown()
@@ -67,7 +64,7 @@ describe('the order list', () => {
     expect(w.sent('take')).toEqual([expect.objectContaining({ order_id: 1 })])
     await w.wait(0)
     expect(w.sent('order_list')).toHaveLength(2)
-    expect(screen(w).text()).toContain('暂无数据~')
+    expect(w.top().text()).toContain('暂无数据~')
   })
 
   it('receipt on "全部" keeps the order as completed; a refusal leaves it', async () => {
@@ -134,8 +131,8 @@ describe('the order list', () => {
       if ((req.data as Fields)?.status === 1) return new Promise((r) => (release = () => r(orig(req) as never))) as never
       return orig(req)
     })(w.fake.answer)
-    await screen(w).findComponent({ name: 'mt-scroll' }).vm.$emit('loadMore')
-    await screen(w).findAll('[role="tab"]')[3].trigger('click')
+    await w.top().findComponent({ name: 'mt-scroll' }).vm.$emit('loadMore')
+    await w.top().findAll('[role="tab"]')[3].trigger('click')
     await w.wait(250)
     expect(w.sent('order_list').map((f) => [f.status, f.page])).toEqual([[1, 1], [1, 2], [2, 1]])
     release?.()
@@ -156,7 +153,7 @@ describe('the order list', () => {
 
   it('a row opens the order detail; a button tap does not; "去支付" hands the order to the checkout', async () => {
     const w = await openList('?index=1', { order_list: envelope([order(4, { status: 0, express_fee: '6.00', deliver_type: 2 })]) })
-    expect(screen(w).text()).toContain('请在50分钟以内支付，否则自动删除')
+    expect(w.top().text()).toContain('请在50分钟以内支付，否则自动删除')
     await w.tap('去支付')
     expect(stackRoutes().at(-1)).toBe('pages/order/affirm-order')
     expect(w.fake.storage.get('express_fee')).toBe('6.00')
@@ -183,9 +180,9 @@ describe('the order list', () => {
     expect(w.sent('order_performance')).toEqual([expect.objectContaining({ order_id: 8 })])
     expect(buttons()).toEqual(['开始返还'])
     // The kinds were asked at load, before the flag was on here: ask them as a reopened screen would.
-    await screen(w).findComponent({ name: 'order-list' }).vm.loadReturnTypes()
+    await w.top().findComponent({ name: 'order-list' }).vm.loadReturnTypes()
     await w.tap('开始返还')
-    screen(w).findComponent(MtPicker).vm.$emit('change', { title: '返还方式', index: [0], value: ['按月返还'] })
+    w.top().findComponent(MtPicker).vm.$emit('change', { title: '返还方式', index: [0], value: ['按月返还'] })
     await w.wait(0)
     expect(w.sent('set_return_type')).toEqual([expect.objectContaining({ cid: 3, order_id: 8 })])
     expect(buttons()).toEqual([])
@@ -203,9 +200,9 @@ describe('the order list', () => {
     const w = await openList('', { order_list: envelope([]), get_message_popup: envelope({ lists: [{ remark: '奖励到账' }], balance: 5, point: 0 }) })
     expect(w.sent('get_message_popup')).toHaveLength(1)
     expect(w.sent('get_message_popup')[0]).not.toHaveProperty('invite_code')
-    expect(screen(w).findComponent({ name: 'MtReward' }).exists()).toBe(false)
+    expect(w.top().findComponent({ name: 'MtReward' }).exists()).toBe(false)
     await w.wait(1000)
-    expect(screen(w).findComponent({ name: 'MtReward' }).exists()).toBe(true)
+    expect(w.top().findComponent({ name: 'MtReward' }).exists()).toBe(true)
   })
 
   it('"合同查看>>" opens the contract at its own address outside the app, and not the order', async () => {

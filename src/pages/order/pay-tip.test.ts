@@ -13,14 +13,13 @@ async function payTip(query: string, answers: Answers = {}, flags: Flags = {}): 
   const w = await screenWorld({ 'pages/order/pay-tip': PayTip }, { userinfo: envelope({ uid: 7, nickname: '新', invite_code: 'ME' }), ...answers })
   setFlags({ theme_color: '#e93b3d', ...flags })
   const session = { access_token: 'tok', uid: 7, pay_password: 'kept', invite_code: 'ME' }
-  w.fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.signIn(session)
   w.fake.storage.set('order_goods', { id: 5, cover: '/c.png', groupon_price: '9.90', price: '19.90' })
   await w.open(`/pages/order/pay-tip?${query}`)
   return w
 }
 
-const text = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!.text()
+const text = (w: ScreenWorld) => w.top().text()
 
 describe('payment poll', () => {
   it('a caller’s 1 is checked: asks every 2 s and settles on the first paid reply', async () => {

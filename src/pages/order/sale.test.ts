@@ -29,22 +29,20 @@ async function openSale(handed: unknown, answers: Answers = {}, counters: Fields
   const w = await screenWorld({ 'pages/order/sale': Sale, 'pages/order/list': defineComponent({ render: () => h('div', 'list') }) }, { get_logistics: companies, ...answers })
   setFlags({ theme_color: '#e93b3d', customer_service_tel: '400-800' })
   const session = { access_token: 'tok', ...counters }
-  w.fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.signIn(session)
   if (handed !== undefined) w.fake.storage.set('sale_obj', handed)
   await w.open('/pages/order/list')
   await w.open('/pages/order/sale')
   return w
 }
 
-const page = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
 const checked = (w: ScreenWorld) =>
-  page(w)
+  w.top()
     .findAll('[role="radio"][aria-checked="true"]')
     .map((r) => r.text())
 const pick = async (w: ScreenWorld, opener: string, index: number, value: string) => {
   await w.tap(opener)
-  const picker = page(w).findComponent(MtPicker)
+  const picker = w.top().findComponent(MtPicker)
   picker.vm.$emit('change', { title: picker.props('title'), index: [index], value: [value] })
   await w.wait(0)
 }
@@ -57,7 +55,7 @@ describe('the after-sales form', () => {
   it('selects the first line and the stored type; shows each line\'s spec and kind price', async () => {
     const w = await openSale(order({ sales_type: 3 }))
     expect(checked(w)).toEqual([expect.stringContaining('锅'), '退货'])
-    const t = page(w).text()
+    const t = w.top().text()
     expect(t).toContain('尺寸:28cm')
     expect(t).toContain('规格:罐装')
     expect(t).toContain('￥99.00')
@@ -68,12 +66,12 @@ describe('the after-sales form', () => {
 
   it('sends the picked line, type, reason and pictures, moves the counters and goes back 2 s later', async () => {
     const w = await openSale(order(), { sale_order: envelope({}) })
-    await page(w).findAll('[role="radio"]')[1].trigger('click')
+    await w.top().findAll('[role="radio"]')[1].trigger('click')
     await w.tap('换货')
-    await page(w).find('textarea').setValue('盖子裂了')
+    await w.top().find('textarea').setValue('盖子裂了')
     await pick(w, '请选择>', 0, '质量问题')
-    expect((page(w).find('textarea').element as HTMLTextAreaElement).value).toBe('质量问题')
-    await page(w).find('textarea').setValue('盖子裂了')
+    expect((w.top().find('textarea').element as HTMLTextAreaElement).value).toBe('质量问题')
+    await w.top().find('textarea').setValue('盖子裂了')
     await w.tap('添加图片')
     await submit(w)
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '是否确认提交', confirmText: '确认', confirmColor: '#156cff' })
@@ -120,13 +118,13 @@ describe('the supplement of an agreed request', () => {
 
   it('fixes reason and pictures, takes the express company with its code, and sends the parcel', async () => {
     const w = await openSale(agreed(), { sale_order: envelope({}) }, { order_num4: 1 })
-    expect(page(w).find('textarea').attributes('readonly')).toBeDefined()
-    expect(page(w).findAll('.sale__pictures img')).toHaveLength(2)
-    expect(page(w).find('[aria-label="添加图片"]').exists()).toBe(false)
-    expect(page(w).text()).toContain('请在平台同意售后，再补填寄发快递，否经同意快递将拒收。')
-    expect(page(w).text()).not.toContain('物流进度')
-    await page(w).find('input[placeholder="请选择快递平台"]').trigger('click')
-    const picker = page(w).findComponent(MtPicker)
+    expect(w.top().find('textarea').attributes('readonly')).toBeDefined()
+    expect(w.top().findAll('.sale__pictures img')).toHaveLength(2)
+    expect(w.top().find('[aria-label="添加图片"]').exists()).toBe(false)
+    expect(w.top().text()).toContain('请在平台同意售后，再补填寄发快递，否经同意快递将拒收。')
+    expect(w.top().text()).not.toContain('物流进度')
+    await w.top().find('input[placeholder="请选择快递平台"]').trigger('click')
+    const picker = w.top().findComponent(MtPicker)
     expect(picker.props('title')).toBe('快递平台')
     picker.vm.$emit('change', { title: '快递平台', index: [1], value: ['其他快递'] })
     await w.wait(0)
@@ -146,7 +144,7 @@ describe('the supplement of an agreed request', () => {
 
   it('with a parcel number sent: the number is fixed and "物流进度" tracks the return parcel', async () => {
     const w = await openSale(agreed({ sales_no: 'SF99', sales_company: '顺丰速运' }))
-    expect(page(w).find('input[placeholder="请输入"]').attributes('readonly')).toBeDefined()
+    expect(w.top().find('input[placeholder="请输入"]').attributes('readonly')).toBeDefined()
     await w.tap('物流进度')
     expect(stackRoutes().at(-1)).toBe('pages/order/order-logistice')
   })
@@ -156,7 +154,7 @@ describe('the supplement of an agreed request', () => {
     ['no company when refused', refusal('x'), false],
   ])('the express picker offers %s', async (_, answer, offered) => {
     const w = await openSale(agreed(), { get_logistics: answer })
-    await page(w).find('input[placeholder="请选择快递平台"]').trigger('click')
+    await w.top().find('input[placeholder="请选择快递平台"]').trigger('click')
     await w.wait(100)
     expect(document.body.textContent?.includes('顺丰速运')).toBe(offered)
   })
@@ -184,7 +182,7 @@ describe('"客服"', () => {
     const w = await openSale(order())
     setFlags({ theme_color: '#123456', tag_text_color: '#fefefe' })
     await w.wait(0)
-    const style = page(w).find('.mt-page__bar').attributes('style')
+    const style = w.top().find('.mt-page__bar').attributes('style')
     expect(style).toContain('--van-nav-bar-background: #123456')
     expect(style).toContain('--van-nav-bar-title-text-color: #fefefe')
   })

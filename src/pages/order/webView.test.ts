@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/fake'
 import { appVisibility, getCurrentPages } from '@/platform/stack'
-import { useUserStore } from '@/store/user'
 import { screenWorld, unreachable, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import WebView from './webView.vue'
 
@@ -9,8 +8,7 @@ afterEach(() => vi.useRealTimers())
 
 async function webView(query: string, answers: Answers = {}, payUrl?: string): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/webView': WebView }, answers)
-  useUserStore().setStore({ names: ['user_info'], value: { access_token: 'tok', uid: 7 } })
-  w.fake.storage.set('user_info', { access_token: 'tok', uid: 7 })
+  w.signIn({ access_token: 'tok', uid: 7 })
   if (payUrl !== undefined) w.fake.storage.set('payUrl', payUrl)
   await w.open(`/pages/order/webView?${query}`)
   return w

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
 import { navigateBack } from '@/common/navigation'
-import { useUserStore } from '@/store/user'
 import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { getCurrentPages } from '@/platform/stack'
 import { shownValues } from '@/testing/shownValues'
@@ -17,16 +16,14 @@ async function openList(query: string, answers: Answers): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pagesA/order/send_order': SendOrder }, answers)
   setFlags({ theme_color: '#e93b3d', point_name: '积分', point_required_pay: 1 })
   const session = { access_token: 'tok', order_deliver: 1 }
-  w.fake.storage.set('user_info', session)
-  useUserStore().setStore({ names: ['user_info'], value: session })
+  w.signIn(session)
   await w.open(`/pagesA/order/send_order${query}`)
   await w.wait(0)
   return w
 }
 
-const screen = (w: ScreenWorld) => w.outlet.findAll('section.mt-page').at(-1)!
-const cards = (w: ScreenWorld) => screen(w).findAll('.send-order__card')
-const selectedTab = (w: ScreenWorld) => screen(w).find('[role="tab"][aria-selected="true"]').text()
+const cards = (w: ScreenWorld) => w.top().findAll('.send-order__card')
+const selectedTab = (w: ScreenWorld) => w.top().find('[role="tab"][aria-selected="true"]').text()
 const dialog = () => document.body.querySelector<HTMLElement>('.mt-model')!
 const fill = async (w: ScreenWorld, placeholder: string, value: string) => {
   const input = dialog().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
@@ -44,10 +41,10 @@ describe('the consumables order list', () => {
     const w = await openList('', { order_list: envelope([row(1)]), sales_list: envelope([]) })
     expect(selectedTab(w)).toBe('全部')
     expect(w.sent('order_list')).toEqual([expect.objectContaining({ page: 1, limit: 10, status: '', type: 2 })])
-    await screen(w).findAll('[role="tab"]')[5].trigger('click')
+    await w.top().findAll('[role="tab"]')[5].trigger('click')
     await w.wait(250)
     expect(w.sent('sales_list')).toEqual([expect.objectContaining({ page: 1, status: 6, type: 2 })])
-    expect(screen(w).text()).toContain('暂无数据~')
+    expect(w.top().text()).toContain('暂无数据~')
   })
 
   it('`index` picks the start tab and its status', async () => {
@@ -87,7 +84,7 @@ describe('the consumables order list', () => {
   it('a page lands with its goods lines prepared: no frame shows an empty spec or quantity or a cover off the host', async () => {
     let release = () => undefined as void
     const w = await openList('', { order_list: () => new Promise((r) => (release = () => r(envelope([row(1)])))) })
-    const shown = shownValues(screen(w).element)
+    const shown = shownValues(w.top().element)
     release()
     await w.wait(0)
     const seen = shown()
@@ -154,7 +151,7 @@ describe('the consumables order list', () => {
     navigateBack()
     await w.wait(0)
     expect(w.sent('order_list').map((f) => f.page)).toEqual([1, 1])
-    await screen(w).findAll('[role="tab"]')[5].trigger('click')
+    await w.top().findAll('[role="tab"]')[5].trigger('click')
     await w.wait(250)
     await cards(w)[0].trigger('click')
     await w.wait(0)
@@ -173,7 +170,7 @@ describe('the consumables order list', () => {
     await w.open('/pagesA/order/send_order_detail?id=9')
     navigateBack()
     await w.wait(0)
-    await screen(w).findAll('[role="tab"]')[3].trigger('click')
+    await w.top().findAll('[role="tab"]')[3].trigger('click')
     await w.wait(250)
     held.forEach((release) => release())
     await w.wait(0)
