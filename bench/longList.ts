@@ -61,8 +61,8 @@ async function longestBetween(page: Page, from: number, to: number): Promise<num
   )
 }
 
-// Scrolls the list to its end, which asks for the next page, and waits until it is shown
-// and a frame has been drawn after it.
+// Scrolls the list to its end, which asks for the next page, and waits until all its cards
+// are shown and a frame has been drawn after them.
 async function appendPage(page: Page): Promise<{ rows: number; longest: number; ms: number }> {
   const before = await rows(page)
   // mtScroll asks at most every NEAR_END_GAP ms while the finger stays near the end.
@@ -73,6 +73,12 @@ async function appendPage(page: Page): Promise<{ rows: number; longest: number; 
     box.scrollTop = box.scrollHeight
   })
   await page.waitForFunction((n) => Number(document.querySelector('.long-list')?.getAttribute('data-rows')) > n, before, { timeout: 30_000 })
+  // The list may bring a page's cards in over a few frames: the step ends once all are shown.
+  await page.waitForFunction(
+    () => document.querySelectorAll('.mt-goods-list__card').length >= Number(document.querySelector('.long-list')?.getAttribute('data-rows')),
+    undefined,
+    { timeout: 30_000 },
+  )
   const to = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))))
   return { rows: await rows(page), longest: await longestBetween(page, from, to), ms: to - from }
 }

@@ -1,5 +1,6 @@
 // The texts of one goods card, worked out apart from the template so they can be tested
 // as tables. Amounts keep the server's own text; comparisons go through the money module.
+import { imgAddDomainName } from '@/common/image'
 import { gt, isNumeric, lte, parseMoney } from '@/common/money'
 import type { RouteUrl } from '@/common/routes'
 import { isOn } from '@/store'
@@ -97,3 +98,21 @@ export function salePrice(g: GoodsRecord): string {
 export function scribingPrice(g: GoodsRecord): string {
   return parseMoney(g.scribing_price) !== null && gt(g.scribing_price, 0) ? `￥${text(g.scribing_price)}` : ''
 }
+
+/** Everything one card shows, worked out once per record. */
+export function cardView(g: GoodsRecord, flags: GoodsFlags) {
+  return {
+    goods: g,
+    name: g.goods_name,
+    group: isGroupBuy(g),
+    cover: imgAddDomainName(g.cover),
+    badge: badge(g, flags),
+    tag: groupTag(g),
+    groupPrices: groupPrices(g),
+    card: cardLine(g),
+    mall: mallPriceLine(g, flags.point_name),
+    sale: salePrice(g),
+    scribing: scribingPrice(g),
+  }
+}
+export type CardView = ReturnType<typeof cardView>
