@@ -74,10 +74,12 @@ async function appendPage(page: Page): Promise<{ rows: number; longest: number; 
   })
   await page.waitForFunction((n) => Number(document.querySelector('.long-list')?.getAttribute('data-rows')) > n, before, { timeout: 30_000 })
   // The list may bring a page's cards in over a few frames: the step ends once all are shown.
+  // Polled on a timer with a live collection: a query of every card each frame would itself
+  // load the frames measured.
   await page.waitForFunction(
-    () => document.querySelectorAll('.mt-goods-list__card').length >= Number(document.querySelector('.long-list')?.getAttribute('data-rows')),
+    () => document.getElementsByClassName('mt-goods-list__card').length >= Number(document.querySelector('.long-list')?.getAttribute('data-rows')),
     undefined,
-    { timeout: 30_000 },
+    { timeout: 30_000, polling: 50 },
   )
   const to = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))))
   return { rows: await rows(page), longest: await longestBetween(page, from, to), ms: to - from }
