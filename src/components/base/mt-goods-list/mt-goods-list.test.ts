@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { PageOutlet, getCurrentPages, memoryHistory, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
@@ -59,4 +59,25 @@ it('keeps every card current while a long list grows, and after a record or a fl
   await nextTick()
   expect(w.findAll('li')[1].text()).toContain('赠送5金豆')
   expect(w.findAll('li')[2].find('.mt-goods-list__tag').attributes('style')).toContain('tag2.png')
+})
+
+it('shows a first fill at once, brings a long append in over frames in order, and shows a shorter list at once', async () => {
+  const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ...list[1], id: from + i, goods_name: `杯${from + i}` }))
+  const names = (w: ReturnType<typeof mount>) => w.findAll('.mt-goods-list__name').map((n) => n.text())
+  const rows = reactive(goods(1, 25))
+  const w = mount(MtGoodsList, { props: { list: rows } })
+  expect(names(w)).toHaveLength(25)
+
+  rows.push(...goods(26, 20))
+  await nextTick()
+  expect(names(w).length).toBeLessThan(45)
+  await vi.waitFor(() => expect(names(w)).toEqual(goods(1, 45).map((g) => g.goods_name)))
+
+  // A card of an earlier page still follows its record.
+  rows[3].goods_name = '改名的杯'
+  await nextTick()
+  expect(names(w)[3]).toBe('改名的杯')
+
+  await w.setProps({ list: goods(100, 3) })
+  expect(names(w)).toEqual(['杯100', '杯101', '杯102'])
 })
