@@ -5,7 +5,8 @@ import type { BannerItem } from '@/components/base/mt-swriper/types'
 import { platform, type Fields, type PayProvider } from '@/platform'
 import type { TabEntry } from '@/store'
 import type { Flags } from '@/store/flags'
-import { apiPath, type RequestType } from './api_table'
+import type { RequestType } from './api_table'
+import { pathOf } from './apiPath'
 import { buildConfig } from './config'
 import { debug } from './debug'
 import { toast } from './feedback'
@@ -142,8 +143,16 @@ export function errorMsgOf(r: unknown): string {
 // Static JSON files listed with the calls: their body is the data itself.
 const BARE_REPLIES: ReadonlySet<CallType> = new Set<CallType>(['old_address_list', 'new_address_list'])
 
-function send<D>(type: CallType, data: Fields, is_token: boolean, token_type: TokenType, loading?: { is_show: boolean; wait_tip: string; fail_tip: string }) {
-  return request<D>({ url: apiPath(type), data, is_token, token_type, loading, bare: BARE_REPLIES.has(type) })
+function send<D>(
+  type: CallType,
+  data: Fields,
+  is_token: boolean,
+  token_type: TokenType,
+  loading?: { is_show: boolean; wait_tip: string; fail_tip: string },
+): false | Promise<Envelope<D> | false> {
+  const go = (url: string): false | Promise<Envelope<D>> => request<D>({ url, data, is_token, token_type, loading, bare: BARE_REPLIES.has(type) })
+  const path = pathOf(type)
+  return typeof path === 'string' ? go(path) : path.then<Envelope<D> | false>(go)
 }
 
 function hostList(that: PagingHost, field: string): unknown[] {
@@ -209,7 +218,9 @@ export async function setData<T extends CallType>(opts: SetDataOptions<T>): Prom
   try {
     const sent = send<D>(type, data, is_token, token_type, { is_show: true, wait_tip: toast_text, fail_tip: `${toast_text}失败` })
     if (sent === false) return false
-    result = await sent
+    const r = await sent
+    if (r === false) return false
+    result = r
   } catch (e) {
     debug('setData failed', type, rec(e).errMsg)
     toast(`${toast_text}失败`, 'none', 2000)
