@@ -110,7 +110,7 @@ export function useSale(picker: Ref<MtPickerHandle | null | undefined>) {
     navigateBack({ time: 2000 })
   })
 
-  /** The spec text of a handed line, prepared by the list or read from its `unit`. */
+  /** The option text of a handed line, prepared by the list or read from its `unit`. */
   const lineSpec = (line: Rec): string => text(line.unit_str) || unitText(line.unit)
 
   return {

@@ -45,7 +45,7 @@ describe('preparing an after-sales record', () => {
     expect(p.goods_amount.cents).toBe(4028n)
   })
 
-  it('reads the spec from a list or JSON text, and a text that is no JSON as none', () => {
+  it('reads the option text from a list or JSON text, and a text that is no JSON as none', () => {
     const p = prepareSale(record({ goods_list: [line({ unit: '[{"name":"色","val":"红"}]' }), line({ unit: '{oops' }), line({ unit: null })] }))!
     expect(p.goods.map((l) => l.unit_str)).toEqual(['色:红 ', '', ''])
     expect(p.goods[0].goods_cover).toBe(`${domainName}/c.png`)
