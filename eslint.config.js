@@ -19,7 +19,7 @@ const browserImports = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-harness/**', 'dist-floor/**', 'node_modules/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-harness/**', 'dist-floor/**', 'dist-floor-picture/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

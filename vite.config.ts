@@ -101,7 +101,7 @@ function firstScreenChunks(): { plugin: Plugin; groups: { name: string; test: (i
 }
 const firstScreen = firstScreenChunks()
 
-// Without this the first tab waits for the entry chunk to run before its own chunk is asked for.
+// Without this the entry screen and the first tab wait for the entry chunk to run before their chunks are asked for.
 function preloadEntryScreen(): Plugin {
   let base = './'
   return {
@@ -117,7 +117,9 @@ function preloadEntryScreen(): Plugin {
         const screen = chunks.find((c) => c.facadeModuleId && relative(root, c.facadeModuleId) === ENTRY_SCREEN)
         if (!screen) return []
         const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-        const files = [screen.fileName, ...screen.imports.filter((f) => !entry.has(f))]
+        // The first tab is asked for at once too: otherwise it waits for the entry to run.
+        const tab = chunks.filter((c) => isFirstTabChunk(c.fileName)).map((c) => c.fileName)
+        const files = [...new Set([screen.fileName, ...screen.imports.filter((f) => !entry.has(f)), ...tab])]
         const css = new Set<string>()
         for (const f of files) {
           const c = chunks.find((x) => x.fileName === f)

@@ -1,6 +1,8 @@
-// npm run bench: builds the app, the floor page and the widget harness, serves each with the
-// stand-in server, measures the entry screen and the floor with Lighthouse (mobile preset,
-// median of 3 runs, interleaved) and runs the long-list scene. A benchmark, not a test: the
+// npm run bench: builds the app, the floor pages and the widget harness, serves each with the
+// stand-in server, measures the entry screen and the floors with Lighthouse (mobile preset,
+// median of 3 runs, interleaved) and runs the long-list scene. The second floor also paints
+// one picture whose address comes from an API call, as the first tab's banner does: it shows
+// what that alone costs against the bare floor. A benchmark, not a test: the
 // figures of one run are compared with each other, never with a fixed time.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -17,8 +19,8 @@ const lighthouseVersion = (JSON.parse(readFileSync(join(root, 'node_modules/ligh
 // BENCH_RUNS=1 gives a quick look while trying a change; the figures to report take 3.
 const RUNS = Number(process.env.BENCH_RUNS) || 3
 
-function build(args: string[]): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' })
+function build(args: string[], env: Record<string, string> = {}): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
 }
 
@@ -87,37 +89,45 @@ const only = process.argv[2]
 async function main(): Promise<void> {
   build([])
   build(['--config', 'bench/floor/vite.config.ts'])
+  build(['--config', 'bench/floor/vite.config.ts'], { FLOOR_PAGE: 'picture' })
   build(['--config', 'vite.harness.config.ts'])
   const appDist = join(root, 'dist')
   const floorDist = join(root, 'dist-floor')
+  const pictureDist = join(root, 'dist-floor-picture')
   const app = await createStandIn({ port: 0, staticDir: appDist })
   const floor = await createStandIn({ port: 0, staticDir: floorDist })
+  const picture = await createStandIn({ port: 0, staticDir: pictureDist })
   const harness = await createStandIn({ port: 0, staticDir: join(root, 'dist-harness') })
   try {
-    if (only !== 'lists') await pages(app, floor, appDist, floorDist)
+    if (only !== 'lists') await pages({ app, floor, picture }, { app: appDist, floor: floorDist, picture: pictureDist })
     if (only !== 'pages') await lists(harness)
   } finally {
-    await Promise.all([app.close(), floor.close(), harness.close()])
+    await Promise.all([app.close(), floor.close(), picture.close(), harness.close()])
   }
 }
 
 type Server = Awaited<ReturnType<typeof createStandIn>>
 
-async function pages(app: Server, floor: Server, appDist: string, floorDist: string): Promise<void> {
-  const appUrl = `${app.url}/h5/1123/index.html#/pages/tabbar/index`
-  const floorUrl = `${floor.url}/h5/index.html`
-  const runs = { app: [] as Figures[], floor: [] as Figures[], first: [] as Figures[] }
+type Pages<T> = Record<'app' | 'floor' | 'picture', T>
+
+async function pages(servers: Pages<Server>, dists: Pages<string>): Promise<void> {
+  const appUrl = `${servers.app.url}/h5/1123/index.html#/pages/tabbar/index`
+  const floorUrl = `${servers.floor.url}/h5/index.html`
+  const pictureUrl = `${servers.picture.url}/h5/picture.html`
+  const runs = { app: [] as Figures[], floor: [] as Figures[], picture: [] as Figures[], first: [] as Figures[] }
   for (let i = 0; i < RUNS; i++) {
     console.log(`lighthouse run ${i + 1} of ${RUNS}…`)
-    app.reset()
+    servers.app.reset()
     runs.app.push(await lighthouse(appUrl, RETURNING_UA))
     runs.floor.push(await lighthouse(floorUrl, RETURNING_UA))
-    app.reset()
+    runs.picture.push(await lighthouse(pictureUrl, RETURNING_UA))
+    servers.app.reset()
     runs.first.push(await lighthouse(appUrl))
   }
-  const a = summarise(runs.app, appDist)
-  const f = summarise(runs.floor, floorDist)
-  const first = summarise(runs.first, appDist)
+  const a = summarise(runs.app, dists.app)
+  const f = summarise(runs.floor, dists.floor)
+  const p = summarise(runs.picture, dists.picture)
+  const first = summarise(runs.first, dists.app)
 
   console.log(`\nEntry screen pages/tabbar/index (returning shopper) against the floor, Lighthouse ${lighthouseVersion} mobile, median of ${RUNS}:\n`)
   const row = (name: string, get: (s: Summary) => number, fmt: (n: number) => string, withRatio = false): string[] => [
@@ -125,11 +135,13 @@ async function pages(app: Server, floor: Server, appDist: string, floorDist: str
     fmt(get(a)),
     fmt(get(f)),
     withRatio ? ratio(get(a), get(f)) : '',
+    fmt(get(p)),
+    withRatio ? ratio(get(a), get(p)) : '',
     fmt(get(first)),
   ]
   console.log(
     table(
-      ['', 'app', 'floor', 'app/floor', 'app first start'],
+      ['', 'app', 'floor', 'app/floor', 'floor+picture', 'app/(floor+picture)', 'app first start'],
       [
         row('performance', (s) => s.score, String),
         row('FCP', (s) => s.fcp, ms),
@@ -144,11 +156,12 @@ async function pages(app: Server, floor: Server, appDist: string, floorDist: str
     ),
   )
   console.log('(before first tab: JS and CSS asked for before the largest paint, which on the app is its first tab\'s content)')
+  console.log('(floor+picture: the floor page that also paints one picture whose address an API call gives, as the first tab\'s banner is)')
   console.log('(first start: an Android phone, so the privacy prompt shows and the entry screen waits for it)')
-  const frame = firstScreenFiles(readManifest(appDist), ENTRY_SCREEN)
+  const frame = firstScreenFiles(readManifest(dists.app), ENTRY_SCREEN)
   console.log(
-    `size budget (entry chunk, entry screen and their imports, from the build manifest): JS ${kb(total(weigh(appDist, frame.js)))}, ` +
-      `CSS ${kb(total(weigh(appDist, frame.css)))}, ${frame.js.length + frame.css.length} files`,
+    `size budget (entry chunk, entry screen and their imports, from the build manifest): JS ${kb(total(weigh(dists.app, frame.js)))}, ` +
+      `CSS ${kb(total(weigh(dists.app, frame.css)))}, ${frame.js.length + frame.css.length} files`,
   )
   console.log(
     `\nbudget: performance ≥ 95 ${mark(a.score >= 95)}, LCP ≤ 1.15 × floor ${mark(a.lcp <= 1.15 * f.lcp)}, CLS ≤ 0.02 ${mark(a.cls <= 0.02)}, ` +

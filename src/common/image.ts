@@ -23,6 +23,16 @@ export function imgAddDomainName(path: unknown, useDefault = true): string {
   return withHost(p)
 }
 
+// Asks for a picture as soon as its address is known, ahead of the screen that shows it
+// (the first banner is the largest thing the first tab paints); the <img> drawn later
+// takes it from the browser's cache.
+export function warmPicture(url: string): void {
+  if (!url || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = url
+}
+
 // Server styles come after ours in the tag, and the first of two equal attributes wins.
 const P_STYLE = 'style="word-break:break-all;white-space:pre-wrap;user-select:text;-webkit-user-select:text"'
 const IMG_STYLE = 'style="display:block;margin:0 auto;width:100%;height:auto"'

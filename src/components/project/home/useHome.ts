@@ -4,7 +4,7 @@ import { onScopeDispose, reactive, ref } from 'vue'
 import { getData, isEnvelope, setData, successOf } from '@/common/api'
 import { sliceArray } from '@/common/data'
 import { toast } from '@/common/feedback'
-import { imgAddDomainName } from '@/common/image'
+import { imgAddDomainName, warmPicture } from '@/common/image'
 import { timestampCompute } from '@/common/time'
 import type { LoadStatus } from '@/common/api'
 import { platform } from '@/platform'
@@ -74,6 +74,8 @@ export function useHome() {
         const banner = successOf(r)
         if (!banner) return
         s.banner = records(banner.data).map((b) => ({ ...b, img: imgAddDomainName(b.img) }))
+        // The tab shows once its settings have come; the first picture need not wait for them.
+        warmPicture(String(s.banner[0]?.img ?? ''))
         s.ad_list = guideStrip(banner, NOTICE_PIC)
       }),
       notice: block('notice').then((notice) => {
