@@ -1,0 +1,47 @@
+// Code the home tab's first screen does not show: asked for once that screen has painted,
+// so it never competes with the pictures there.
+import { shallowRef } from 'vue'
+import { debug } from '@/common/debug'
+import { platform } from '@/platform'
+
+/** How long a slow picture may hold back what comes after the first screen. */
+export const PAINT_WAIT = 2000
+
+const frame = () => new Promise<void>((res) => requestAnimationFrame(() => res()))
+// A picture that fails still counts as settled: only its paint is waited for.
+const decoded = (img: HTMLImageElement) => img.decode().catch(() => undefined)
+
+/**
+ * Resolves once the pictures in view inside `root` are decoded and a frame has painted them,
+ * or after `wait` ms if one of them is slow.
+ */
+export async function afterFirstPaint(root: Element | undefined, wait = PAINT_WAIT): Promise<void> {
+  const fold = platform.device.systemInfo().windowHeight
+  const pics = root ? [...root.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().top < fold) : []
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([Promise.all(pics.map(decoded)), new Promise<void>((res) => (timer = setTimeout(res, wait)))])
+  clearTimeout(timer)
+  // The first frame paints them; the second starts after that paint.
+  await frame()
+  await frame()
+}
+
+/**
+ * A component loaded on first `ask()`. A failed load leaves `part` empty and the next `ask()`
+ * tries again; asks while one is on its way share it.
+ */
+export function laterPart<T extends object>(load: () => Promise<{ default: T }>) {
+  const part = shallowRef<T>()
+  let loading: Promise<void> | undefined
+  function ask(): Promise<void> {
+    if (part.value) return Promise.resolve()
+    loading ??= load()
+      .then(
+        (m) => void (part.value = m.default),
+        (e: unknown) => debug('a home tab part failed to load', e),
+      )
+      .finally(() => (loading = undefined))
+    return loading
+  }
+  return { part, ask }
+}
