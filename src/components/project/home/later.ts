@@ -16,8 +16,13 @@ const decoded = (img: HTMLImageElement) => img.decode().catch(() => undefined)
  * or after `wait` ms if one of them is slow.
  */
 export async function afterFirstPaint(root: Element | undefined, wait = PAINT_WAIT): Promise<void> {
-  const fold = platform.device.systemInfo().windowHeight
-  const pics = root ? [...root.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().top < fold) : []
+  const { windowWidth, windowHeight } = platform.device.systemInfo()
+  // Later slides of a carousel sit beside the screen and may load only when turned to.
+  const inView = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect()
+    return r.top < windowHeight && r.bottom > 0 && r.left < windowWidth && r.right > 0
+  }
+  const pics = root ? [...root.querySelectorAll('img')].filter(inView) : []
   let timer: ReturnType<typeof setTimeout> | undefined
   await Promise.race([Promise.all(pics.map(decoded)), new Promise<void>((res) => (timer = setTimeout(res, wait)))])
   clearTimeout(timer)
