@@ -4,8 +4,8 @@ import App from './App.vue'
 import { debug } from './common/debug'
 import { installDateFormat } from './common/format'
 import { onLaunch } from './common/launch'
-import { ENTRY_ROUTE, routes } from './common/routes'
-import { resolveScreen } from './pages/screens'
+import { ENTRY_ROUTE, loadRouteTable, routes } from './common/routes'
+import { ROUTE_MAP_WARM_UP, resolveScreen } from './pages/screens'
 import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { appVisibility, browserHistory, startStack } from './platform/stack'
@@ -30,4 +30,6 @@ void (async () => {
   // so the debug line can mask a launch access_token.
   void onLaunch(platform.lifecycle.launchOptions())
   await startStack(browserHistory(), { routes, entry: ENTRY_ROUTE, resolve: resolveScreen })
+  // With the route map: the first other screen then waits for neither.
+  setTimeout(() => void loadRouteTable().catch(() => undefined), ROUTE_MAP_WARM_UP)
 })()

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mask } from './debug'
-import { routes } from './routes'
+import { routeTable as routes } from './routeTable'
 
 describe('routes', () => {
   it('lists 135 routes in three packages', () => {
@@ -19,6 +19,19 @@ describe('routes', () => {
       'pagesA/need/my_help',
     ])
     expect(routes.get('pagesB/shop/comment')?.reachBottom).toBe(150)
+  })
+})
+
+describe('route settings before the table is in', () => {
+  it('answers the entry route and a bare address at once, any other once the table is in', async () => {
+    vi.resetModules()
+    const { routes: book, ENTRY_ROUTE } = await import('./routes')
+    expect(book.get(ENTRY_ROUTE)).toEqual(routes.get(ENTRY_ROUTE))
+    expect(book.get('')).toBeUndefined()
+    const later = [book.get('pagesB/shop/comment'), book.get('pages/nowhere'), book.get('constructor')]
+    for (const r of later) expect(r).toBeInstanceOf(Promise)
+    expect(await Promise.all(later)).toEqual([{ title: '评论详情', reachBottom: 150 }, undefined, undefined])
+    expect(book.get('pagesA/area/ranking')).toEqual({ title: '地区排行榜', pullDown: true })
   })
 })
 

@@ -16,6 +16,7 @@ export {
   type HistoryAdapter,
   type ScreenResolver,
   type StackApp,
+  type RouteBook,
 } from './navigator'
 export * from './hooks'
 export { browserHistory } from './browserHistory'

@@ -48,10 +48,17 @@ export const memoryHistory = (): HistoryAdapter & { entries: string[] } => {
 
 export type ScreenResolver = (route: string) => Promise<Component>
 
+/**
+ * Route (no leading slash) → window settings; only routes with settings open. A book may
+ * answer later (a table loaded on first use); a Map answers at once.
+ */
+export interface RouteBook {
+  get(route: string): RouteSettings | undefined | Promise<RouteSettings | undefined>
+}
+
 /** What the app hands the stack: its routes, its first screen and how to load a screen. */
 export interface StackApp {
-  /** route (no leading slash) → window settings; only these routes open */
-  routes: ReadonlyMap<string, RouteSettings>
+  routes: RouteBook
   /** the route opened when the address names none that is known */
   entry: string
   resolve: ScreenResolver
@@ -91,13 +98,26 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 
 async function prepare(op: string, url: string): Promise<OpenPage> {
   const { route, query } = parseUrl(String(url ?? ''))
-  const settings = app.routes.get(route)
+  const failed = (e: unknown): NavResult => ({ errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` })
+  const found = app.routes.get(route)
+  let settings: RouteSettings | undefined
+  let screen: Promise<Component> | undefined
+  if (found instanceof Promise) {
+    // The settings are still on their way: the screen's code is asked for beside them.
+    screen = app.resolve(route)
+    screen.catch(() => undefined)
+    try {
+      settings = await found
+    } catch (e) {
+      throw failed(e)
+    }
+  } else settings = found
   if (!settings) throw { errMsg: `${op}:fail page "${route}" is not found` } satisfies NavResult
   let component: Component
   try {
-    ;[component] = await Promise.all([app.resolve(route), loadFrameParts(settings)])
+    ;[component] = await Promise.all([screen ?? app.resolve(route), loadFrameParts(settings)])
   } catch (e) {
-    throw { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies NavResult
+    throw failed(e)
   }
   const entry = { id: nextId++, route, query }
   return { entry, ctx: createContext(entry.id, route, query, settings), component: markRaw(component) }
@@ -256,7 +276,10 @@ export async function startStack(adapter: HistoryAdapter, setup: StackApp = app)
   })
   const wanted = adapter.current()
   const { route } = parseUrl(wanted)
-  await reLaunch(app.routes.has(route) ? wanted : app.entry).catch(() => reLaunch(app.entry))
+  // A route answered later is tried; should it prove unknown, the entry opens instead.
+  const found = app.routes.get(route)
+  if (found instanceof Promise) found.catch(() => undefined)
+  await reLaunch(found ? wanted : app.entry).catch(() => reLaunch(app.entry))
 }
 
 function topUrl(): string {

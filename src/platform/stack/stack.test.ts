@@ -19,6 +19,7 @@ import {
   startStack,
   switchTab,
   type HistoryAdapter,
+  type RouteBook,
   type StackApp,
 } from './index'
 
@@ -220,6 +221,64 @@ describe('navigator', () => {
       expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index', 'pages/order/list'])
       expect(log).toEqual([])
       expect(backs).toEqual([1])
+      w.unmount()
+    })
+  })
+
+  describe('a route book that answers later', () => {
+    // The entry (and a bare address) at once, the rest when the test lets the table in, or fails its load.
+    function lateApp() {
+      let letIn!: (ok: boolean) => void
+      const table = new Promise<boolean>((r) => (letIn = r))
+      const asked: string[] = []
+      const routes: RouteBook = {
+        get: (route) =>
+          !route || route === app.entry
+            ? app.routes.get(route)
+            : table.then((ok) => {
+                if (!ok) throw new Error('table not fetched')
+                return app.routes.get(route)
+              }),
+      }
+      const late: StackApp = { ...app, routes, resolve: (route) => (asked.push(route), app.resolve(route)) }
+      return { late, asked, letIn }
+    }
+
+    it('asks for the screen beside the settings and opens it once they are in', async () => {
+      const { late, asked, letIn } = lateApp()
+      const w = mount(PageOutlet, { attachTo: document.body })
+      await startStack(history, late)
+      const opening = navigateTo('/pages/order/list?index=2')
+      await Promise.resolve()
+      expect(asked).toEqual(['pages/tabbar/index', 'pages/order/list'])
+      letIn(true)
+      await opening
+      expect(log.slice(-3)).toEqual(['home.hide', 'orders.load {"index":"2"}', 'orders.show'])
+      await expect(navigateTo('/pages/nowhere')).rejects.toMatchObject({ errMsg: 'navigateTo:fail page "pages/nowhere" is not found' })
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index', 'pages/order/list'])
+      w.unmount()
+    })
+
+    it('a table that cannot be fetched opens nothing; at launch the entry opens instead', async () => {
+      const { late, letIn } = lateApp()
+      history.current = () => 'pages/order/detail?id=3'
+      const w = mount(PageOutlet, { attachTo: document.body })
+      letIn(false)
+      await startStack(history, late)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index'])
+      await expect(navigateTo('/pages/order/list')).rejects.toMatchObject({ errMsg: 'navigateTo:fail table not fetched' })
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index'])
+      w.unmount()
+    })
+
+    it('a launch address naming a route answered later opens that route', async () => {
+      const { late, letIn } = lateApp()
+      history.current = () => 'pages/order/detail?id=3'
+      const w = mount(PageOutlet, { attachTo: document.body })
+      const starting = startStack(history, late)
+      letIn(true)
+      await starting
+      expect(getCurrentPages()).toMatchObject([{ route: 'pages/order/detail', query: { id: '3' } }])
       w.unmount()
     })
   })
