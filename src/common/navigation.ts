@@ -8,9 +8,18 @@ import type { RouteUrl } from './routes'
 
 export type NavMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
+// Named one by one: indexing the stack's namespace by a mode would keep the whole of it,
+// test helpers included, in the entry.
+const modes: Record<NavMode, (url: string) => Promise<unknown>> = {
+  navigateTo: stack.navigateTo,
+  redirectTo: stack.redirectTo,
+  reLaunch: stack.reLaunch,
+  switchTab: stack.switchTab,
+}
+
 async function open(mode: NavMode, url: string): Promise<boolean> {
   try {
-    await stack[mode](url)
+    await modes[mode](url)
     return true
   } catch (e) {
     debug(mode, url, e)
