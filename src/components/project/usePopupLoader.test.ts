@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import { freshWorld } from '@/testing/world'
-import { splitRemark, usePopupLoader } from './usePopupLoader'
+import { splitRemark } from './popupSteps'
+import { usePopupLoader } from './usePopupLoader'
 
 let fake: FakePlatform
 let advertOpen = false
