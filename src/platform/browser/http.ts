@@ -1,6 +1,6 @@
 import type { Fields, HttpFailure, HttpRequestOptions, HttpResponse, HttpService } from '../types'
 
-const DEFAULT_TIMEOUT = 60_000
+export const DEFAULT_TIMEOUT = 60_000
 
 function queryText(data: Fields): string {
   return Object.entries(data)
@@ -22,7 +22,7 @@ function parseBody(text: string): unknown {
 }
 
 /** fetch with a deadline covering the body too, failures turned into HttpFailure records. */
-async function timedFetch(url: string, init: RequestInit, timeout: number, op: string): Promise<{ res: Response; text: string }> {
+export async function timedFetch(url: string, init: RequestInit, timeout: number, op: string): Promise<{ res: Response; text: string }> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
@@ -38,6 +38,15 @@ async function timedFetch(url: string, init: RequestInit, timeout: number, op: s
     clearTimeout(timer)
   }
 }
+
+const later = () => import('./later')
+
+const unfetched =
+  (op: string) =>
+  (e: unknown): never => {
+    const failure: HttpFailure = { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` }
+    throw failure
+  }
 
 export const browserHttp: HttpService = {
   async request({ url, method = 'POST', data = {}, header = {}, timeout = DEFAULT_TIMEOUT }: HttpRequestOptions): Promise<HttpResponse> {
@@ -59,36 +68,7 @@ export const browserHttp: HttpService = {
     }
   },
 
-  async upload({ url, filePath, name, formData = {}, timeout = DEFAULT_TIMEOUT }) {
-    let blob: Blob
-    try {
-      blob = await (await fetch(filePath)).blob()
-    } catch {
-      const failure: HttpFailure = { errMsg: 'uploadFile:fail file not found' }
-      throw failure
-    }
-    const form = new FormData()
-    for (const [k, v] of Object.entries(formData)) form.append(k, v)
-    const ext = (blob.type.split('/')[1] || 'png').replace(/[^a-z0-9]/gi, '')
-    form.append(name, blob, `upload.${ext}`)
-    const { res, text } = await timedFetch(url, { method: 'POST', body: form }, timeout, 'uploadFile')
-    return { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' }
-  },
-
-  async download({ url, timeout = DEFAULT_TIMEOUT }) {
-    const ctrl = new AbortController()
-    const timer = setTimeout(() => ctrl.abort(), timeout)
-    try {
-      const res = await fetch(url, { signal: ctrl.signal })
-      const blob = await res.blob()
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
-    } catch (e) {
-      const failure: HttpFailure = {
-        errMsg: ctrl.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${e instanceof Error ? e.message : String(e)}`,
-      }
-      throw failure
-    } finally {
-      clearTimeout(timer)
-    }
-  },
+  // The first upload or download fetches their code; a fetch that fails is the call's failure.
+  upload: (opts) => later().then((m) => m.httpLater.upload(opts), unfetched('uploadFile')),
+  download: (opts) => later().then((m) => m.httpLater.download(opts), unfetched('downloadFile')),
 }

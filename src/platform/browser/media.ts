@@ -1,4 +1,6 @@
-import type { AlbumService, AudioService, CanvasService, CryptoService, DrawImage } from '../types'
+import type { AlbumService, AudioService, CanvasService, CryptoService } from '../types'
+
+const later = () => import('./later')
 
 export const browserCanvas: CanvasService = {
   create(width, height) {
@@ -23,15 +25,8 @@ export const browserCanvas: CanvasService = {
       },
     }
   },
-  async loadImage(url) {
-    // A blob URL keeps the canvas untainted whatever host the picture comes from.
-    const src = url.startsWith('blob:') || url.startsWith('data:') ? url : URL.createObjectURL(await (await fetch(url)).blob())
-    const img = new Image()
-    img.decoding = 'async'
-    img.src = src
-    await img.decode()
-    return img as DrawImage
-  },
+  // Only posters draw pictures: loading them comes with the first.
+  loadImage: (url) => later().then((m) => m.loadImage(url)),
 }
 
 function download(filePath: string, name: string): void {
@@ -70,18 +65,14 @@ export const browserAudio: AudioService = {
   },
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
+export function bytesToBase64(bytes: Uint8Array): string {
   let bin = ''
   for (const b of bytes) bin += String.fromCharCode(b)
   return btoa(bin)
 }
 
 export const browserCrypto: CryptoService = {
-  async hmacSha1Base64(secret, text) {
-    const enc = new TextEncoder()
-    const key = await crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
-    return bytesToBase64(new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text))))
-  },
+  hmacSha1Base64: (secret, text) => later().then((m) => m.hmacSha1Base64(secret, text)),
   base64(text) {
     return bytesToBase64(new TextEncoder().encode(text))
   },

@@ -1,0 +1,56 @@
+// Browser services no first screen calls (file upload and download, pictures for drawing,
+// signing), loaded with the first of them.
+import type { DrawImage, HttpFailure, HttpService } from '../types'
+import { DEFAULT_TIMEOUT, timedFetch } from './http'
+import { bytesToBase64 } from './media'
+
+export const httpLater: Pick<HttpService, 'upload' | 'download'> = {
+  async upload({ url, filePath, name, formData = {}, timeout = DEFAULT_TIMEOUT }) {
+    let blob: Blob
+    try {
+      blob = await (await fetch(filePath)).blob()
+    } catch {
+      const failure: HttpFailure = { errMsg: 'uploadFile:fail file not found' }
+      throw failure
+    }
+    const form = new FormData()
+    for (const [k, v] of Object.entries(formData)) form.append(k, v)
+    const ext = (blob.type.split('/')[1] || 'png').replace(/[^a-z0-9]/gi, '')
+    form.append(name, blob, `upload.${ext}`)
+    const { res, text } = await timedFetch(url, { method: 'POST', body: form }, timeout, 'uploadFile')
+    return { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' }
+  },
+
+  async download({ url, timeout = DEFAULT_TIMEOUT }) {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), timeout)
+    try {
+      const res = await fetch(url, { signal: ctrl.signal })
+      const blob = await res.blob()
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
+    } catch (e) {
+      const failure: HttpFailure = {
+        errMsg: ctrl.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${e instanceof Error ? e.message : String(e)}`,
+      }
+      throw failure
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+export async function loadImage(url: string): Promise<DrawImage> {
+  // A blob URL keeps the canvas untainted whatever host the picture comes from.
+  const src = url.startsWith('blob:') || url.startsWith('data:') ? url : URL.createObjectURL(await (await fetch(url)).blob())
+  const img = new Image()
+  img.decoding = 'async'
+  img.src = src
+  await img.decode()
+  return img as DrawImage
+}
+
+export async function hmacSha1Base64(secret: string, text: string): Promise<string> {
+  const enc = new TextEncoder()
+  const key = await crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
+  return bytesToBase64(new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text))))
+}
