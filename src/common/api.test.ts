@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { freshWorld } from '@/testing/world'
 import { fail, fakeApi, ok, raw, refuse } from '@/testing/fakeApi'
@@ -194,6 +194,24 @@ describe('setData', () => {
   it('isAlert false keeps a success quiet', async () => {
     await setData({ type: 'set_bank', toast_text: '绑卡', isAlert: false })
     expect(titles()).toEqual([])
+  })
+
+  it('its code not fetched (offline, a new deploy): the write fails as a lost connection does', async () => {
+    vi.resetModules()
+    vi.doMock('./laterCalls', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { installPlatform } = await import('@/platform')
+      installPlatform(fake)
+      const api = await import('./api')
+      await expect(api.setData({ type: 'set_bank', toast_text: '绑卡' })).resolves.toBeUndefined()
+      expect(titles()).toEqual(['绑卡失败'])
+      expect(fake.calls.http).toEqual([])
+    } finally {
+      vi.doUnmock('./laterCalls')
+      vi.resetModules()
+    }
   })
 })
 

@@ -89,7 +89,8 @@ export type SetDataResult<D = unknown> = false | undefined | Envelope<D> | D | t
 // data, and getData's page items (which, as their caller sees it, carry no reply data).
 const successes = new WeakMap<object, { data: unknown }>()
 
-function settled<R>(result: R, data: unknown): R {
+/** Marks a result as a success carrying `data` (for ./laterCalls too). */
+export function settled<R>(result: R, data: unknown): R {
   if (typeof result === 'object' && result !== null) successes.set(result, { data })
   return result
 }
@@ -143,7 +144,8 @@ export function errorMsgOf(r: unknown): string {
 // Static JSON files listed with the calls: their body is the data itself.
 const BARE_REPLIES: ReadonlySet<CallType> = new Set<CallType>(['old_address_list', 'new_address_list'])
 
-function send<D>(
+/** Sends one call by its request type (for ./laterCalls too). */
+export function send<D>(
   type: CallType,
   data: Fields,
   is_token: boolean,
@@ -203,36 +205,37 @@ export async function getData<T extends CallType>(opts: GetDataOptions<T>): Prom
   return Object.keys(result).length > 2 ? result : settled(items, undefined)
 }
 
-function isEmptyData(d: unknown): boolean {
-  if (d === undefined || d === null || d === '' || d === 0 || d === false) return true
-  if (Array.isArray(d)) return d.length === 0
-  if (typeof d === 'object') return Object.keys(d).length === 0
-  return false
+type Later = typeof import('./laterCalls')
+let later: Later | undefined
+let loadingLater: Promise<Later> | undefined
+
+/** setData's code, once; a failed load is tried again by the next call. */
+export function loadLaterCalls(): Promise<Later> {
+  loadingLater ??= import('./laterCalls').then(
+    (m) => (later = m),
+    (e: unknown) => {
+      loadingLater = undefined
+      throw e
+    },
+  )
+  return loadingLater
 }
 
-export async function setData<T extends CallType>(opts: SetDataOptions<T>): Promise<SetDataResult<ReplyOf<T>>> {
-  type D = ReplyOf<T>
-  const { type, is_token = false, token_type = '', toast_text = '', isAlert = true } = opts
-  const data = (opts.data ?? {}) as Fields
-  let result: false | Envelope<D>
-  try {
-    const sent = send<D>(type, data, is_token, token_type, { is_show: true, wait_tip: toast_text, fail_tip: `${toast_text}失败` })
-    if (sent === false) return false
-    const r = await sent
-    if (r === false) return false
-    result = r
-  } catch (e) {
-    debug('setData failed', type, rec(e).errMsg)
-    toast(`${toast_text}失败`, 'none', 2000)
-    return undefined
-  }
-  if (Number(result.error_code) === 0) {
-    if (isAlert) toast(`${toast_text}成功`, 'success', 2000)
-    if (Object.keys(result).length > 2) return result
-    return isEmptyData(result.data) ? true : settled(result.data, result.data)
-  }
-  if (result.error_msg !== '邀请码必填') toast(result.error_msg || `${toast_text}失败`, 'none', 2000)
-  return result
+/**
+ * A write with a loading mask and result toasts (see ./laterCalls). No first screen writes
+ * before it has drawn, so its code loads with the first write; code that cannot be fetched
+ * fails the write as a lost connection does.
+ */
+export function setData<T extends CallType>(opts: SetDataOptions<T>): Promise<SetDataResult<ReplyOf<T>>> {
+  if (later) return later.setData(opts)
+  return loadLaterCalls().then(
+    (m) => m.setData(opts),
+    (e: unknown) => {
+      debug('setData failed', opts.type, e)
+      toast(`${opts.toast_text ?? ''}失败`, 'none', 2000)
+      return undefined
+    },
+  )
 }
 
 export interface PayOptions {

@@ -189,29 +189,10 @@ export function upload(filePath: string, formData: Record<string, string> = {}, 
     )
 }
 
-/** WeChat authorisation merged with the WeChat user profile; callers read `code`. */
-export async function wxLogin(): Promise<Fields> {
-  platform.ui.showLoading({ title: '授权中', mask: true })
-  let providers: { provider: string[] }
-  try {
-    providers = await platform.oauth.getProvider('oauth')
-  } catch (e) {
-    platform.ui.hideLoading()
-    throw e
-  }
-  if (!providers.provider.includes('weixin')) {
-    platform.ui.hideLoading()
-    toast('你还没有安装微信,请先安装微信', 'none')
-    throw providers
-  }
-  platform.ui.hideLoading()
-  let auth: Fields
-  try {
-    auth = (await platform.oauth.login('weixin')) ?? {}
-  } catch (e) {
-    void platform.ui.showModal({ title: '温馨提示', content: '微信登录授权失败，请重试！', confirmText: '确定', confirmColor: '#00a0e9', showCancel: false })
-    throw e
-  }
-  const profile = await platform.oauth.getUserInfo('weixin')
-  return { ...auth, ...profile }
+/**
+ * WeChat authorisation merged with the WeChat user profile; callers read `code`. Only a
+ * sign-in asks for it, so its code loads with the first call.
+ */
+export function wxLogin(): Promise<Fields> {
+  return import('./laterCalls').then((m) => m.wxLogin())
 }
