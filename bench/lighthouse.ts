@@ -56,7 +56,8 @@ export async function lighthouse(url: string, userAgent?: string): Promise<Figur
       '--output=json',
       `--output-path=${out}`,
       '--quiet',
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking',
+      // The stand-in's certificate is made for the run, so no authority has signed it.
+      `--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking${url.startsWith('https:') ? ' --ignore-certificate-errors' : ''}`,
       ...(userAgent ? [`--emulated-user-agent=${userAgent}`] : []),
     ])
     // BENCH_REPORTS=<dir> keeps each full report, to see what the figures come from.

@@ -5,7 +5,8 @@
 // what that alone costs against the bare floor. A benchmark, not a test: the
 // figures of one run are compared with each other, never with a fixed time.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { createStandIn } from '../server/src/server'
 import { appRelativePath } from '../server/src/static'
@@ -18,6 +19,22 @@ const root = resolve(import.meta.dirname, '..')
 const lighthouseVersion = (JSON.parse(readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version
 // BENCH_RUNS=1 gives a quick look while trying a change; the figures to report take 3.
 const RUNS = Number(process.env.BENCH_RUNS) || 3
+// The pages are served as a real web host serves them: HTTPS with HTTP/2, which lets the
+// browser ask for every file of a page at once. BENCH_HTTP1=1 serves plain HTTP/1.1 instead,
+// where the browser opens at most six connections to a host.
+const HTTP1 = process.env.BENCH_HTTP1 === '1'
+
+// A certificate for 127.0.0.1 made for this run (openssl), never stored with the code.
+function runCertificate(): { key: string; cert: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'mt-bench-tls-'))
+  try {
+    const r = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', 'key.pem', '-out', 'cert.pem', '-days', '1', '-subj', '/CN=127.0.0.1'], { cwd: dir, stdio: 'ignore' })
+    if (r.status !== 0) throw new Error('openssl could not make the run\'s certificate (install openssl, or run with BENCH_HTTP1=1)')
+    return { key: readFileSync(join(dir, 'key.pem'), 'utf8'), cert: readFileSync(join(dir, 'cert.pem'), 'utf8') }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
 
 function build(args: string[], env: Record<string, string> = {}): void {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
@@ -94,9 +111,10 @@ async function main(): Promise<void> {
   const appDist = join(root, 'dist')
   const floorDist = join(root, 'dist-floor')
   const pictureDist = join(root, 'dist-floor-picture')
-  const app = await createStandIn({ port: 0, staticDir: appDist })
-  const floor = await createStandIn({ port: 0, staticDir: floorDist })
-  const picture = await createStandIn({ port: 0, staticDir: pictureDist })
+  const tls = HTTP1 || only === 'lists' ? undefined : runCertificate()
+  const app = await createStandIn({ port: 0, staticDir: appDist, tls })
+  const floor = await createStandIn({ port: 0, staticDir: floorDist, tls })
+  const picture = await createStandIn({ port: 0, staticDir: pictureDist, tls })
   const harness = await createStandIn({ port: 0, staticDir: join(root, 'dist-harness') })
   try {
     if (only !== 'lists') await pages({ app, floor, picture }, { app: appDist, floor: floorDist, picture: pictureDist })
@@ -129,7 +147,8 @@ async function pages(servers: Pages<Server>, dists: Pages<string>): Promise<void
   const p = summarise(runs.picture, dists.picture)
   const first = summarise(runs.first, dists.app)
 
-  console.log(`\nEntry screen pages/tabbar/index (returning shopper) against the floor, Lighthouse ${lighthouseVersion} mobile, median of ${RUNS}:\n`)
+  const protocol = HTTP1 ? 'HTTP/1.1' : 'HTTPS with HTTP/2'
+  console.log(`\nEntry screen pages/tabbar/index (returning shopper) against the floor, Lighthouse ${lighthouseVersion} mobile, median of ${RUNS}, served over ${protocol}:\n`)
   const row = (name: string, get: (s: Summary) => number, fmt: (n: number) => string, withRatio = false): string[] => [
     name,
     fmt(get(a)),

@@ -1,5 +1,7 @@
 // The stand-in operator server: API envelopes, images, the built app, and test knobs.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createSecureServer } from 'node:http2'
+import type { Socket } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { api_table } from '../../src/common/api_table'
 import { createWorld, requestTypeOf, type AnyArea, type Area, type StoredFile } from './area'
@@ -17,6 +19,11 @@ export interface StandInOptions {
   staticDir?: string
   /** The areas to serve; all of them by default. */
   areas?: readonly AnyArea[]
+  /**
+   * A key and certificate (PEM): the server then speaks HTTPS with HTTP/2, as a real web host
+   * does, and HTTP/1.1 to clients that ask for it.
+   */
+  tls?: { key: string; cert: string }
 }
 
 export interface LogEntry {
@@ -186,7 +193,7 @@ function queryFault(url: URL, path: string): Fault | string | undefined {
   return parseFault({ path, kind: kind ?? 'slow', ...(delay !== null ? { delayMs: delay } : {}), ...(msg !== null ? { msg } : {}) })
 }
 
-export async function createStandIn({ port = 0, staticDir, areas = defaultAreas }: StandInOptions = {}): Promise<StandIn> {
+export async function createStandIn({ port = 0, staticDir, areas = defaultAreas, tls }: StandInOptions = {}): Promise<StandIn> {
   const world = createWorld(areas)
   const withUploads = areas.includes(fileArea)
   let log: LogEntry[] = []
@@ -226,7 +233,9 @@ export async function createStandIn({ port = 0, staticDir, areas = defaultAreas 
     if (f.delayMs > 0) await sleep(f.delayMs)
     const reply = faultReply(f)
     if ('drop' in reply) {
-      req.socket.destroy()
+      // Over HTTP/2 the socket carries every stream of the page: only this one is reset.
+      if ('stream' in req) (req as unknown as { stream: { destroy(): void } }).stream.destroy()
+      else req.socket.destroy()
       return true
     }
     if ('pass' in reply) return false
@@ -324,14 +333,20 @@ export async function createStandIn({ port = 0, staticDir, areas = defaultAreas 
     return isApiPath(path) && !world.file(path) ? api(req, res, path, url, knob) : file(req, res, path, knob)
   }
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     route(req, res).catch((e: unknown) => {
       const bad = e instanceof BadRequest ? e : undefined
       if (!bad) console.error('stand-in: request failed', e)
       if (res.headersSent) return void res.end()
       sendReply(req, res, refuse(bad?.message ?? '服务器内部错误'), bad?.status ?? 500).catch(() => res.destroy())
     })
-  })
+  }
+  // The HTTP/2 compatibility request and response carry the members the handlers use.
+  const sockets = new Set<Socket>()
+  const server = tls
+    ? createSecureServer({ ...tls, allowHTTP1: true }, handle as unknown as Parameters<typeof createSecureServer>[1])
+    : createServer(handle)
+  if (tls) server.on('secureConnection', (s: Socket) => (sockets.add(s), s.once('close', () => sockets.delete(s))))
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -343,7 +358,7 @@ export async function createStandIn({ port = 0, staticDir, areas = defaultAreas 
   const bound = (server.address() as AddressInfo).port
 
   return {
-    url: `http://127.0.0.1:${bound}`,
+    url: `${tls ? 'https' : 'http'}://127.0.0.1:${bound}`,
     port: bound,
     of: world.of,
     get log() {
@@ -356,7 +371,8 @@ export async function createStandIn({ port = 0, staticDir, areas = defaultAreas 
       timers.clear()
       return new Promise<void>((resolve, reject) => {
         server.close((e) => (e ? reject(e) : resolve()))
-        server.closeAllConnections()
+        if ('closeAllConnections' in server) server.closeAllConnections()
+        for (const s of sockets) s.destroy()
       })
     },
   }
