@@ -149,9 +149,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     manifest: true,
-    // The first tab is the exception: its imports are fetched at once rather than one level
-    // after another.
-    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (isFirstTabChunk(file) ? deps : deps.filter((d) => d.endsWith('.css'))) },
+    // The first tab and its goods area are the exception: their imports are fetched at once
+    // rather than one level after another.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (isFirstTabChunk(file) || file.startsWith('assets/home-goods-') ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
     chunkSizeWarningLimit: 600,
     rolldownOptions: { preserveEntrySignatures: 'allow-extension', output: { codeSplitting: { groups: firstScreen.groups } } },
   },

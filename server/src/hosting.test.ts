@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The built app as a web host serves it: encodings, cache rules, validators.
+import { spawnSync } from 'node:child_process'
 import { request } from 'node:http'
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { connect } from 'node:http2'
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -140,5 +142,50 @@ describe('chooseEncoding', () => {
     ['gzip;q=oops', undefined],
   ])('%j → %s', (header, expected) => {
     expect(chooseEncoding(header)).toBe(expected)
+  })
+})
+
+describe('over HTTPS with HTTP/2', () => {
+  let secure: StandIn | undefined
+  beforeAll(async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'hosting-tls-'))
+    const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', 'key.pem', '-out', 'cert.pem', '-days', '1', '-subj', '/CN=127.0.0.1'], { cwd: dir })
+    expect(made.status, 'openssl makes a test certificate').toBe(0)
+    const [key, cert] = await Promise.all([readFile(join(dir, 'key.pem'), 'utf8'), readFile(join(dir, 'cert.pem'), 'utf8')])
+    await rm(dir, { recursive: true, force: true })
+    secure = await createStandIn({ staticDir: dist, tls: { key, cert } })
+  })
+  afterAll(() => secure?.close())
+
+  it('serves assets and API calls on one HTTP/2 connection, and closes with it open', async () => {
+    if (!secure) throw new Error('no server')
+    expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/)
+    const session = connect(secure.url, { rejectUnauthorized: false })
+    const ask = (headers: Record<string, string>, body?: string): Promise<Raw> =>
+      new Promise((resolve, reject) => {
+        const stream = session.request(headers)
+        const parts: Buffer[] = []
+        let head: Record<string, string | string[] | undefined> = {}
+        stream.on('response', (h) => (head = h))
+        stream.on('data', (b: Buffer) => parts.push(b))
+        stream.on('end', () => resolve({ status: Number(head[':status']), headers: head, body: Buffer.concat(parts) }))
+        stream.on('error', reject)
+        stream.end(body)
+      })
+    const [asset, call] = await Promise.all([
+      ask({ ':path': '/h5/assets/index-3f9a1c.js', 'accept-encoding': 'gzip, br' }),
+      ask({ ':path': '/api/banner/homepage', ':method': 'POST', 'content-type': 'application/json' }, JSON.stringify({ type: 1 })),
+    ])
+    expect(asset.status).toBe(200)
+    expect(asset.headers['content-encoding']).toBe('br')
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(decoded(asset).equals(js)).toBe(true)
+    expect(call.status).toBe(200)
+    expect(JSON.parse(decoded(call).toString()).error_code).toBe(0)
+    // The session stays open: closing the server must not wait for the client to leave.
+    const closing = secure.close()
+    secure = undefined
+    await closing
+    session.destroy()
   })
 })
