@@ -8,18 +8,11 @@ import type { RouteUrl } from './routes'
 
 export type NavMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-// Named one by one: indexing the stack's namespace by a mode would keep the whole of it,
-// test helpers included, in the entry.
-const modes: Record<NavMode, (url: string) => Promise<unknown>> = {
-  navigateTo: stack.navigateTo,
-  redirectTo: stack.redirectTo,
-  reLaunch: stack.reLaunch,
-  switchTab: stack.switchTab,
-}
-
+// Indexing the stack's namespace keeps the bundler's runtime helper in the entry chunk; the
+// first tab's chunk needs it, and without it there it comes in a request of its own.
 async function open(mode: NavMode, url: string): Promise<boolean> {
   try {
-    await modes[mode](url)
+    await stack[mode](url)
     return true
   } catch (e) {
     debug(mode, url, e)
