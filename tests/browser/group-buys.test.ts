@@ -13,6 +13,8 @@ describe('my group buys', () => {
     const { page, context, toasts } = await signedIn('pages/order/group-list?tabs_index=1')
     const list = screen(page, 'pages/order/group-list')
     await shown(list.getByRole('tab', { name: '我参与的', selected: true }))
+    // The tab is marked from the query before the list's request has left.
+    await expect.poll(() => calls('group_list').length).toBeGreaterThan(0)
     expect(calls('group_list')[0].body).toMatchObject({ is_initiator: 0, page: 1 })
     const running = list.locator('.group-card').filter({ hasText: '邀请参团' }).first()
     const time = running.locator('.group-card__time')
