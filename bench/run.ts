@@ -174,17 +174,19 @@ async function pages(servers: Pages<Server>, dists: Pages<string>): Promise<void
       ],
     ),
   )
-  console.log('(before first tab: JS and CSS asked for before the largest paint, which on the app is its first tab\'s content)')
+  console.log('(before first tab: JS and CSS asked for before the largest paint, which on the app is its first tab\'s content, so the first tab\'s own code counts)')
   console.log('(floor+picture: the floor page that also paints one picture whose address an API call gives, as the first tab\'s banner is)')
   console.log('(first start: an Android phone, so the privacy prompt shows and the entry screen waits for it)')
   const frame = firstScreenFiles(readManifest(dists.app), ENTRY_SCREEN)
-  console.log(
-    `size budget (entry chunk, entry screen and their imports, from the build manifest): JS ${kb(total(weigh(dists.app, frame.js)))}, ` +
-      `CSS ${kb(total(weigh(dists.app, frame.css)))}, ${frame.js.length + frame.css.length} files`,
-  )
+  const shell = { js: total(weigh(dists.app, frame.js)), css: total(weigh(dists.app, frame.css)), files: frame.js.length + frame.css.length }
+  console.log(`size budget (entry chunk, entry screen and their imports, from the build manifest): JS ${kb(shell.js)}, CSS ${kb(shell.css)}, ${shell.files} files`)
+  // Both readings of the bytes: the size budget's files (what the entry screen loads before its
+  // first tab) and all that is asked for before the largest paint, the first tab's code with it.
   console.log(
     `\nbudget: performance ≥ 95 ${mark(a.score >= 95)}, LCP ≤ 1.15 × floor ${mark(a.lcp <= 1.15 * f.lcp)}, CLS ≤ 0.02 ${mark(a.cls <= 0.02)}, ` +
-      `JS ≤ ${kb(BUDGET.js)} ${mark(a.js <= BUDGET.js)}, CSS ≤ ${kb(BUDGET.css)} ${mark(a.css <= BUDGET.css)}, ≤ 6 requests ${mark(a.requests <= 6)}`,
+      `≤ 6 requests ${mark(a.requests <= 6)}; ` +
+      `entry and entry screen: JS ≤ ${kb(BUDGET.js)} ${mark(shell.js <= BUDGET.js)}, CSS ≤ ${kb(BUDGET.css)} ${mark(shell.css <= BUDGET.css)}; ` +
+      `before the largest paint: JS ≤ ${kb(BUDGET.js)} ${mark(a.js <= BUDGET.js)}, CSS ≤ ${kb(BUDGET.css)} ${mark(a.css <= BUDGET.css)}`,
   )
 }
 

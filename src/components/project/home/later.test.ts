@@ -12,13 +12,13 @@ const never = () => new Promise<void>(() => undefined)
 
 describe('after the first paint', () => {
   const at = (top: number, left = 0) => ({ top, bottom: top + 100, left, right: left + 375 })
-  it.each<[string, Partial<DOMRect>, () => Promise<void>, number]>([
-    ['a picture in view decoded at 300 ms', at(100), () => new Promise((res) => setTimeout(res, 300)), 300],
-    ['a picture in view that never decodes', at(100), never, PAINT_WAIT],
-    ['a broken picture in view', at(100), () => Promise.reject(new Error('broken')), 0],
-    ['a picture below the fold of a 667 px window', at(700), never, 0],
-    ['a later slide beside a 375 px window', at(100, 375), never, 0],
-  ])('%s holds it %i ms, then two frames', async (_n, rect, decode, holds) => {
+  it.each<[string, number, Partial<DOMRect>, () => Promise<void>]>([
+    ['a picture in view decoded at 300 ms', 300, at(100), () => new Promise((res) => setTimeout(res, 300))],
+    ['a picture in view that never decodes', PAINT_WAIT, at(100), never],
+    ['a broken picture in view', 0, at(100), () => Promise.reject(new Error('broken'))],
+    ['a picture below the fold of a 667 px window', 0, at(700), never],
+    ['a later slide beside a 375 px window', 0, at(100, 375), never],
+  ])('%s holds it %i ms, after the first frame and before two more', async (_n, holds, rect, decode) => {
     const root = document.createElement('div')
     const img = root.appendChild(document.createElement('img'))
     img.decode = decode
@@ -27,7 +27,8 @@ describe('after the first paint', () => {
     void afterFirstPaint(root).then(() => (done = true))
     await vi.advanceTimersByTimeAsync(Math.max(0, holds - 1))
     expect(done).toBe(false)
-    await vi.advanceTimersByTimeAsync(40)
+    // One frame before measuring, two after: about 50 ms at 60 frames a second.
+    await vi.advanceTimersByTimeAsync(60)
     expect(done).toBe(true)
   })
 })

@@ -16,6 +16,10 @@ const decoded = (img: HTMLImageElement) => img.decode().catch(() => undefined)
  * or after `wait` ms if one of them is slow.
  */
 export async function afterFirstPaint(root: Element | undefined, wait = PAINT_WAIT): Promise<void> {
+  // Measured after the tab's first frame: measuring at once would lay the new tab out twice
+  // before that frame could paint it.
+  await frame()
+  await new Promise<void>((res) => setTimeout(res))
   const { windowWidth, windowHeight } = platform.device.systemInfo()
   // Later slides of a carousel sit beside the screen and may load only when turned to.
   const inView = (img: HTMLImageElement) => {
