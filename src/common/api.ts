@@ -13,6 +13,7 @@ import { toast } from './feedback'
 import { openUrl } from './navigation'
 import { isRecord, rec, text } from './read'
 import { request, type Envelope, type TokenType } from './request'
+import { onFirstUse } from './onFirstUse'
 
 /** Request types a screen may send: the table's, plus one the server knows by the bare host. */
 export type CallType = RequestType | 'passion_config'
@@ -205,21 +206,9 @@ export async function getData<T extends CallType>(opts: GetDataOptions<T>): Prom
   return Object.keys(result).length > 2 ? result : settled(items, undefined)
 }
 
-type Later = typeof import('./laterCalls')
-let later: Later | undefined
-let loadingLater: Promise<Later> | undefined
-
+const laterCalls = onFirstUse(() => import('./laterCalls'))
 /** setData's code, once; a failed load is tried again by the next call. */
-export function loadLaterCalls(): Promise<Later> {
-  loadingLater ??= import('./laterCalls').then(
-    (m) => (later = m),
-    (e: unknown) => {
-      loadingLater = undefined
-      throw e
-    },
-  )
-  return loadingLater
-}
+export const loadLaterCalls = () => laterCalls.load()
 
 /**
  * A write with a loading mask and result toasts (see ./laterCalls). No first screen writes
@@ -227,8 +216,9 @@ export function loadLaterCalls(): Promise<Later> {
  * fails the write as a lost connection does.
  */
 export function setData<T extends CallType>(opts: SetDataOptions<T>): Promise<SetDataResult<ReplyOf<T>>> {
+  const later = laterCalls.now
   if (later) return later.setData(opts)
-  return loadLaterCalls().then(
+  return laterCalls.load().then(
     (m) => m.setData(opts),
     (e: unknown) => {
       debug('setData failed', opts.type, e)

@@ -4,6 +4,7 @@
 import type { RouteBook, RouteSettings } from '@/platform/stack'
 import { buildUrl } from '@/platform/stack/url'
 import type { RouteGroups } from './routeTable'
+import { onFirstUse } from './onFirstUse'
 
 export type { RouteSettings }
 
@@ -20,20 +21,9 @@ export const ENTRY_ROUTE = 'pages/tabbar/index' satisfies Route
 /** The entry screen's settings; the table takes them from here. */
 export const ENTRY_SETTINGS = { title: '', customBar: true, exitOnBack: true } as const satisfies RouteSettings
 
-let table: ReadonlyMap<string, RouteSettings> | undefined
-let loading: Promise<ReadonlyMap<string, RouteSettings>> | undefined
-
+const table = onFirstUse(() => import('./routeTable').then((m): ReadonlyMap<string, RouteSettings> => m.routeTable))
 /** Loads the route table (once; a failed load is tried again by the next use). */
-export function loadRouteTable(): Promise<ReadonlyMap<string, RouteSettings>> {
-  loading ??= import('./routeTable').then(
-    (m) => (table = m.routeTable),
-    (e: unknown) => {
-      loading = undefined
-      throw e
-    },
-  )
-  return loading
-}
+export const loadRouteTable = () => table.load()
 
 /**
  * The routes as the page stack reads them: the entry route (and an address naming no route)
@@ -41,7 +31,7 @@ export function loadRouteTable(): Promise<ReadonlyMap<string, RouteSettings>> {
  */
 export const routes: RouteBook = {
   get(route) {
-    if (table) return table.get(route)
+    if (table.now) return table.now.get(route)
     if (route === ENTRY_ROUTE) return ENTRY_SETTINGS
     if (!route) return undefined
     return loadRouteTable().then((t) => t.get(route))

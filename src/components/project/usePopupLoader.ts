@@ -6,6 +6,7 @@ import { debug } from '@/common/debug'
 import type { LotteryPopup, RewardRow } from '@/components/base/mt-reward'
 import { useTimeout } from '@/platform/stack'
 import { isOn, useStore } from '@/store'
+import { onFirstUse } from '@/common/onFirstUse'
 
 type Figure = number | string
 
@@ -25,21 +26,8 @@ export interface PopupLoaderOptions {
   inviteCode?: () => string
 }
 
-type Steps = typeof import('./popupSteps')
-let steps: Steps | undefined
-let loading: Promise<Steps> | undefined
-
 /** The calls, once; a failed load is tried again by the next run. */
-function loadSteps(): Promise<Steps> {
-  loading ??= import('./popupSteps').then(
-    (m) => (steps = m),
-    (e: unknown) => {
-      loading = undefined
-      throw e
-    },
-  )
-  return loading
-}
+const steps = onFirstUse(() => import('./popupSteps'))
 
 export function usePopupLoader(opts: PopupLoaderOptions = {}) {
   const store = useStore()
@@ -54,10 +42,10 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
 
   /** The host runs it only while a session is held. */
   async function getMssagePopup(): Promise<void> {
-    let run = steps
+    let run = steps.now
     if (!run) {
       try {
-        run = await loadSteps()
+        run = await steps.load()
       } catch (e) {
         // Offline or after a new deploy: no popup this time.
         debug('popup loader failed to load', e)
