@@ -2,6 +2,7 @@
 // carries only the paths the entry screen and its first tab send; any other type waits
 // for the full table, loaded once on its first use.
 import type { RequestType } from './api_table'
+import { onFirstUse } from './onFirstUse'
 
 export const FIRST_SCREEN_PATHS: Readonly<Partial<Record<RequestType, string>>> = {
   get_tab: '/api/menu/index',
@@ -21,20 +22,16 @@ export const FIRST_SCREEN_PATHS: Readonly<Partial<Record<RequestType, string>>> 
   close_groupon_all: '/api/groupon/close_groupon_all',
 }
 
-let full: ((type: string) => string) | undefined
-let loading: Promise<(type: string) => string> | undefined
-
-/** Loads the full table (once); later lookups of any type answer at once. */
-export function loadApiTable(): Promise<(type: string) => string> {
-  loading ??= import('./api_table').then((m) => (full = m.apiPath))
-  return loading
-}
+const table = onFirstUse(() => import('./api_table').then((m): ((type: string) => string) => m.apiPath))
+/** Loads the full table (once; a failed load is tried again by the next use); later lookups of any type answer at once. */
+export const loadApiTable = () => table.load()
 
 /**
  * The path of a request type, at once when the entry knows it, else once the full table
  * is in; a type the table lacks gives the empty path (the bare host).
  */
 export function pathOf(type: string): string | Promise<string> {
+  const full = table.now
   if (full) return full(type)
   if (Object.prototype.hasOwnProperty.call(FIRST_SCREEN_PATHS, type)) return FIRST_SCREEN_PATHS[type as RequestType] ?? ''
   return loadApiTable().then((lookup) => lookup(type))

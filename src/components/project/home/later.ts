@@ -2,6 +2,7 @@
 // so it never competes with the pictures there.
 import { shallowRef } from 'vue'
 import { debug } from '@/common/debug'
+import { onFirstUse } from '@/common/onFirstUse'
 import { platform } from '@/platform'
 
 /** How long a slow picture may hold back what comes after the first screen. */
@@ -41,16 +42,13 @@ export async function afterFirstPaint(root: Element | undefined, wait = PAINT_WA
  */
 export function laterPart<T extends object>(load: () => Promise<{ default: T }>) {
   const part = shallowRef<T>()
-  let loading: Promise<void> | undefined
+  const code = onFirstUse(load)
   function ask(): Promise<void> {
     if (part.value) return Promise.resolve()
-    loading ??= load()
-      .then(
-        (m) => void (part.value = m.default),
-        (e: unknown) => debug('a home tab part failed to load', e),
-      )
-      .finally(() => (loading = undefined))
-    return loading
+    return code.load().then(
+      (m) => void (part.value = m.default),
+      (e: unknown) => debug('a home tab part failed to load', e),
+    )
   }
   return { part, ask }
 }
