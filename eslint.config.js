@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
-const browserGlobals = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'window', 'history', 'location', 'navigator', 'document']
+const browserGlobals = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'window', 'history', 'location', 'navigator', 'document', 'requestAnimationFrame', 'cancelAnimationFrame']
 
 const browserLayer = {
   group: ['@/platform/browser', '@/platform/browser/*', '**/platform/browser', '**/platform/browser/*'],
@@ -17,6 +17,21 @@ const browserImports = [
     message: "Vant's function calls live behind `platform.ui` (toast, loading, modal, preview).",
   },
 ]
+
+// Screens are reached through the screen loader only; what two screens or a widget share
+// lives in an area (src/areas/) or a widget (src/components/).
+const screenImports = {
+  group: ['@/pages', '@/pages/*', '@/pagesA', '@/pagesA/*', '@/pagesB', '@/pagesB/*', '**/pages/*', '**/pagesA/*', '**/pagesB/*'],
+  message: 'Import the area (src/areas/<area>) or the widget; only the screen loader loads screens.',
+}
+// A screen reaches outside its own folder by '@/…', never into a neighbouring screen folder.
+const neighbourImports = { group: ['../*'], message: "Share through src/areas/<area> or src/components; a screen's own parts sit beside it." }
+// The stand-in speaks the app's contract: the areas' declared calls, the request table and
+// the flag names, and computes money the app's exact way.
+const serverImports = {
+  regex: '(^|/)src/(?!areas/[^/]+/calls$|common/api$|common/api_table$|common/money$|store/flags$)',
+  message: "The stand-in imports only the areas' calls (src/areas/<area>/calls) and the request contract.",
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'dist-floor/**', 'dist-floor-picture/**', 'node_modules/**', 'coverage/**'] },
@@ -54,19 +69,38 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Reach the browser through `platform` (src/platform).' }))],
-      'no-restricted-imports': ['error', { patterns: browserImports }],
+      'no-restricted-imports': ['error', { patterns: [...browserImports, screenImports] }],
     },
   },
   {
-    // The one place that installs the browser implementation.
+    files: ['src/pages/**/*.{ts,vue}', 'src/pagesA/**/*.{ts,vue}', 'src/pagesB/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...browserImports, screenImports, neighbourImports] }] },
+  },
+  {
+    // The one place that installs the browser implementation, and the screen loader.
     files: ['src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...browserImports.filter((p) => p !== browserLayer), screenImports] }] },
+  },
+  {
+    files: ['src/pages/screens.ts', 'src/pages/screenMap.ts', 'src/main.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: browserImports.filter((p) => p !== browserLayer) }] },
+  },
+  {
+    // The platform is below the app: what it needs of the app, main.ts hands it at install.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/platform', '!@/platform/*'], message: 'The platform reads no app module; main.ts hands it what it needs.' }] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [serverImports] }] },
   },
   {
     // Tests and their support drive the test DOM the widgets render into; imports stay walled.
     files: ['src/**/*.test.ts', 'src/testing/**'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-globals': 'off' },
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': ['error', { patterns: browserImports }] },
   },
   {
     // The one component that renders server HTML, always sanitised first.

@@ -6,6 +6,7 @@ import 'vant/es/style/base.css'
 import 'vant/es/toast/style'
 import App from '@/App.vue'
 import { installDateFormat } from '@/common/format'
+import { browserSetup } from '@/common/platformSetup'
 import { ENTRY_ROUTE, routes } from '@/common/routes'
 import { resolveScreen } from '@/pages/screens'
 import { installPlatform } from '@/platform'
@@ -14,7 +15,7 @@ import { memoryHistory, startStack } from '@/platform/stack'
 
 const widgets = import.meta.glob<{ default: Component }>('./widgets/*.vue')
 
-installPlatform(createBrowserPlatform())
+installPlatform(createBrowserPlatform(browserSetup()))
 installDateFormat()
 const app = createApp(App)
 app.use(createPinia())

@@ -4,13 +4,14 @@ import App from './App.vue'
 import { debug } from './common/debug'
 import { installDateFormat } from './common/format'
 import { onLaunch } from './common/launch'
+import { browserSetup } from './common/platformSetup'
 import { ENTRY_ROUTE, loadRouteTable, routes } from './common/routes'
 import { ROUTE_MAP_WARM_UP, resolveScreen } from './pages/screens'
 import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { appVisibility, browserHistory, startStack } from './platform/stack'
 
-installPlatform(createBrowserPlatform())
+installPlatform(createBrowserPlatform(browserSetup()))
 
 // 1. the store; 2. `format` on dates; 3. the app.
 const pinia = createPinia()

@@ -4,7 +4,7 @@ import type { ReplyOf } from '../../src/common/api'
 import { api_table } from '../../src/common/api_table'
 import type { Fields, Plain, Refusal, Success } from './envelope'
 import type { UploadedFile } from './multipart'
-import { isRecord } from './areas/patch'
+import { isRecord } from './patch'
 
 export type RequestType = keyof typeof api_table
 

@@ -11,3 +11,5 @@ export const platform = {} as Platform
 export function installPlatform(p: Platform): void {
   Object.assign(platform, p)
 }
+
+export type { BrowserSetup } from './browser/setup'

@@ -146,6 +146,8 @@ export interface DeviceService {
   /** Position in the coordinate system named; rejects with { errMsg }. */
   getLocation(opts: { type: 'gcj02' | 'wgs84' }): Promise<Position>
   chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[] }>
+  /** Runs `fn` before the next paint; the returned function cancels it. */
+  nextFrame(fn: () => void): () => void
 }
 
 export type PayProvider = 'wxpay' | 'alipay'

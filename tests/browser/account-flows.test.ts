@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { account } from '../../server/src/areas/account'
+import { account } from '../../server/src/areas/account/account'
 import { browserWorld, hidden, phonePage, shown, snap } from './support'
 
 // A harness screen plays the screen that sends the shopper to the account screens.

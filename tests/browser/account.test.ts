@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { account } from '../../server/src/areas/account'
+import { account } from '../../server/src/areas/account/account'
 import { browserWorld, calls as callsOf, phonePage, shown, snap } from './support'
 
 const world = browserWorld('dist')

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, user } from '../../server/src/areas/user'
+import { DEMO_TOKEN, user } from '../../server/src/areas/account/user'
 import { browserWorld, calls as callsOf, patchState, phonePage, setFault, shown, snap } from './support'
 
 const world = browserWorld('dist')

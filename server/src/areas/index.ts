@@ -1,28 +1,15 @@
-// Every area of the stand-in. A new area is its own module and one entry here.
+// Every area of the stand-in, one folder each, named as the app's src/areas/<area>/. A new
+// area is its own folder and one entry here; an area's modules keep the order their state
+// fields are patched in.
 import type { AnyArea } from '../area'
-import { account } from './account'
-import { address } from './address'
-import { banner } from './banner'
-import { adverti } from './adverti'
-import { cards } from './cards'
-import { exchange } from './exchange'
-import { centre } from './centre'
-import { checkout } from './checkout'
-import { consumables } from './consumables'
-import { files } from './files'
-import { goods } from './goods'
-import { groupon } from './groupon'
-import { home } from './home'
-import { mall } from './mall'
-import { menu } from './menu'
-import { myGroups } from './myGroups'
-import { orders } from './orders'
-import { regions } from './regions'
-import { sales } from './sales'
-import { system } from './system'
-import { update } from './update'
-import { user } from './user'
-import { wallet } from './wallet'
-import { points } from './points'
+import { accountArea } from './account'
+import { addressArea } from './address'
+import { centreArea } from './centre'
+import { goodsArea } from './goods'
+import { homeArea } from './home'
+import { mallArea } from './mall'
+import { orderArea } from './order'
+import { systemArea } from './system'
+import { walletArea } from './wallet'
 
-export const areas: readonly AnyArea[] = [system, user, menu, banner, update, files, groupon, regions, home, centre, account, goods, adverti, address, mall, wallet, points, cards, checkout, orders, exchange, consumables, myGroups, sales]
+export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea]

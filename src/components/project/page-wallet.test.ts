@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { envelope } from '@/platform/fake'
-import { walletWorld } from '@/pages/wallet/walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 import PageWallet from './page-wallet.vue'
 import type { TabHostProtocol } from './tabHost'
 

@@ -3,7 +3,7 @@
 // `hide()` on the tab being left. A tab asks the shell for an operation through
 // `componetChange`; the shell hears it only from the home, my and mall tabs.
 import type { Component } from 'vue'
-import type { TabComponentName, TabParams } from '@/pages/tabbar/tabs'
+import type { TabComponentName, TabParams } from '@/areas/home/tabs'
 
 export type { TabParams }
 

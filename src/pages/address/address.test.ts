@@ -10,7 +10,7 @@ import { stackRoutes } from '@/testing/world'
 import Add from './add.vue'
 import List from './list.vue'
 import { useAddressForm } from './useAddressForm'
-import { REGIONS_FAILED, useRegionColumns } from './useRegionColumns'
+import { REGIONS_FAILED, useRegionColumns } from '@/areas/address/useRegionColumns'
 
 afterEach(() => vi.useRealTimers())
 

@@ -7,8 +7,8 @@ import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
 import { platform } from '@/platform'
 import { flagNumber } from '@/store/flagReaders'
-import { REFUSED_PROVINCES, sameId, toAddress, type AddressForm, type AddressRecord } from './address'
-import { useRegionColumns } from './useRegionColumns'
+import { REFUSED_PROVINCES, sameId, toAddress, type AddressForm, type AddressRecord } from '@/areas/address/calls'
+import { useRegionColumns } from '@/areas/address/useRegionColumns'
 
 export function useAddressForm() {
   const form = reactive({

@@ -7,7 +7,7 @@ import { usePagedList } from '@/common/usePagedList'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { flagNumber } from '@/store/flagReaders'
-import { sameId, toAddress, type AddressRecord } from './address'
+import { sameId, toAddress, type AddressRecord } from '@/areas/address/calls'
 
 const hasTree = (v: unknown): boolean => Array.isArray(v) && v.length > 0
 

@@ -6,7 +6,7 @@ import { navigateTo } from '@/common/navigation'
 import { text } from '@/common/read'
 import { routeUrl } from '@/common/routes'
 import { useLatest } from '@/common/useLatest'
-import { CARD_TABS, inUse, liveCards, type WalletCard } from './cardCalls'
+import { CARD_TABS, inUse, liveCards, type WalletCard } from '@/areas/wallet/cardCalls'
 
 export function useCardWallet() {
   const tab = ref(0)

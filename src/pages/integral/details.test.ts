@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/fake'
 import HeartDetails from '@/pages/heart/details.vue'
-import { walletWorld } from '@/pages/wallet/walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 import PointDetails from './details.vue'
 
 afterEach(() => vi.useRealTimers())

@@ -11,8 +11,8 @@ import { usePagedList } from '@/common/usePagedList'
 import type { MtShareModelHandle, ShareButton } from '@/components/base/mt-share-model'
 import { platform } from '@/platform'
 import { useUserStore } from '@/store/user'
-import { prepareRows, type ListRow } from './listSpec'
-import './mallCalls'
+import { prepareRows, type ListRow } from '@/areas/goods/listSpec'
+import '@/areas/mall/calls'
 import { sharePath, storePoster } from './storefront'
 
 const PREPARE = { prices: false, coverDefault: false }

@@ -6,9 +6,9 @@ import { gte, money, mul, toFixed2, type Money } from '@/common/money'
 import { isRecord, num, rec, records, text } from '@/common/read'
 import { platform } from '@/platform'
 import { flagOn } from '@/store'
-import { filterCards, floor2, floorMin2, quantityOf } from './checkoutAmounts'
+import { filterCards, floor2, floorMin2, quantityOf } from '@/areas/order/checkoutAmounts'
 import type { CheckoutState } from './checkoutState'
-import './orderCalls'
+import '@/areas/order/calls'
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { AddressRecord } from '@/common/appNames'
 import type { Rec } from '@/common/read'
 import type { CheckoutPayType } from '@/components/base/mt-payment'
-import type { Card, Line } from './checkoutAmounts'
+import type { Card, Line } from '@/areas/order/checkoutAmounts'
 
 export function checkoutState() {
   return reactive({

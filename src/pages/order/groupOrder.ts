@@ -10,7 +10,7 @@ import { checkoutPayMethod } from '@/components/base/mt-payment'
 import { platform } from '@/platform'
 import type { Checkout } from './useCheckout'
 import type { PayHandOff } from './payHandOff'
-import { groupPayOutcome } from './payRouting'
+import { groupPayOutcome } from '@/areas/order/payRouting'
 
 export const OUT_OF_STOCK = '库存不足'
 

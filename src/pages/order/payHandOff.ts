@@ -10,7 +10,7 @@ import { sessionToken } from '@/common/session'
 import { platform } from '@/platform'
 import { flagText } from '@/store'
 import type { Checkout } from './useCheckout'
-import { cashierPath, type CashierForm, type PayOutcome } from './payRouting'
+import { cashierPath, type CashierForm, type PayOutcome } from '@/areas/order/payRouting'
 
 export function payHandOff(c: Checkout) {
   const { s, user } = c

@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import { emitAppEvent } from '@/platform/stack'
 import { flagOn, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { getUserInfo } from '@/pages/shop/userInfo'
+import { getUserInfo } from '@/areas/account/userInfo'
 import {
   amountToPay,
   buildSpecText,
@@ -22,11 +22,11 @@ import {
   readHandOff,
   swapSpecialPrice,
   tapCard,
-} from './checkoutAmounts'
+} from '@/areas/order/checkoutAmounts'
 import { loadCards, verifyPointGoods } from './checkoutOffers'
 import { checkoutState } from './checkoutState'
 import { useExpressFee } from './useExpressFee'
-import './orderCalls'
+import '@/areas/order/calls'
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 

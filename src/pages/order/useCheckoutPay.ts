@@ -12,11 +12,11 @@ import { Debounce } from '@/common/timing'
 import type { CheckoutPayType, MtPaymentHandle } from '@/components/base/mt-payment'
 import type { MtThirdCodeHandle } from '@/components/base/mt-third-code'
 import { flagOn, flagText } from '@/store'
-import { coinValue, pointsBelow } from './checkoutAmounts'
+import { coinValue, pointsBelow } from '@/areas/order/checkoutAmounts'
 import type { Checkout } from './useCheckout'
 import { groupOrder, OUT_OF_STOCK } from './groupOrder'
 import { payHandOff } from './payHandOff'
-import { isOnline, mallMethods, mallPayOutcome, PASSWORD_CODES } from './payRouting'
+import { isOnline, mallMethods, mallPayOutcome, PASSWORD_CODES } from '@/areas/order/payRouting'
 
 export interface PayWidgets {
   payment: Ref<MtPaymentHandle | null>

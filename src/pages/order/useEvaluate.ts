@@ -10,8 +10,8 @@ import { choosePictures, pictureAddress, uploadPicture } from '@/common/pictures
 import { Debounce } from '@/common/timing'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/stack'
-import type { ReviewEntry } from './listCalls'
-import './listCalls'
+import type { ReviewEntry } from '@/areas/order/listCalls'
+import '@/areas/order/listCalls'
 
 export const MAX_PICTURES = 6
 

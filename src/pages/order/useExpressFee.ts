@@ -5,9 +5,9 @@ import { getData } from '@/common/api'
 import { copyData } from '@/common/data'
 import { isRecord, num, type Rec } from '@/common/read'
 import { useLatest } from '@/common/useLatest'
-import { quantityOf } from './checkoutAmounts'
+import { quantityOf } from '@/areas/order/checkoutAmounts'
 import type { CheckoutState } from './checkoutState'
-import './orderCalls'
+import '@/areas/order/calls'
 
 export function useExpressFee(s: CheckoutState, incentive: () => boolean) {
   const feeLatest = useLatest()

@@ -11,9 +11,9 @@ import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { definePageMethods, onLoad } from '@/platform/stack'
 import { flagText, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { posterDrawer } from '@/pages/shop/goodsShare'
-import './orderCalls'
-import { clockParts, freePlaces, posterElements, prepareRecord, recordSharePath, shareTitle, type GroupMember, type GroupRow } from './grouponRecord'
+import { posterDrawer } from '@/areas/goods/goodsShare'
+import '@/areas/order/calls'
+import { clockParts, freePlaces, posterElements, prepareRecord, recordSharePath, shareTitle, type GroupMember, type GroupRow } from '@/areas/order/grouponRecord'
 
 export function useGroupRecord() {
   const store = useStore()

@@ -14,9 +14,9 @@ import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { platform } from '@/platform'
 import { definePageMethods, onLoad, onShow } from '@/platform/stack'
 import { flagOn } from '@/store'
-import { contactService } from './customerService'
-import { moveCounters, type OrderCounter } from './orderCounters'
-import { detailBuybackTip, isSet, notExchanged, prepareOrder, repayGoodsInfo, repayGoodsType, timeText, type OrderGoodsLine, type OrderRecord } from './orderRecord'
+import { contactService } from '@/areas/order/customerService'
+import { moveCounters, type OrderCounter } from '@/areas/order/orderCounters'
+import { detailBuybackTip, isSet, notExchanged, prepareOrder, repayGoodsInfo, repayGoodsType, timeText, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
 
 export type DetailAction = 'service' | 'pay' | 'evaluate' | 'writeOff' | 'receive' | 'sale' | 'saleSupplement' | 'buyback' | 'exchange'
 

@@ -13,10 +13,10 @@ import { platform } from '@/platform'
 import { definePageMethods, getCurrentPages, onLoad, onShow, usePageInterval } from '@/platform/stack'
 import { flagText, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { posterDrawer, shareTitle } from '@/pages/shop/goodsShare'
-import { getUserInfo } from '@/pages/shop/userInfo'
-import { openingStatus, posterList, settle, sharePath, type PayStatus } from './payResult'
-import './orderCalls'
+import { posterDrawer, shareTitle } from '@/areas/goods/goodsShare'
+import { getUserInfo } from '@/areas/account/userInfo'
+import { openingStatus, posterList, settle, sharePath, type PayStatus } from '@/areas/order/payResult'
+import '@/areas/order/calls'
 
 export function usePayTip() {
   const store = useStore()

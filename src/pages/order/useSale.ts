@@ -13,10 +13,10 @@ import type { MtPickerHandle, PickerChange } from '@/components/base/mt-picker'
 import { platform } from '@/platform'
 import { onLoad, setNavigationBarColor } from '@/platform/stack'
 import { flagText } from '@/store'
-import { counterOfStatus, moveCounters } from './orderCounters'
-import { unitText } from './orderRecord'
-import type { LogisticsCompany } from './saleCalls'
-import './saleCalls'
+import { counterOfStatus, moveCounters } from '@/areas/order/orderCounters'
+import { unitText } from '@/areas/order/orderRecord'
+import type { LogisticsCompany } from '@/areas/order/saleCalls'
+import '@/areas/order/saleCalls'
 
 export const SALE_TYPES = ['退款', '换货', '退货'] as const
 export const SALE_REASONS = ['质量问题', '少件/漏发', '包装/商品破损', '假冒品牌', '未按约定时间发货', '其他']

@@ -7,7 +7,7 @@ import PageRich from '@/components/project/page-rich.vue'
 import type { TabHostProtocol } from '@/components/project/tabHost'
 import { useStore } from '@/store'
 import { freshWorld } from '@/testing/world'
-import { accountParagraphs, downloadQrText, richPage } from './richText'
+import { accountParagraphs, downloadQrText, richPage } from '@/areas/home/richText'
 import RichText from './rich-text.vue'
 
 let fake: FakePlatform

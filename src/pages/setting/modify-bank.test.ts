@@ -4,7 +4,7 @@ import MtThirdCode from '@/components/base/mt-third-code'
 import { envelope } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { stackRoutes } from '@/testing/world'
-import { walletWorld } from '@/pages/wallet/walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 import ModifyBank from './modify-bank.vue'
 
 afterEach(() => vi.useRealTimers())

@@ -13,7 +13,7 @@ import type { MtThirdCodeHandle } from '@/components/base/mt-third-code'
 import { onLoad } from '@/platform/stack'
 import { flagOn } from '@/store'
 import { useUserStore } from '@/store/user'
-import '@/pages/wallet/walletCalls'
+import '@/areas/wallet/calls'
 
 export const BANKS = ['农业银行', '交通银行', '工商银行', '中国银行', '中信银行', '上海银行', '光大银行', '民生银行', '平安银行', '广发银行', '建设银行', '浦发银行', '邮储银行'] as const
 

@@ -8,8 +8,8 @@ import { useUserStore } from '@/store/user'
 import { detailWorld, GROUP_GOODS, NOW, type DetailWorld, type Router } from '@/testing/detailWorld'
 import { stackRoutes } from '@/testing/world'
 import GoodsDetail from './goods-detail.vue'
-import { AUTO_TIP } from './useGoodsDetail'
-import { GOODS_UNREAD } from './useDetailLoad'
+import { AUTO_TIP } from '@/areas/goods/useGoodsDetail'
+import { GOODS_UNREAD } from '@/areas/goods/useDetailLoad'
 
 let fake: FakePlatform
 let outlet: VueWrapper | undefined

@@ -23,10 +23,10 @@ import {
   type AdvertBanner,
   type HostedTurn,
   type TabParams,
-} from './tabs'
+} from '@/areas/home/tabs'
 
 // The jump rules load on the first jump, keeping the first screen light.
-const jumps = () => import('./jumps')
+const jumps = () => import('@/areas/home/jumps')
 const NOT_FETCHED = '页面加载失败，请检查网络后重试'
 /** The jump rules, or a message when their code cannot be fetched (the next tap tries again). */
 const rulesOrSay = () => jumps().catch(() => void toast(NOT_FETCHED, 'none'))

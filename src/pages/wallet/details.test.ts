@@ -3,7 +3,7 @@ import type { HttpRequestOptions } from '@/platform'
 import { envelope } from '@/platform/fake'
 import Details from './details.vue'
 import OrderDetails from './order-details.vue'
-import { walletWorld } from './walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 
 afterEach(() => vi.useRealTimers())
 

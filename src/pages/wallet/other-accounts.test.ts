@@ -6,7 +6,7 @@ import InvestWithdraw from '@/pagesA/wallet/invest_withdraw.vue'
 import OtherAccount from '@/pagesA/other-account/other-account.vue'
 import AdvertiWithdraw from './adverti_withdraw.vue'
 import { incomeAccount } from './incomeAccounts'
-import { walletWorld } from './walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 import Withincome from './withincome.vue'
 
 afterEach(() => vi.useRealTimers())

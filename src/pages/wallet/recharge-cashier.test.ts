@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { stackRoutes } from '@/testing/world'
 import Recharge from './recharge.vue'
-import { walletWorld } from './walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 
 // A build of an operator that offers WeChat Pay.
 vi.mock('@/components/base/mt-payment/wxPay', () => ({ isWxPayBuild: () => true }))

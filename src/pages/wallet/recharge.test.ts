@@ -4,8 +4,8 @@ import { stackRoutes } from '@/testing/world'
 import Details from './details.vue'
 import Recharge from './recharge.vue'
 import { cashierStatusOk, rechargeKind } from './rechargeRules'
-import { rechargeOutcome } from './useRechargePay'
-import { walletWorld } from './walletWorld'
+import { rechargeOutcome } from '@/areas/wallet/useRechargePay'
+import { walletWorld } from '@/testing/walletWorld'
 
 afterEach(() => vi.useRealTimers())
 

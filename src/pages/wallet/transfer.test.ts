@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/fake'
 import { stackRoutes } from '@/testing/world'
 import Transfer from './transfer.vue'
-import { walletWorld } from './walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 
 afterEach(() => vi.useRealTimers())
 

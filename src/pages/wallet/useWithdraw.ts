@@ -15,10 +15,10 @@ import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/stack'
 import { flagOn, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import type { WithdrawA, WithdrawB } from './walletCalls'
-import { amountFault, filterAmount, positiveAmount, withdrawable } from './walletMoney'
+import type { WithdrawA, WithdrawB } from '@/areas/wallet/calls'
+import { amountFault, filterAmount, positiveAmount, withdrawable } from '@/areas/wallet/walletMoney'
 import { defaultMethod, feeAndMinimum, shownMethods, targetName, type WithdrawMethod } from './withdrawRules'
-import './walletCalls'
+import '@/areas/wallet/calls'
 
 const AGREEMENT_SECONDS = 5
 

@@ -4,7 +4,7 @@ import { useUserStore } from '@/store/user'
 import { refusal } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Withdraw from './withdraw.vue'
-import { walletWorld } from './walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 
 afterEach(() => vi.useRealTimers())
 

@@ -3,7 +3,7 @@
 // the group price comes from the SKU's group price, and the card shows the SKU's cover.
 import { num } from '@/common/read'
 import { blank, setSkuStock, skuMemberPrice, specCascade, zeroOrBlank, type SpecGoods } from '@/common/unitSet'
-import { hasLevels, prepareRow, type ListRow } from '@/pages/mall/listSpec'
+import { hasLevels, prepareRow, type ListRow } from '@/areas/goods/listSpec'
 
 export type ExchangeGoods = ListRow & {
   goods_name?: string

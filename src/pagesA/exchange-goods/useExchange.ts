@@ -8,7 +8,7 @@ import { isRecord, list as listOf, text } from '@/common/read'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'
 import { nextSpecIndex, type MtSpecHandle, type SpecChange } from '@/components/base/mt-spec'
-import { hasLevels, levelsOf } from '@/pages/mall/listSpec'
+import { hasLevels, levelsOf } from '@/areas/goods/listSpec'
 import { onLoad } from '@/platform/stack'
 import { exchangeChoice, prepareExchangeRow, type ExchangeGoods } from './exchangeChoice'
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/fake'
 import { stackRoutes } from '@/testing/world'
-import { walletWorld } from '@/pages/wallet/walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 import AddPointsCard from './add_points_card.vue'
 import CardDetail from './card_detail.vue'
 import CardList from './card_list.vue'
 import GDetails from './g_details.vue'
 import GWallet from './g_wallet.vue'
-import { gSummary } from './integralCalls'
+import { gSummary } from '@/areas/wallet/integralCalls'
 
 afterEach(() => vi.useRealTimers())
 

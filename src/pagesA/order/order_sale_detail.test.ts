@@ -6,7 +6,7 @@ import { envelope } from '@/platform/fake'
 import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import SaleDetail from './order_sale_detail.vue'
-import { canCancel, prepareSale, saleLinePrice } from './saleRecord'
+import { canCancel, prepareSale, saleLinePrice } from '@/areas/order/saleRecord'
 
 afterEach(() => vi.useRealTimers())
 

@@ -8,8 +8,8 @@ import { text } from '@/common/read'
 import { routeUrl } from '@/common/routes'
 import { useLatest } from '@/common/useLatest'
 import { onLoad, onShow, useTimeout } from '@/platform/stack'
-import '@/pages/order/saleCalls'
-import { canCancel, prepareSale, type PreparedSale } from './saleRecord'
+import '@/areas/order/saleCalls'
+import { canCancel, prepareSale, type PreparedSale } from '@/areas/order/saleRecord'
 
 export function useSaleDetail() {
   const id = ref('')

@@ -10,9 +10,9 @@ import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
-import { prepareOrders, type OrderGoodsLine, type OrderRecord } from '@/pages/order/orderRecord'
+import { prepareOrders, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
 import { onLoad, onShow } from '@/platform/stack'
-import { DELIVER_TYPE, idOf, markShipped, SEND_SALES_TAB, SEND_TABS, tabStatus } from './sendOrder'
+import { DELIVER_TYPE, idOf, markShipped, SEND_SALES_TAB, SEND_TABS, tabStatus } from '@/areas/order/sendOrder'
 
 export type DialogKind = 'logistics' | 'after_sale'
 

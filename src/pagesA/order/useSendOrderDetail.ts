@@ -10,7 +10,7 @@ import { routeUrl } from '@/common/routes'
 import { useLatest } from '@/common/useLatest'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
 import { onLoad, onShow } from '@/platform/stack'
-import { DELIVER_TYPE, idOf, prepareDetail, type SendDetail } from './sendOrder'
+import { DELIVER_TYPE, idOf, prepareDetail, type SendDetail } from '@/areas/order/sendOrder'
 
 export function useSendOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
   const id = ref('')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/fake'
 import { refusal } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
-import { walletWorld } from '@/pages/wallet/walletWorld'
+import { walletWorld } from '@/testing/walletWorld'
 import { drawcashState, timestampToTime } from './drawcash'
 import WithdrawRecords from './withdraw_records.vue'
 

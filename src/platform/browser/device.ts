@@ -1,4 +1,4 @@
-import { debug } from '@/common/debug'
+import { setup } from './setup'
 import type { DeviceService, SystemInfo } from '../types'
 
 function insets(): SystemInfo['safeAreaInsets'] {
@@ -27,6 +27,10 @@ function platformName(): SystemInfo['platform'] {
 const later = () => import('./deviceLater').then((m) => m.deviceLater)
 
 export const browserDevice: DeviceService = {
+  nextFrame(fn) {
+    const id = requestAnimationFrame(() => fn())
+    return () => cancelAnimationFrame(id)
+  },
   systemInfo() {
     const i = insets()
     const w = window.innerWidth
@@ -60,7 +64,7 @@ export const browserDevice: DeviceService = {
   // Wanted by no first screen: these load with their first call. Clipboard and file picking
   // stay here, since browsers allow them only straight within the tap.
   makePhoneCall: (phoneNumber) => later().then((a) => a.makePhoneCall(phoneNumber)),
-  previewImage: (opts) => void later().then((a) => a.previewImage(opts), (e: unknown) => debug('image preview failed to load', e)),
+  previewImage: (opts) => void later().then((a) => a.previewImage(opts), (e: unknown) => setup.debug('image preview failed to load', e)),
   getLocation: (opts) => later().then((a) => a.getLocation(opts)),
   chooseImage({ count = 1, sourceType = ['album', 'camera'] }) {
     return new Promise((resolve, reject) => {

@@ -6,9 +6,13 @@ import { browserLifecycle } from './lifecycle'
 import { browserAlbum, browserAudio, browserCanvas, browserCrypto } from './media'
 import { browserAds, browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
 import { browserStorage } from './storage'
+import { setup, type BrowserSetup } from './setup'
 import { browserUi } from './ui'
 
-export function createBrowserPlatform(): Platform {
+export type { BrowserSetup }
+
+export function createBrowserPlatform(app: BrowserSetup): Platform {
+  Object.assign(setup, app)
   return {
     lifecycle: browserLifecycle,
     http: browserHttp,

@@ -1,11 +1,11 @@
 // The first-start privacy prompt itself; it loads only when the prompt shows.
 import { h } from 'vue'
-import { buildConfig, domainName } from '@/common/config'
 import { showDialog } from './dialog'
 import { ACCEPTED } from './privacy'
+import { setup } from './setup'
 
 function link(inType: string, text: string) {
-  const href = `${domainName}/h5/${buildConfig.sys_id}/#/pages/rich-text/rich-text?in_type=${inType}`
+  const href = setup.agreementUrl(inType)
   return h('a', { href, target: '_blank', rel: 'noopener', style: 'color:#2b6fe2' }, text)
 }
 

@@ -1,5 +1,5 @@
 import type { AdService, OAuthService, PaymentService, RuntimeService, ShareService } from '../types'
-import { APP_VERSION } from '@/common/config'
+import { setup } from './setup'
 
 // A browser has no WeChat, no app payment and no package installer: these report
 // the service as missing the way a phone without it does.
@@ -41,7 +41,7 @@ export const browserShare: ShareService = {
 }
 
 export const browserRuntime: RuntimeService = {
-  version: () => ({ ...APP_VERSION }),
+  version: () => ({ ...setup.version }),
   openURL(url) {
     window.open(url, '_blank', 'noopener')
   },

@@ -6,12 +6,5 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import './image-icon.css'
-import { iconDataUrl } from '@/common/icons'
-import type { ToastIcon } from '../types'
 
 export { closeToast, showLoadingToast, showToast } from 'vant'
-
-export const toastMark: Partial<Record<ToastIcon, string>> = {
-  success: iconDataUrl('success', '#fff'),
-  error: iconDataUrl('fail', '#fff'),
-}

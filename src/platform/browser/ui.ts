@@ -1,5 +1,7 @@
-import { debug } from '@/common/debug'
 import type { ToastIcon, UiService } from '../types'
+import { setup } from './setup'
+
+const debug = (...args: unknown[]) => setup.debug(...args)
 
 const vantType: Record<ToastIcon, 'success' | 'text' | 'loading' | 'fail'> = {
   success: 'success',
@@ -39,7 +41,7 @@ export const browserUi: UiService = {
     showing = 'toast'
     const mine = ++generation
     vantToast((m) =>
-      m.showToast({ message: text, type: vantType[icon] ?? 'text', icon: m.toastMark[icon], duration: 0, forbidClick: mask, wordBreak: 'break-word' }),
+      m.showToast({ message: text, type: vantType[icon] ?? 'text', icon: setup.toastMarks[icon], duration: 0, forbidClick: mask, wordBreak: 'break-word' }),
     )
     timer = setTimeout(() => {
       if (generation === mine) close()

@@ -144,6 +144,10 @@ export function createFakePlatform(): FakePlatform {
     },
     events: createEventChannel(),
     device: {
+      nextFrame(fn) {
+        const id = requestAnimationFrame(() => fn())
+        return () => cancelAnimationFrame(id)
+      },
       systemInfo: () => ({
         statusBarHeight: 20,
         windowWidth: 375,

@@ -5,8 +5,8 @@ import { getData, successOf } from '@/common/api'
 import { sliceArray } from '@/common/data'
 import type { Rec } from '@/common/read'
 import { usePagedList } from '@/common/usePagedList'
-import { withPictures } from '@/pages/mall/mallLogic'
-import '@/pages/mall/mallCalls'
+import { withPictures } from '@/areas/mall/mallLogic'
+import '@/areas/mall/calls'
 
 export function useBusiness() {
   const chosen = shallowRef<Rec | undefined>()

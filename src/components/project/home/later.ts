@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 /** How long a slow picture may hold back what comes after the first screen. */
 export const PAINT_WAIT = 2000
 
-const frame = () => new Promise<void>((res) => requestAnimationFrame(() => res()))
+const frame = () => new Promise<void>((res) => void platform.device.nextFrame(res))
 // A picture that fails still counts as settled: only its paint is waited for.
 const decoded = (img: HTMLImageElement) => img.decode().catch(() => undefined)
 

@@ -1,0 +1,4 @@
+// The stand-in's goods area.
+import { goods } from './goods'
+
+export const goodsArea = [goods] as const

@@ -1,0 +1,37 @@
+// The bottom tab list.
+import type { TabEntry } from '../../../../src/areas/home/calls'
+import { defineArea, patchField, type Area } from '../../area'
+import { ok } from '../../envelope'
+import { pictures, type Picture } from '../../png'
+import { isRecordList } from '../../patch'
+
+const tabs: TabEntry[] = [
+  { name: '拼团专区', page_turn: 'home', sort: 1, checked_icon: '/uploads/tab/home-on.png', unchecked_icon: '/uploads/tab/home.png' },
+  { name: '购物车', page_turn: 'cart', sort: 2, checked_icon: '/uploads/tab/cart-on.png', unchecked_icon: '/uploads/tab/cart.png' },
+  { name: '推广赚钱', page_turn: 'share', sort: 3, checked_icon: '/uploads/tab/share-on.png', unchecked_icon: '/uploads/tab/share.png' },
+  // Longer than five characters: the app cuts it.
+  { name: '个人中心我的', page_turn: 'my', sort: 4, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
+]
+
+export interface MenuState {
+  tabs: TabEntry[]
+}
+
+export const menu: Area<MenuState> = defineArea({
+  files: pictures(
+    ['home', 'cart', 'share', 'my'].flatMap((t): Picture[] => [
+      [`/uploads/tab/${t}.png`, 48, 48, '#999999'],
+      [`/uploads/tab/${t}-on.png`, 48, 48, '#e93b3d'],
+    ]),
+  ),
+  seed: () => ({ tabs: structuredClone(tabs) }),
+  handlers: {
+    get_tab: ({ state }) => ok(structuredClone(state.tabs)),
+  },
+  patch: {
+    // Any list of records: a test may send malformed entries on purpose, to see the app cope.
+    tabs: patchField(isRecordList, (s: MenuState, v) => {
+      s.tabs = structuredClone(v) as unknown as TabEntry[]
+    }),
+  },
+})

@@ -1,0 +1,4 @@
+// The stand-in's mall area.
+import { mall } from './mall'
+
+export const mallArea = [mall] as const

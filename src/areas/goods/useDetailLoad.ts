@@ -1,0 +1,252 @@
+// What both detail screens do on every show: re-read the query, note a shared link,
+// wait for the tenant id, and load the goods with its groups, reviews and popups, one
+// call after the other; a refusal skips only its own step.
+import { reactive, ref } from 'vue'
+import { getData, isEnvelope, isSuccess } from '@/common/api'
+import { buildConfig } from '@/common/config'
+import type { Fields } from '@/platform'
+import { toast } from '@/common/feedback'
+import { reLaunch } from '@/common/navigation'
+import { routeUrl } from '@/common/routes'
+import { checkLoginStatus } from '@/common/request'
+import { sessionToken } from '@/common/session'
+import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
+import { platform } from '@/platform'
+import { onHide, onLoad, onUnload, type Query } from '@/platform/stack'
+import { useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import type { DetailGoods } from './detailSpec'
+import { ADDRESS_REFUSAL } from './useDetailSpec'
+import { facesOf, isRecord, messageRows, numOf, reviewRows, rows, textOf, type Row } from './goodsRecord'
+import { useActivityCountdown } from './activityClock'
+import { getUserInfo } from '../account/userInfo'
+
+export const GOODS_UNREAD = '商品信息加载失败，请稍后重试'
+
+export type CallType = 'goods_info' | 'detail_proceed_goods' | 'evaluate_list' | 'group_info' | 'get_lottery_popup' | 'get_message_popup' | 'goods_buy'
+
+export interface DetailLoadHooks {
+  /** the calls of one load, in order */
+  calls(goodsType: string, lottery: boolean): CallType[]
+  /** the goods reply's record; the screen prepares it and builds its spec tree */
+  goods(record: Row, reply: Row): void
+  /** the group to ask `group_info` for */
+  groupForInfo(): unknown
+  /** after a successful reply of the list */
+  answered?(type: CallType, reply: Row): void
+  /** after a refusal of the list */
+  refused?(type: CallType, reply: Row): void
+  /** S4: wait for the tenant id with repeated checks (goods detail) or once (group detail) */
+  sysWait: 'checks' | 'once'
+  /** S5: ask the quota and the address only for group-buy links (goods detail) */
+  quotaForGroupOnly: boolean
+}
+
+export function useDetailLoad(hooks: DetailLoadHooks) {
+  const store = useStore()
+  const user = useUserStore()
+  const countdown = useActivityCountdown()
+  const options = ref<Query>({})
+  const detail = ref<DetailGoods>({ unit: [] })
+  const page = reactive({
+    id: '',
+    goods_type: '',
+    group_id: 0,
+    invite_code: '',
+    user_type: '',
+    is_login: false,
+    buy_num: -1,
+    address_obj: {} as Row,
+    store: {} as Row,
+    banner: [] as GalleryEntry[],
+    proceed_goods: [] as Row[],
+    join_people: [] as Row[],
+    group_number: 0,
+    evaluate_list: [] as Row[],
+    comment_num: 0,
+    lotteryObj: {} as Row,
+    popupArr: [] as Row[],
+    popup_balance: 0 as unknown,
+    popup_point: 0 as unknown,
+    is_model: false,
+  })
+  let sysTimer: ReturnType<typeof setInterval> | undefined
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (fn: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      fn()
+    }, ms)
+    timers.add(id)
+  }
+  const stopSysWait = () => {
+    clearInterval(sysTimer)
+    clearTimeout(sysTimer)
+    sysTimer = undefined
+  }
+  let generation = 0
+
+  function readQuery(): void {
+    const q = options.value
+    page.invite_code = q.invite_code ?? ''
+    page.user_type = q.user_type ?? ''
+    page.id = q.id ?? ''
+    page.goods_type = q.goods_type ?? ''
+    page.group_id = numOf(q.group_id)
+  }
+
+  function fieldsOf(type: CallType): Fields {
+    switch (type) {
+      case 'goods_info': {
+        const pos = user.address_info
+        return page.user_type === 'user_merchant' ? { id: page.id, lat: pos.latitude ?? '', lng: pos.longitude ?? '' } : { id: page.id }
+      }
+      case 'evaluate_list':
+        return { goods_id: page.id, page: 1, limit: 4 }
+      case 'group_info': {
+        const id = hooks.groupForInfo()
+        return id ? { id } : {}
+      }
+      case 'get_lottery_popup':
+        return { is_update: 1 }
+      case 'get_message_popup':
+        return {}
+      default:
+        return { id: page.id }
+    }
+  }
+
+  function answer(type: CallType, r: Row): void {
+    const data = r.data
+    switch (type) {
+      case 'goods_info':
+        if (isRecord(data)) hooks.goods(data, r)
+        break
+      case 'detail_proceed_goods':
+        page.proceed_goods = facesOf(data)
+        break
+      case 'evaluate_list':
+        page.evaluate_list = reviewRows(data)
+        page.comment_num = numOf(r.total)
+        break
+      case 'group_info':
+        if (page.group_id && isRecord(data)) {
+          const group = isRecord(data.group) ? data.group : {}
+          page.group_number = numOf(group.total_people) - numOf(group.join_people)
+          page.join_people = facesOf(data.info)
+        }
+        break
+      case 'get_lottery_popup':
+        page.lotteryObj = isRecord(data) ? data : {}
+        later(() => (page.is_model = rows(page.lotteryObj.groupon_people_list).length > 0), 1000)
+        break
+      case 'get_message_popup': {
+        const d = isRecord(data) ? data : {}
+        page.popupArr = messageRows(d.lists)
+        page.popup_balance = d.balance ?? 0
+        page.popup_point = d.point ?? 0
+        later(() => {
+          if (!Array.isArray(page.lotteryObj.groupon_people_list)) page.is_model = page.popupArr.length > 0
+        }, 1000)
+        break
+      }
+    }
+    hooks.answered?.(type, r)
+  }
+
+  function refused(type: CallType, r: Row): void {
+    hooks.refused?.(type, r)
+    if (type === 'goods_info') {
+      if (user.user_info.access_token) {
+        if (r.error_msg === ADDRESS_REFUSAL) return
+        toast('该商品已下架或已删除', 'none')
+        later(() => void reLaunch('/pages/tabbar/index'), 500)
+      } else {
+        toast('请登录', 'none')
+        later(() => void reLaunch(routeUrl('/pages/account/login')), 500)
+      }
+    }
+  }
+
+  /** Loads the screen; resolves once the last call of the list has answered. */
+  async function init(): Promise<boolean> {
+    const mine = ++generation
+    page.is_login = !!checkLoginStatus({ is_nav: false })
+    toast('加载中', 'loading', 2000)
+    // The popups are the shopper's own: without a session their calls would be answered as
+    // an ended session and sign a browsing shopper out.
+    const signed = !!sessionToken()
+    const list = hooks.calls(page.goods_type, Number(store.config.is_show_groupon_lottery) === 1)
+    for (const type of list.filter((t) => signed || (t !== 'get_lottery_popup' && t !== 'get_message_popup'))) {
+      const r = await getData({ type, data: fieldsOf(type) })
+      if (mine !== generation) return false
+      if (isSuccess(r)) answer(type, r as unknown as Row)
+      else if (isEnvelope(r)) refused(type, r as unknown as Row)
+      // No reply, or a success without a goods record: say so rather than leave an empty screen.
+      if (type === 'goods_info' && (isSuccess(r) ? !isRecord((r as unknown as Row).data) : !isEnvelope(r))) toast(GOODS_UNREAD, 'none')
+    }
+    return true
+  }
+
+  function afterSys(run: () => void): void {
+    stopSysWait()
+    if (textOf(store.config.sys_id)) return run()
+    if (hooks.sysWait === 'once') {
+      sysTimer = setTimeout(run, 800)
+      return
+    }
+    let checks = 0
+    sysTimer = setInterval(() => {
+      checks += 1
+      if (buildConfig.sys_id || textOf(store.config.sys_id) || checks >= 11) {
+        stopSysWait()
+        run()
+      }
+    }, 800)
+  }
+
+  async function getBuynum(): Promise<void> {
+    const r = await getData({ type: 'buy_group_num', data: { goods_id: page.id }, is_token: true })
+    // A reply without a number leaves the quota unknown rather than at 0.
+    const n = isSuccess(r) ? (r as unknown as Row).num : undefined
+    if (n !== undefined && n !== null && n !== '' && Number.isFinite(Number(n))) page.buy_num = Number(n)
+  }
+
+  async function getDefaultAddress(): Promise<void> {
+    const r = await getData({ type: 'get_default_address', is_token: true })
+    if (isSuccess(r) && isRecord((r as unknown as Row).data)) page.address_obj = (r as unknown as Row).data as Row
+  }
+
+  /** S1-S5; `run` is the screen's full load (init and what follows it). */
+  function show(run: () => void): void {
+    readQuery()
+    if (page.invite_code) {
+      user.setStore({ names: ['share_info'], value: { id: page.id, group_id: page.group_id } })
+      user.setStore({ names: ['invite_code'], value: page.invite_code })
+    }
+    // Only with a session: the profile call without one is answered as an ended session,
+    // which would sign a browsing shopper out and open the login screen.
+    if (!textOf(user.user_info.invite_code) && sessionToken()) void getUserInfo(false)
+    afterSys(run)
+    const stored = platform.storage.get<Row>('user_info')
+    const token = isRecord(stored) && textOf(stored.access_token)
+    if (token && (!hooks.quotaForGroupOnly || page.goods_type !== 'integral')) {
+      void getBuynum()
+      void getDefaultAddress()
+    }
+  }
+
+  function hide(): void {
+    stopSysWait()
+    countdown.hide()
+  }
+
+  onLoad((q) => (options.value = { ...q }))
+  onHide(hide)
+  onUnload(() => {
+    hide()
+    timers.forEach(clearTimeout)
+  })
+
+  return { store, user, page, detail, options, countdown, init, show, later }
+}

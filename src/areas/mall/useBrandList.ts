@@ -1,0 +1,110 @@
+// The brand browser's data, for the screen and the `brand` tab: the filter lists, the
+// goods pages under the chosen filters, sort or search, and the debounced changes.
+import { reactive } from 'vue'
+import { getData, successOf } from '@/common/api'
+import { records, type Rec } from '@/common/read'
+import { Debounce } from '@/common/timing'
+import { usePagedList } from '@/common/usePagedList'
+import { useTimeout } from '@/platform/stack'
+import { allBrandList, brandGoodsFields, brandList, cateList, nextSort, storeCateList, type BrandForm } from './brandLogic'
+import { prepareRows, type ListRow } from '../goods/listSpec'
+import './calls'
+
+export type FilterLevel = 'cate_index' | 'cate_index2' | 'cate_index3'
+
+const PREPARE = { prices: true, coverDefault: false }
+
+export function useBrandList(form: BrandForm) {
+  const later = useTimeout()
+  // Further pages of a search keep its fields until the next filter or sort change,
+  // so the grid never splices two different results together.
+  let searching = false
+  // A reply to an earlier filter, sort or search is dropped.
+  const paged = usePagedList({
+    type: 'get_brand_goods',
+    fields: (): ReturnType<typeof brandGoodsFields> => brandGoodsFields({ form, template: s.is_point_goods_cate_template, ...s }, searching),
+    // Earlier pages are prepared again with every page: their trees stay, their choices reset.
+    shape: (rows, earlier: ListRow[]) => (prepareRows(earlier, PREPARE), prepareRows(records(rows) as ListRow[], PREPARE)),
+  })
+  const s = reactive({
+    cate_list: [] as Rec[],
+    all_brand_list: [] as Rec[],
+    brand_list: [] as Rec[],
+    store_cate_list: [] as Rec[],
+    cate_index: 0,
+    cate_index2: 0,
+    cate_index3: 0,
+    goods_str: '',
+    sort_type: 1,
+    page: paged.page,
+    list: paged.list,
+    load_status: paged.status,
+    is_point_goods_cate_template: 1 as unknown,
+  })
+
+  function loadMore(): Promise<void> {
+    return paged.next()
+  }
+
+  function restart(search: boolean): void {
+    searching = search
+    paged.list.value = []
+    void paged.reload()
+  }
+
+  function rebuildBrands(): void {
+    s.brand_list = brandList(s.cate_list, s.cate_index, s.all_brand_list)
+    s.store_cate_list = storeCateList(s.brand_list, s.cate_index2)
+  }
+
+  async function start(query: { brand_id?: unknown; cate_id?: unknown } = {}): Promise<void> {
+    const cates = successOf(await getData({ type: 'get_brand_cate' }))
+    if (!cates) return
+    const c = cateList(cates.data, query.cate_id ?? '')
+    s.cate_list = c.list
+    s.cate_index = c.index
+    const brands = successOf(await getData({ type: 'get_goods_brand' }))
+    if (!brands) return
+    const b = allBrandList(brands.data, query.brand_id ?? -1)
+    s.all_brand_list = b.list
+    s.cate_index2 = b.index
+    rebuildBrands()
+    const first = () => {
+      paged.setStatus('more')
+      void loadMore()
+    }
+    if (form === 'tab') first()
+    else later(first, 100)
+  }
+
+  // Filter taps, searches and sort taps share one debounce: of quick taps only the last counts.
+  const debounced = Debounce((run: () => void) => run())
+
+  function filterChange(level: FilterLevel, index: number): void {
+    debounced(() => {
+      s[level] = index
+      if (level === 'cate_index') {
+        s.cate_index2 = 0
+        s.cate_index3 = 0
+      }
+      if (level === 'cate_index2') s.cate_index3 = 0
+      rebuildBrands()
+      restart(false)
+    })
+  }
+
+  function search(): void {
+    debounced(() => restart(true))
+  }
+
+  function sortChange(pos: number): void {
+    debounced(() => {
+      const next = nextSort(s.sort_type, pos)
+      if (next === undefined) return
+      s.sort_type = next
+      restart(false)
+    })
+  }
+
+  return { s, scroll: paged.scroll, start, loadMore, filterChange, search, sortChange }
+}

@@ -1,0 +1,113 @@
+// The mall home's data, for the tab and the stand-alone screen: the layout, the blocks
+// filled one call after another, categories and menus, the feed, the position and the
+// nearby merchants that follow it.
+import { reactive, shallowRef, watch } from 'vue'
+import { getData, successOf } from '@/common/api'
+import { useLatest } from '@/common/useLatest'
+import type { MtScrollHandle } from '@/components/base/mt-scroll'
+import { useTimeout } from '@/platform/stack'
+import { useStore } from '@/store'
+import { useUserStore } from '@/store/user'
+import type { Rec } from '@/common/read'
+import { locate } from './position'
+import {
+  applyLayout,
+  brandPages,
+  defaultIndexConfig,
+  layoutNames,
+  menuPages,
+  noticeList,
+  shapeHotGoods,
+  shapeMerchants,
+  withPictures,
+  type AppliedLayout,
+  type MallForm,
+} from './mallLogic'
+import './calls'
+import { useMallFeed } from './useMallFeed'
+
+export function useMall(form: MallForm) {
+  const store = useStore()
+  const user = useUserStore()
+  const scroll = shallowRef<MtScrollHandle | null>(null)
+  const layout = reactive<AppliedLayout>({ config: defaultIndexConfig(form), menu_list_num: 5, cate_list_num: 5 })
+  const s = reactive({
+    banner: [] as Rec[],
+    adverts: [] as Rec[],
+    notice: [] as Rec[],
+    hot_goods: [] as Rec[] | Rec[][],
+    hot_blank: [] as null[],
+    brand: [] as Rec[][],
+    menu: [] as Rec[][],
+    cate: [] as Rec[][],
+    merchants: [] as Rec[] | Rec[][],
+    merchant_blank: [] as null[],
+  })
+  const { feed, loadMore, getGoodsInit } = useMallFeed(form, scroll)
+  const later = useTimeout()
+
+  const reply = async (r: Promise<unknown>) => successOf((await r) as Parameters<typeof successOf>[0])
+
+  async function getIndexCfg(): Promise<void> {
+    const r = await reply(getData({ type: 'multi_sysinfo', data: { names: layoutNames(form) } }))
+    if (r) Object.assign(layout, applyLayout(r.data, form, layout))
+  }
+
+  async function loadBlocks(): Promise<void> {
+    const banner = await reply(getData({ type: 'banner', data: { type: 2 } }))
+    if (banner) s.banner = withPictures(banner.data, 'img')
+    const notice = await reply(getData({ type: 'notice' }))
+    if (notice) s.notice = noticeList(notice.data)
+    const hot = await reply(getData({ type: 'hot_goods', data: { type: 2 } }))
+    if (hot) {
+      const shaped = shapeHotGoods(hot.data, layout.config.is_hot_point_goods_templates)
+      s.hot_goods = shaped.list
+      s.hot_blank = shaped.blank
+    }
+    const brand = await reply(getData({ type: 'brand_hot' }))
+    if (brand) s.brand = brandPages(brand.data, layout.config.is_hotasle_point_goods_template)
+  }
+
+  async function getCategory(): Promise<void> {
+    const cate = await reply(getData({ type: 'category', data: { type: 'mall' } }))
+    if (cate) s.cate = menuPages(withPictures(cate.data, 'img'), layout.cate_list_num)
+    const menu = await reply(getData({ type: 'menu_list' }))
+    if (menu) s.menu = menuPages(withPictures(menu.data, 'checked_icon'), layout.menu_list_num)
+  }
+
+  const merchantCalls = useLatest()
+  async function getMerchantGoods(): Promise<void> {
+    const at = user.address_info
+    const isLatest = merchantCalls.start()
+    const r = await reply(getData({ type: 'merchant_goods', data: { lat: at.latitude ?? '', lng: at.longitude ?? '', definition: at.district ?? '' } }))
+    if (!isLatest() || !r) return
+    const shaped = shapeMerchants(r.data, layout.config.is_point_store_title_templates)
+    s.merchants = shaped.list
+    s.merchant_blank = shaped.blank
+  }
+
+  watch(
+    () => user.address_info,
+    (at) => {
+      if (at.district) void getMerchantGoods()
+    },
+    { deep: true, immediate: true },
+  )
+
+  async function init(refresh = false): Promise<void> {
+    await getIndexCfg()
+    await loadBlocks()
+    await Promise.all([getCategory(), getGoodsInit(refresh), locate()])
+  }
+
+  async function load(): Promise<void> {
+    if (form === 'tab') {
+      const adverts = await reply(getData({ type: 'banner', data: { type: 4 } }))
+      if (adverts) s.adverts = withPictures(adverts.data, 'img')
+    }
+    if (store.config.sys_id) await init()
+    else later(() => void init(), 500)
+  }
+
+  return { s, layout, feed, scroll, load, init, loadMore, getGoodsInit, getMerchantGoods }
+}
