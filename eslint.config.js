@@ -29,7 +29,7 @@ const neighbourImports = { group: ['../*'], message: "Share through src/areas/<a
 // The stand-in speaks the app's contract: the areas' declared calls, the request table and
 // the flag names, and computes money the app's exact way.
 const serverImports = {
-  regex: '(^|/)src/(?!areas/[^/]+/calls$|common/api$|common/api_table$|common/money$|store/flags$)',
+  regex: '(^|/)src/(?!areas/[^/]+/calls$|common/request/api$|common/request/api_table$|common/money$|store/flags$)',
   message: "The stand-in imports only the areas' calls (src/areas/<area>/calls) and the request contract.",
 }
 

@@ -1,7 +1,7 @@
 // An area of the stand-in: its own state slice, seeded on start and on every reset, the
 // handlers of its calls and the state-patch fields it accepts.
-import type { ReplyOf } from '../../src/common/api'
-import { api_table } from '../../src/common/api_table'
+import type { ReplyOf } from '../../src/common/request/api'
+import { api_table } from '../../src/common/request/api_table'
 import type { Fields, Plain, Refusal, Success } from './envelope'
 import type { UploadedFile } from './multipart'
 import { isRecord } from './patch'

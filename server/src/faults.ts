@@ -1,5 +1,5 @@
 // Faults on demand: make a path refuse, end the session, break its body, stall or hang up.
-import { api_table } from '../../src/common/api_table'
+import { api_table } from '../../src/common/request/api_table'
 
 export const faultKinds = ['refuse', '401', '403', 'msg401', '500', 'nonjson', 'nullbody', 'slow', 'drop'] as const
 export type FaultKind = (typeof faultKinds)[number]

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createSecureServer } from 'node:http2'
 import type { Socket } from 'node:net'
 import type { AddressInfo } from 'node:net'
-import { api_table } from '../../src/common/api_table'
+import { api_table } from '../../src/common/request/api_table'
 import { createWorld, requestTypeOf, type AnyArea, type Area, type StoredFile } from './area'
 import { areas as defaultAreas } from './areas'
 import { files as fileArea } from './areas/system/files'

@@ -1,11 +1,11 @@
 // helperRegistry: the shared helper set plus the server, drawing, update and validation
 // services and six build values, for modules that want them as one object. Components
 // and templates import the helpers they use instead, so grep finds every use.
-import { getData, getSysId, pay, setData } from './api'
+import { getData, getSysId, pay, setData } from './request/api'
 import { base } from './base'
 import { buildConfig, domainName } from './config'
 import type { DrawQrcodeOptions, DrawShareOptions } from './draw'
-import { checkLoginStatus, request, upload, wxLogin } from './request'
+import { checkLoginStatus, request, upload, wxLogin } from './request/request'
 import { appUpdate } from './update'
 import { verifyProfile } from './verifyProfile'
 

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { isImageFlag, type Flags } from '@/store/flags'
-import { dataOf, getData } from './api'
+import { dataOf, getData } from './request/api'
 import { buildConfig } from './config'
 import { debug } from './debug'
 import { imgAddDomainName } from './image'

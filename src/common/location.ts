@@ -2,7 +2,7 @@
 import { platform, type Position } from '@/platform'
 import { buildConfig } from './config'
 import { toast } from './feedback'
-import { request } from './request'
+import { request } from './request/request'
 
 export interface Regeocode {
   addressComponent?: { province?: string; city?: string | unknown[]; district?: string; [k: string]: unknown }

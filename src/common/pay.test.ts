@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { appStack, freshWorld } from '@/testing/world'
-import { pay } from './api'
+import { pay } from './request/api'
 
 // Apart from the other call tests: their login redirects run on real timers and would
 // land on this file's stack while a payment result is awaited.

@@ -5,8 +5,8 @@ import { definePageMethods, emitAppEvent, useAppEvent } from '@/platform/stack'
 import { flagNumber, flagOn, flagText, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { beforePage, navigateTo, openUrl, redirectTo } from './navigation'
-import { isRoute } from './routeTable'
-import type { Route, RouteUrl } from './routes'
+import { isRoute } from './navigation/routeTable'
+import type { Route, RouteUrl } from './navigation/routes'
 
 function checkedOnly(): void {
   void navigateTo('/pages/shop/goods-detail?id=1&goods_type=integral')

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { buildConfig } from './config'
 import { debug } from './debug'
 import { isRecord } from './read'
-import { request } from './request'
+import { request } from './request/request'
 
 export interface UpdateReply {
   content: string

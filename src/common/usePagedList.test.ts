@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
 import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
 import { freshWorld } from '@/testing/world'
 import { fakeApi, ok, refuse, type FakeAnswer } from '@/testing/fakeApi'
-import type { LoadStatus } from './api'
+import type { LoadStatus } from './request/api'
 import { usePagedList, type PagedItem } from './usePagedList'
 
 

@@ -6,8 +6,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePullDownStop } from '@/platform/stack'
 import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
-import { getData, isSuccess, type CallType, type FieldsOf, type GetDataOptions, type GetDataResult, type LoadStatus, type PageFields, type PagingHost, type ReplyOf } from './api'
-import type { TokenType } from './request'
+import { getData, isSuccess, type CallType, type FieldsOf, type GetDataOptions, type GetDataResult, type LoadStatus, type PageFields, type PagingHost, type ReplyOf } from './request/api'
+import type { TokenType } from './request/request'
 import { useLatest } from './useLatest'
 
 /** The item type of a paged reply: the list itself, or the list under `data_type`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeTable as routes } from '@/common/routeTable'
+import { routeTable as routes } from '@/common/navigation/routeTable'
 import { hasScreen } from './screenMap'
 
 // Every .vue file of the screen packages, by its path from src/.

@@ -2,7 +2,7 @@
 // screen through the route map. The map is fetched on the first other route, or a while after
 // the entry screen has started, so it is not one of the first screen's requests.
 import type { Component } from 'vue'
-import { ENTRY_ROUTE } from '@/common/routes'
+import { ENTRY_ROUTE } from '@/common/navigation/routes'
 
 /** How long after the entry screen starts the route map is fetched unasked, ms. */
 export const ROUTE_MAP_WARM_UP = 3000

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { dataOf, getData } from '@/common/api'
+import { dataOf, getData } from '@/common/request/api'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { freshWorld } from '@/testing/world'
 import { fakeApi, ok, refuse } from './fakeApi'

@@ -1,8 +1,8 @@
 // Test answers by request type: fakeApi({ get_tab: ok([...]), banner: refuse('x') })
 // answers those calls on the installed (fake) platform; any other address falls through
 // to the platform's own answer. Install it after the test's fake platform.
-import { apiPath, type RequestType } from '@/common/api_table'
-import type { CallType, FieldsOf, ReplyOf } from '@/common/api'
+import { apiPath, type RequestType } from '@/common/request/api_table'
+import type { CallType, FieldsOf, ReplyOf } from '@/common/request/api'
 import { domainName } from '@/common/config'
 import { platform, type Fields, type HttpFailure, type HttpRequestOptions, type HttpResponse } from '@/platform'
 

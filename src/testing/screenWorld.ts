@@ -3,7 +3,7 @@
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
-import { apiPath, type RequestType } from '@/common/api_table'
+import { apiPath, type RequestType } from '@/common/request/api_table'
 import type { Fields, HttpFailure, HttpResponse } from '@/platform'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'

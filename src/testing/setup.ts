@@ -1,9 +1,9 @@
 // Loaded before every test file; node-environment tests (the stand-in server) have no DOM.
 // The full request-path and route tables and the write calls in at once, so a call sends and a
 // screen opens in the same turn as in a warm app.
-await (await import('@/common/apiPath')).loadApiTable()
-await (await import('@/common/routes')).loadRouteTable()
-await (await import('@/common/api')).loadLaterCalls()
+await (await import('@/common/request/apiPath')).loadApiTable()
+await (await import('@/common/navigation/routes')).loadRouteTable()
+await (await import('@/common/request/api')).loadLaterCalls()
 if (typeof document !== 'undefined') {
   await import('./happyDomFixes')
   // Plain stand-ins for the frame's lazily loaded nav bar and pull-down, so a screen opens

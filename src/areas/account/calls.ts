@@ -2,7 +2,7 @@
 // a sign-in record is stored as sent, with its avatar as a record or a path.
 import type { UserInfo } from '@/store/user'
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     send_code: { fields: { mobile: string }; reply: unknown }
     login: { fields: { mobile: string; code: string }; reply: UserInfo }

@@ -1,6 +1,6 @@
 // Writing a fresh shopper session: the reply's record, with the two fields the app reads
 // differently, into the store and into storage; and the sign-out the account screens share.
-import { dataOf, isSuccess, type SetDataResult } from '@/common/api'
+import { dataOf, isSuccess, type SetDataResult } from '@/common/request/api'
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, rec } from '@/common/read'
 import { saveUserSession, signOut } from '@/common/session'

@@ -1,5 +1,5 @@
 // The server calls of the settings screens.
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     set_face: { fields: { face: string }; reply: unknown }
     del_user: { fields: Record<string, never>; reply: unknown }

@@ -2,7 +2,7 @@
 // count that was paused while its screen was covered is right again when it shows.
 import './calls'
 import { computed } from 'vue'
-import { getData, isEnvelope } from '@/common/api'
+import { getData, isEnvelope } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { useCountdown } from '@/common/useCountdown'
 import { verifyParam } from '@/common/verify'

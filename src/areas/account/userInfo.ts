@@ -1,6 +1,6 @@
 // Refreshes the shopper's record from the server, keeping the session fields the
 // profile reply does not carry.
-import { getData, isSuccess } from '@/common/api'
+import { getData, isSuccess } from '@/common/request/api'
 import { imgAddDomainName } from '@/common/image'
 import { saveUserSession } from '@/common/session'
 import { useUserStore, type UserInfo } from '@/store/user'

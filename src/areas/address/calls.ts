@@ -13,9 +13,9 @@ export interface RegionNode {
   children?: RegionNode[]
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
-    address_list: { fields: Partial<import('@/common/api').PageFields>; reply: AddressRecord[] }
+    address_list: { fields: Partial<import('@/common/request/api').PageFields>; reply: AddressRecord[] }
     add_address: { fields: AddressForm; reply: unknown }
     update_address: { fields: AddressForm; reply: unknown }
     del_address: { fields: { id: number | string }; reply: unknown }

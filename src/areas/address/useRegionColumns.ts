@@ -2,7 +2,7 @@
 // level waits for the one above it, and a newer cascade (a quick second column move)
 // makes every reply of an older one count for nothing.
 import { ref } from 'vue'
-import { dataOf, errorMsgOf, getData, isSuccess } from '@/common/api'
+import { dataOf, errorMsgOf, getData, isSuccess } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { useLatest } from '@/common/useLatest'
 import { platform } from '@/platform'

@@ -1,7 +1,7 @@
 // The personal centre's rules and tables: badges, level label, medals, the feature grid
 // and the tools list. No Vue here.
 import { imgAddDomainName } from '@/common/image'
-import type { RouteUrl } from '@/common/routes'
+import type { RouteUrl } from '@/common/navigation/routes'
 import type { FlagName } from '@/store'
 import { isRecord, num, records, text, type Rec } from '@/common/read'
 

@@ -1,13 +1,13 @@
 // The personal centre's data: the profile refresh, counters, medals, the open-system
 // switch and the login gate with its one shared debounce.
 import { reactive } from 'vue'
-import { getData, refusalOf, successOf } from '@/common/api'
+import { getData, refusalOf, successOf } from '@/common/request/api'
 import { buildConfig } from '@/common/config'
 import { secondConfirm } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateTo } from '@/common/navigation'
-import { checkLoginStatus } from '@/common/request'
-import type { RouteUrl } from '@/common/routes'
+import { checkLoginStatus } from '@/common/request/request'
+import type { RouteUrl } from '@/common/navigation/routes'
 import { Debounce } from '@/common/timing'
 import { platform } from '@/platform'
 import { useStore } from '@/store'

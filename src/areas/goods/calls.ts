@@ -4,7 +4,7 @@ import type { Rec } from '@/common/read'
 type Id = number | string
 type Paged = { page: number | string; limit?: number }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     /** `lat`/`lng` only for the storefront's preview; the reply carries `time` beside `data` */
     goods_info: { fields: { id: Id; lat?: unknown; lng?: unknown }; reply: Rec }

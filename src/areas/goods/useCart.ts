@@ -1,12 +1,12 @@
 // The cart's behaviour, shared by the cart screen and the cart tab: loading by pages,
 // marks, quantities sent 200 ms later, deletions and the hand-off to a checkout.
 import { computed, onScopeDispose, reactive, shallowRef } from 'vue'
-import { errorMsgOf, getData, isSuccess, type FieldsOf } from '@/common/api'
+import { errorMsgOf, getData, isSuccess, type FieldsOf } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateTo } from '@/common/navigation'
 import { num, text } from '@/common/read'
-import { checkLoginStatus } from '@/common/request'
+import { checkLoginStatus } from '@/common/request/request'
 import { saveUserSession, sessionToken } from '@/common/session'
 import type { NumOperation } from '@/components/base/mt-num'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'

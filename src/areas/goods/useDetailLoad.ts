@@ -2,13 +2,13 @@
 // wait for the tenant id, and load the goods with its groups, reviews and popups, one
 // call after the other; a refusal skips only its own step.
 import { reactive, ref } from 'vue'
-import { getData, isEnvelope, isSuccess } from '@/common/api'
+import { getData, isEnvelope, isSuccess } from '@/common/request/api'
 import { buildConfig } from '@/common/config'
 import type { Fields } from '@/platform'
 import { toast } from '@/common/feedback'
 import { reLaunch } from '@/common/navigation'
-import { routeUrl } from '@/common/routes'
-import { checkLoginStatus } from '@/common/request'
+import { routeUrl } from '@/common/navigation/routes'
+import { checkLoginStatus } from '@/common/request/request'
 import { sessionToken } from '@/common/session'
 import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import { platform } from '@/platform'

@@ -1,10 +1,10 @@
 // The option sheet state of a detail screen: building the record's tree, option taps,
 // quantity steps, the once-per-screen live SKU refresh and the goods detail's add-to-cart.
 import { reactive, type Ref } from 'vue'
-import { getData, isEnvelope, isSuccess, setData } from '@/common/api'
+import { getData, isEnvelope, isSuccess, setData } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
-import { checkLoginStatus } from '@/common/request'
+import { checkLoginStatus } from '@/common/request/request'
 import { platform } from '@/platform'
 import type { SpecChange, MtSpecHandle, SpecNumChange } from '@/components/base/mt-spec'
 import {

@@ -69,7 +69,7 @@ export interface Medal {
   grade_name?: string
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_message_popup: { fields: { invite_code?: string }; reply: { lists?: RewardRow[]; balance?: Figure; point?: Figure; coin?: Figure } }
     notice: { fields: Record<string, never>; reply: NoticeItem[] }

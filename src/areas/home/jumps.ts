@@ -1,6 +1,6 @@
 // Where a jump record or a tapped advert leads. Loaded on the first jump, off the first screen.
 import { text } from '@/common/read'
-import { routeUrl, type RouteUrl } from '@/common/routes'
+import { routeUrl, type RouteUrl } from '@/common/navigation/routes'
 import type { TabEntry } from '@/store'
 import { COMPONENT_NAMES, own, type AdvertBanner } from './tabs'
 

@@ -1,12 +1,12 @@
 // The home tab's data: sections, categories, the goods list with its clock, the user's
 // group card and the winners ticker.
 import { onScopeDispose, reactive, ref } from 'vue'
-import { getData, isEnvelope, setData, successOf } from '@/common/api'
+import { getData, isEnvelope, setData, successOf } from '@/common/request/api'
 import { sliceArray } from '@/common/data'
 import { toast } from '@/common/feedback'
 import { imgAddDomainName, warmPicture } from '@/common/image'
 import { timestampCompute } from '@/common/time'
-import type { LoadStatus } from '@/common/api'
+import type { LoadStatus } from '@/common/request/api'
 import { platform } from '@/platform'
 import { useTimeout } from '@/platform/stack'
 import { useStore } from '@/store'

@@ -1,7 +1,7 @@
 // The rich-text page's loading: the text by its source, the videos a second after it,
 // the download QR code and the personalisation choices.
 import { reactive } from 'vue'
-import { getData, successOf } from '@/common/api'
+import { getData, successOf } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { isRecord, list, text, type Rec } from '@/common/read'
 import { platform } from '@/platform'

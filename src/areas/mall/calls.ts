@@ -56,7 +56,7 @@ export interface BrandCategory {
   brand?: (BrandRecord & { brand_children_id?: { id: number | string; name?: string }[] })[]
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_brand_cate: { fields: Record<string, never>; reply: BrandCategory[] }
     get_goods_brand: { fields: Record<string, never>; reply: BrandRecord[] }

@@ -1,7 +1,7 @@
 // The brand browser's data, for the screen and the `brand` tab: the filter lists, the
 // goods pages under the chosen filters, sort or search, and the debounced changes.
 import { reactive } from 'vue'
-import { getData, successOf } from '@/common/api'
+import { getData, successOf } from '@/common/request/api'
 import { records, type Rec } from '@/common/read'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { apiPath, type RequestType } from '@/common/api_table'
+import { apiPath, type RequestType } from '@/common/request/api_table'
 import type { FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { fakeApi, ok, raw, refuse, type FakeAnswer, type FakeApi } from '@/testing/fakeApi'

@@ -2,7 +2,7 @@
 // filled one call after another, categories and menus, the feed, the position and the
 // nearby merchants that follow it.
 import { reactive, shallowRef, watch } from 'vue'
-import { getData, successOf } from '@/common/api'
+import { getData, successOf } from '@/common/request/api'
 import { useLatest } from '@/common/useLatest'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
 import { useTimeout } from '@/platform/stack'

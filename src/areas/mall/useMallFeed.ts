@@ -1,7 +1,7 @@
 // The mall home's goods feed: pages of mall goods prepared for the quick add-to-cart,
 // and (tab only) the seckill labels ticking on the server's clock.
 import { nextTick, onScopeDispose, reactive, type Ref } from 'vue'
-import { getData, successOf, type LoadStatus } from '@/common/api'
+import { getData, successOf, type LoadStatus } from '@/common/request/api'
 import { num, records } from '@/common/read'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
 import { prepareRows, type ListRow } from '../goods/listSpec'

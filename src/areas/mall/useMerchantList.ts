@@ -2,7 +2,7 @@
 // categories, the merchant pages under the chosen category and search, and (tab) the
 // position the shopper grants from the prompt.
 import { nextTick, reactive, ref } from 'vue'
-import { getData, successOf } from '@/common/api'
+import { getData, successOf } from '@/common/request/api'
 import { records, type Rec } from '@/common/read'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'

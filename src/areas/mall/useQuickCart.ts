@@ -2,9 +2,9 @@
 // sheet on that row, and "确定" adding the chosen SKU to the cart. One behaviour for the
 // five lists that offer it; they differ only in how the sheet is shown.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { dataOf, errorMsgOf, getData, isSuccess, refusalOf, setData } from '@/common/api'
+import { dataOf, errorMsgOf, getData, isSuccess, refusalOf, setData } from '@/common/request/api'
 import { toast } from '@/common/feedback'
-import { checkLoginStatus } from '@/common/request'
+import { checkLoginStatus } from '@/common/request/request'
 import { unitSet } from '@/common/unitSet'
 import { nextSpecIndex, type MtSpecHandle, type SpecChange, type SpecNumChange, type SpecShowState } from '@/components/base/mt-spec'
 import { getUserInfo } from '@/areas/account/userInfo'

@@ -30,7 +30,7 @@ export type PayReply = string | { url?: string; pay_point?: unknown; card_ids?: 
 
 type CardUse = Record<string, unknown>[]
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_balance: { fields: Record<string, never>; reply: { balance?: string | number; scorecard?: string | number } }
     get_express_fee: {

@@ -2,7 +2,7 @@
 // declared with the pay pages' calls.
 import type { GroupRow } from './grouponRecord'
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     /** Top-level beside `data`: the server clock `time` and `auto_groupon`. */
     group_list: { fields: { page: number | string; limit?: number; is_initiator: number }; reply: GroupRow[] }

@@ -8,7 +8,7 @@ export interface ReturnKind {
   type: string
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     order_list: { fields: { page: number | string; limit?: number; status: number | string; type?: number }; reply: OrderRecord[] }
     sales_list: { fields: { page: number | string; limit?: number; status: number; type?: number }; reply: OrderRecord[] }
@@ -34,7 +34,7 @@ export interface LogisticsPackage {
   list?: LogisticsTrace[]
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     order_logistice: { fields: { order_id: string; order_goods_id?: string; type: string }; reply: LogisticsPackage[] }
   }
@@ -49,7 +49,7 @@ export interface ReviewEntry {
   [field: string]: unknown
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     evaluate: { fields: { order_id: string; data: ReviewEntry[] }; reply: unknown }
   }
@@ -63,7 +63,7 @@ export interface DisplaceGoods {
   price?: number | string
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     displace_list: { fields: Record<string, never>; reply: DisplaceGoods[] }
     displace_cal: { fields: { ids: string[] }; reply: unknown }

@@ -36,7 +36,7 @@ export interface SaleDetail extends OrderRecord {
   goods_list?: SaleGoodsLine[]
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_logistics: { fields: Record<string, never>; reply: LogisticsCompany[] }
     sale_order: {

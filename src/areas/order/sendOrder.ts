@@ -11,7 +11,7 @@ import type { Flags } from '@/store/flags'
 
 type Id = number | string
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     send_order_list: { fields: { order_id: Id; express_name: string; express_no: string; type: number }; reply: unknown }
     order_refund: { fields: { order_id: Id; order_goods_id?: Id; status: 7; refund_price: string; type: number }; reply: unknown }

@@ -2,12 +2,12 @@
 // paged rows with one countdown for the whole list, the automatic group-buy banner, and
 // inviting friends into a running group through the share sheet.
 import { computed, nextTick, reactive, ref } from 'vue'
-import { isSuccess, setData, successOf } from '@/common/api'
+import { isSuccess, setData, successOf } from '@/common/request/api'
 import { secondConfirm } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateTo } from '@/common/navigation'
 import { rec, text, type Rec } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { share } from '@/common/share'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'

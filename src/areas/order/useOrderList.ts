@@ -2,10 +2,10 @@
 // and the actions of each row. Receipt, performance, evaluation and the tab change share
 // one 200 ms debounce, so a second tap within it replaces the first.
 import { computed, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { dataOf, getData, isSuccess, refusalOf, setData } from '@/common/api'
+import { dataOf, getData, isSuccess, refusalOf, setData } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { records, text } from '@/common/read'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'

@@ -70,7 +70,7 @@ export interface BankFields {
   pay_password?: string
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_grade_fee: { fields: { uid: unknown }; reply: GradeFee }
     check_bank: { fields: Record<string, never>; reply: TaxAccount | null }
@@ -101,7 +101,7 @@ export interface DrawcashRow {
   create_time?: number | string
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     add_bank: { fields: { user_uame: string; bank_name: string; bank_num: string; user_tel: string; user_num: string; bank_sub_name: string; id?: number | string }; reply: unknown }
     bind_card: { fields: { card_id: string; card_name: string; cert_id: string; tel_no: string }; reply: unknown }
@@ -131,7 +131,7 @@ export interface RechargeFields {
   card_user_id?: number | string
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_recharge_list: { fields: { type: number }; reply: RechargeTile[] }
     /** order information for app payment, an https address, or {url} */
@@ -151,7 +151,7 @@ export interface PointsLogEntry {
   create_time?: number | string
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_heart: { fields: PageFields & { type: 1 | 2 }; reply: PointsLogEntry[] }
     get_integral: { fields: PageFields & { type: 1 | 2 }; reply: PointsLogEntry[] }
@@ -160,7 +160,7 @@ declare module '@/common/api' {
   }
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     point_balance: { fields: { point: string; pay_password: string }; reply: unknown }
     get_invest_data: { fields: Record<string, never>; reply: { is_freeze?: string | number; no_freeze?: string | number; rate?: string | number } | null }

@@ -3,7 +3,7 @@ import { imgAddDomainName } from '@/common/image'
 import { isRecord, list, text, type Rec } from '@/common/read'
 import '@/areas/order/calls'
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     set_card_use: { fields: { id: number | string }; reply: unknown }
     del_user_card: { fields: { id: number | string }; reply: unknown }

@@ -22,7 +22,7 @@ export interface PointsCard {
   salesman_mobile?: string
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     g_log: { fields: Partial<PageFields>; reply: PointsLogRow[] }
     g_balance: { fields: { point: string; pay_password: string }; reply: unknown }

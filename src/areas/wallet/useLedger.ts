@@ -1,7 +1,7 @@
 // A ledger: a paged list of one request type whose fields follow the selected tab. A tab
 // change empties the list and starts again at page 1; a page of the tab left is dropped.
 import { ref } from 'vue'
-import type { CallType, FieldsOf, PageFields } from '@/common/api'
+import type { CallType, FieldsOf, PageFields } from '@/common/request/api'
 import { usePagedList } from '@/common/usePagedList'
 
 export function useLedger<T extends CallType>(type: T, fieldsOf: (tab: number) => Omit<FieldsOf<T>, keyof PageFields>, start = 0) {

@@ -2,7 +2,7 @@
 // the external channel behind the bank card and the pay password, and app payment or an
 // outside payment page for WeChat and Alipay.
 import type { Ref } from 'vue'
-import { isSuccess, pay, setData, successOf, dataOf } from '@/common/api'
+import { isSuccess, pay, setData, successOf, dataOf } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateBack, navigateTo, redirectTo } from '@/common/navigation'
 import { usePayPasswordGate, type PasswordPad } from '@/common/payPassword'

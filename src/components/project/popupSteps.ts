@@ -1,7 +1,7 @@
 // The reward popup loader's calls and how their replies fill the popup; loaded on the first
 // run, which only a signed-in shopper makes. Each timer reads the state when it fires, so a
 // later reply decides over what an earlier timer would have seen.
-import { dataOf, getData, isSuccess } from '@/common/api'
+import { dataOf, getData, isSuccess } from '@/common/request/api'
 import { isRecord, records, text } from '@/common/read'
 import type { LotteryPopup, RewardRow } from '@/components/base/mt-reward'
 import type { PopupState } from './usePopupLoader'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { apiPath } from '@/common/api_table'
+import { apiPath } from '@/common/request/api_table'
 import type { Fields } from '@/platform'
 import { envelope } from '@/platform/fake'
 import { definePageMethods, navigateBack } from '@/platform/stack'

@@ -1,6 +1,6 @@
 // The address form: the fields, the region choice with its refusals, and saving.
 import { computed, reactive, ref } from 'vue'
-import { isSuccess, setData } from '@/common/api'
+import { isSuccess, setData } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { beforePage, navigateBack } from '@/common/navigation'
 import { verifyParam } from '@/common/verify'

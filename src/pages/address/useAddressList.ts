@@ -1,6 +1,6 @@
 // The address list: the region tree cache, the paged rows, and the row actions.
 import { ref } from 'vue'
-import { dataOf, errorMsgOf, getData, isSuccess, setData, type GetDataResult } from '@/common/api'
+import { dataOf, errorMsgOf, getData, isSuccess, setData, type GetDataResult } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { beforePage, navigateBack, navigateTo } from '@/common/navigation'
 import { usePagedList } from '@/common/usePagedList'

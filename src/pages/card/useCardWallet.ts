@@ -1,10 +1,10 @@
 // The card wallet: one tab's live cards, the carousel position, and the actions on the card there.
 import { computed, ref } from 'vue'
-import { dataOf, errorMsgOf, getData, isSuccess, setData } from '@/common/api'
+import { dataOf, errorMsgOf, getData, isSuccess, setData } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { text } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { useLatest } from '@/common/useLatest'
 import { CARD_TABS, inUse, liveCards, type WalletCard } from '@/areas/wallet/cardCalls'
 

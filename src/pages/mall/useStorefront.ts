@@ -1,7 +1,7 @@
 // The storefront's data: the store record, its categories and goods pages, its
 // mini-program code, and the share poster drawn from them.
 import { nextTick, reactive, ref, type Ref } from 'vue'
-import { getData, successOf } from '@/common/api'
+import { getData, successOf } from '@/common/request/api'
 import { drawShareImg } from '@/common/draw'
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, records, text, type Rec } from '@/common/read'

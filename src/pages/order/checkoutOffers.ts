@@ -1,6 +1,6 @@
 // What the server offers the checkout at load: the shopper's cards and the points check
 // with the pay-type preselection.
-import { dataOf, getData, isSuccess, refusalOf, successOf } from '@/common/api'
+import { dataOf, getData, isSuccess, refusalOf, successOf } from '@/common/request/api'
 import { copyData } from '@/common/data'
 import { gte, money, mul, toFixed2, type Money } from '@/common/money'
 import { isRecord, num, rec, records, text } from '@/common/read'

@@ -1,6 +1,6 @@
 // A group-buy order: created and paid in one \`open_group\`, by balance-like accounts behind
 // the pay password (a leader opening a group pays nothing) or online.
-import { dataOf, isSuccess, refusalOf, setData, successOf } from '@/common/api'
+import { dataOf, isSuccess, refusalOf, setData, successOf } from '@/common/request/api'
 import { copyData } from '@/common/data'
 import { toast } from '@/common/feedback'
 import { lt, money } from '@/common/money'

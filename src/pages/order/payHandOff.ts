@@ -1,11 +1,11 @@
 // Where the checkout goes once a payment has an answer: the pay result, the browser pay
 // page, the operator's mini-program cashier or the platform payment; and a full group.
-import { pay } from '@/common/api'
+import { pay } from '@/common/request/api'
 import { buildConfig } from '@/common/config'
 import { copyData } from '@/common/data'
 import { secondConfirm, toast } from '@/common/feedback'
 import { beforePage, navigateBack, navigateTo, redirectTo } from '@/common/navigation'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { sessionToken } from '@/common/session'
 import { platform } from '@/platform'
 import { flagText } from '@/store'

@@ -1,6 +1,6 @@
 // The checkout's goods, amounts, deductions, cards and express fee, and its load order.
 import { computed, watch } from 'vue'
-import { getData, isSuccess, dataOf } from '@/common/api'
+import { getData, isSuccess, dataOf } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { toFixed2 } from '@/common/money'
 import { num, rec, text, type Rec } from '@/common/read'

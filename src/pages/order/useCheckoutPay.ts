@@ -1,7 +1,7 @@
 // From "提交订单" to a created and paid order: the checks, order creation, the pay type,
 // the password gate and the routing of every payment reply.
 import { reactive, type Ref } from 'vue'
-import { dataOf, errorMsgOf, isSuccess, setData, successOf } from '@/common/api'
+import { dataOf, errorMsgOf, isSuccess, setData, successOf } from '@/common/request/api'
 import { copyData } from '@/common/data'
 import { secondConfirm, toast } from '@/common/feedback'
 import { gt, isZero, lt, money } from '@/common/money'

@@ -1,12 +1,12 @@
 // Rating the goods lines of a finished order: stars, a text and up to six pictures each,
 // sent at once. Pictures show by their absolute address and are sent relative.
 import { ref } from 'vue'
-import { isSuccess, setData } from '@/common/api'
+import { isSuccess, setData } from '@/common/request/api'
 import { domainName } from '@/common/config'
 import { toast } from '@/common/feedback'
 import { beforePage, navigateBack } from '@/common/navigation'
 import { num, records } from '@/common/read'
-import { choosePictures, pictureAddress, uploadPicture } from '@/common/pictures'
+import { choosePictures, pictureAddress, uploadPicture } from '@/areas/order/pictures'
 import { Debounce } from '@/common/timing'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/stack'

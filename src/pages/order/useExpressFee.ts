@@ -1,7 +1,7 @@
 // The express fee of the chosen address and delivery type. Requests may overlap (a
 // re-pay load asks before and after the default address): only the newest one's reply
 // counts, and a submission can wait for it.
-import { getData } from '@/common/api'
+import { getData } from '@/common/request/api'
 import { copyData } from '@/common/data'
 import { isRecord, num, type Rec } from '@/common/read'
 import { useLatest } from '@/common/useLatest'

@@ -1,10 +1,10 @@
 // One group buy of the shopper: loaded once at open with its members, counted down on the
 // server's clock, and shared with a poster drawn in the background.
 import { computed, reactive } from 'vue'
-import { dataOf, getData, isSuccess, successOf } from '@/common/api'
+import { dataOf, getData, isSuccess, successOf } from '@/common/request/api'
 import { navigateTo } from '@/common/navigation'
 import { isRecord, num, rec, text } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { share } from '@/common/share'
 import { useCountdown } from '@/common/useCountdown'
 import { usePopupLoader } from '@/components/project/usePopupLoader'

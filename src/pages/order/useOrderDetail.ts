@@ -2,11 +2,11 @@
 // only the newest load's reply is applied, so a slow earlier one never brings back a
 // state an action has just changed.
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { dataOf, getData, isSuccess, setData } from '@/common/api'
+import { dataOf, getData, isSuccess, setData } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo, redirectTo, beforePage } from '@/common/navigation'
 import { isRecord, num, text } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { Debounce } from '@/common/timing'
 import { useLatest } from '@/common/useLatest'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'

@@ -1,12 +1,12 @@
 // The pay result: it asks the server whether the order is paid, counts down the way to
 // the order, shows the group and lets a member urge the leader.
 import { onScopeDispose, reactive } from 'vue'
-import { dataOf, getData, isSuccess, setData } from '@/common/api'
+import { dataOf, getData, isSuccess, setData } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateBack, openUrl, redirectTo } from '@/common/navigation'
 import { isRecord, rec, text, type Rec } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { share } from '@/common/share'
 import { timestampCompute } from '@/common/time'
 import { platform } from '@/platform'

@@ -1,13 +1,13 @@
 // The after-sales form: one goods line of the handed order, a type, a reason and up to
 // three pictures; once the platform has agreed, the express data of the parcel sent back.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { dataOf, getData, isSuccess, setData } from '@/common/api'
+import { dataOf, getData, isSuccess, setData } from '@/common/request/api'
 import { getRgbColor } from '@/common/data'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateBack, navigateTo } from '@/common/navigation'
-import { usePictureSlots } from '@/common/pictures'
+import { usePictureSlots } from '@/areas/order/pictures'
 import { isRecord, num, records, text, type Rec } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { Debounce } from '@/common/timing'
 import type { MtPickerHandle, PickerChange } from '@/components/base/mt-picker'
 import { platform } from '@/platform'

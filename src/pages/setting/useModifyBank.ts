@@ -1,7 +1,7 @@
 // The bank-card screen in its three modes: the own card (`set_bank`), the tax-collection
 // account ("shuichou", `add_bank`) and the split-account card ("divide", `bind_card`).
 import { computed, reactive, type Ref } from 'vue'
-import { dataOf, getData, isEnvelope, isSuccess, setData } from '@/common/api'
+import { dataOf, getData, isEnvelope, isSuccess, setData } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { navigateBack } from '@/common/navigation'
 import { usePayPasswordGate, type PasswordPad } from '@/common/payPassword'

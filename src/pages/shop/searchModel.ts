@@ -3,7 +3,7 @@ import { imgAddDomainName } from '@/common/image'
 import { isRecord, list, num, text, type Rec } from '@/common/read'
 import { memberPrice } from '@/common/unitSet'
 import { shippedAsset } from '@/common/assets'
-import type { FieldsOf } from '@/common/api'
+import type { FieldsOf } from '@/common/request/api'
 import type { GoodsRecord } from '@/components/base/mt-goods-list'
 
 export const HISTORY_KEY = 'search_history'

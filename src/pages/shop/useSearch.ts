@@ -1,7 +1,7 @@
 // The goods search: words with a history, or a category from the link; sort tabs; pages
 // of results whose group-buy rows turn "已结束" as the clock passes their end.
 import { nextTick, onScopeDispose, reactive, shallowRef } from 'vue'
-import { getData, isSuccess, type PagingHost } from '@/common/api'
+import { getData, isSuccess, type PagingHost } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { isRecord, list, num, rec, text } from '@/common/read'
 import { Debounce } from '@/common/timing'

@@ -1,11 +1,11 @@
 // The entry screen's state and operations: launch query, tab list, tab selection under
 // the tab host contract, jumps, advert popup and the reward popup's loader.
 import { nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { dataOf, getData, getSysId } from '@/common/api'
+import { dataOf, getData, getSysId } from '@/common/request/api'
 import { buildConfig } from '@/common/config'
 import { toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
-import { checkLoginStatus } from '@/common/request'
+import { checkLoginStatus } from '@/common/request/request'
 import { saveUserSession } from '@/common/session'
 import { appUpdate } from '@/common/update'
 import { loadTabComponent, type ComponetChange, type JumpRecord, type TabHostProtocol } from '@/components/project/tabHost'

@@ -1,13 +1,13 @@
 // The withdrawal screen's state and flow: opening, method choice, the amount field and
 // the submit, whose checks run in a fixed order before the pad sends the request built earlier.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { getData, isSuccess, dataOf, setData } from '@/common/api'
+import { getData, isSuccess, dataOf, setData } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { isZero, money, toFixed2, toNumber } from '@/common/money'
 import { navigateBack } from '@/common/navigation'
 import { hasPayPassword, usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
 import { rec, text } from '@/common/read'
-import { upload } from '@/common/request'
+import { upload } from '@/common/request/request'
 import { saveUserSession, storedSession } from '@/common/session'
 import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'

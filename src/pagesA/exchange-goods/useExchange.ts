@@ -1,7 +1,7 @@
 // Goods exchange of one to-ship order: goods by category and name, a SKU picked in the
 // option sheet, and the order's goods replaced by it.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { dataOf, isSuccess, setData } from '@/common/api'
+import { dataOf, isSuccess, setData } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateBack } from '@/common/navigation'
 import { isRecord, list as listOf, text } from '@/common/read'
@@ -19,7 +19,7 @@ export interface ExchangeCate {
   id: Id
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_exchange_goods: {
       fields: { order_id: string; page: number; limit: number; cid: Id; goods_name: string }

@@ -1,6 +1,6 @@
 // Opens a route, or goes back to it when it is already on the stack.
 import { navigateBack, navigateTo, switchTab } from '@/common/navigation'
-import type { RouteUrl } from '@/common/routes'
+import type { RouteUrl } from '@/common/navigation/routes'
 import { getCurrentPages } from '@/platform/stack'
 
 /** A screen's address as links write it: its route and its query in order. */

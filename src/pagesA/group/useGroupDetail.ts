@@ -1,11 +1,11 @@
 // The group-buy detail's behaviour: one goods in one of four modes (open a group, join a
 // running one, join a shared one, invite into one), its own buy flow, sharing and poster.
 import { computed, reactive, type Ref } from 'vue'
-import { getData, isSuccess } from '@/common/api'
+import { getData, isSuccess } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { text } from '@/common/read'
-import { checkLoginStatus } from '@/common/request'
+import { checkLoginStatus } from '@/common/request/request'
 import { share } from '@/common/share'
 import { Debounce } from '@/common/timing'
 import type { MtSpecHandle } from '@/components/base/mt-spec'

@@ -1,7 +1,7 @@
 // Displacement: the goods of to-ship group-buy orders ticked and turned into points.
 // Each tick change asks the totals again; only the newest answer is shown.
 import { ref } from 'vue'
-import { dataOf, getData, isSuccess, refusalOf, setData, successOf } from '@/common/api'
+import { dataOf, getData, isSuccess, refusalOf, setData, successOf } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { records, text } from '@/common/read'

@@ -1,11 +1,11 @@
 // One after-sales record, loaded on every show; only the newest load's reply is applied.
 // "取消售后" asks first and loads the record again once the server has cancelled it.
 import { computed, ref, shallowRef } from 'vue'
-import { dataOf, getData, isSuccess, setData } from '@/common/api'
+import { dataOf, getData, isSuccess, setData } from '@/common/request/api'
 import { previewImage, secondConfirm, toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { text } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { useLatest } from '@/common/useLatest'
 import { onLoad, onShow, useTimeout } from '@/platform/stack'
 import '@/areas/order/saleCalls'

@@ -2,10 +2,10 @@
 // goods line and the refund of an after-sales row, both through one dialog. It starts
 // again from page 1 at every show and tab change; only the newest load's reply lands.
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { isSuccess, setData } from '@/common/api'
+import { isSuccess, setData } from '@/common/request/api'
 import { navigateTo } from '@/common/navigation'
 import { text } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'

@@ -2,11 +2,11 @@
 // reloads at every show; only the newest load's reply is applied, and a refund drops any
 // load still on its way, so a late reply never brings the refunded request back.
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { dataOf, getData, isSuccess, setData } from '@/common/api'
+import { dataOf, getData, isSuccess, setData } from '@/common/request/api'
 import { previewImage } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { isRecord, list, num, text } from '@/common/read'
-import { routeUrl } from '@/common/routes'
+import { routeUrl } from '@/common/navigation/routes'
 import { useLatest } from '@/common/useLatest'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
 import { onLoad, onShow } from '@/platform/stack'

@@ -2,7 +2,7 @@
 // as tables. Amounts keep the server's own text; comparisons go through the money module.
 import { imgAddDomainName } from '@/common/image'
 import { gt, isNumeric, lte, parseMoney } from '@/common/money'
-import type { RouteUrl } from '@/common/routes'
+import type { RouteUrl } from '@/common/navigation/routes'
 import { isOn } from '@/store'
 import type { GoodsFlags, GoodsRecord } from './types'
 

@@ -33,7 +33,7 @@ export interface RewardRow {
   [field: string]: unknown
 }
 
-declare module '@/common/api' {
+declare module '@/common/request/api' {
   interface ApiCalls {
     get_lottery_popup: { fields: { is_update?: number; invite_code?: string }; reply: LotteryPopup }
   }

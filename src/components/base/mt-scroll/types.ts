@@ -1,4 +1,4 @@
-import type { LoadStatus, ScrollHandle } from '@/common/api'
+import type { LoadStatus, ScrollHandle } from '@/common/request/api'
 
 export type { LoadStatus }
 

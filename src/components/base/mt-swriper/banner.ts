@@ -1,6 +1,6 @@
 // What a banner tap does, decided apart from the carousel so it can be tested as a table.
 import { isSet } from '@/common/read'
-import type { RouteUrl } from '@/common/routes'
+import type { RouteUrl } from '@/common/navigation/routes'
 import type { BannerItem } from './types'
 
 export type BannerAction =

@@ -1,7 +1,7 @@
 // The business-circle tab's data: the store categories as a menu, the circle's stores
 // page by page (signed in), and a search by name (no sign-in needed).
 import { nextTick, reactive, shallowRef } from 'vue'
-import { getData, successOf } from '@/common/api'
+import { getData, successOf } from '@/common/request/api'
 import { sliceArray } from '@/common/data'
 import type { Rec } from '@/common/read'
 import { usePagedList } from '@/common/usePagedList'

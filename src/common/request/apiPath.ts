@@ -2,7 +2,7 @@
 // carries only the paths the entry screen and its first tab send; any other type waits
 // for the full table, loaded once on its first use.
 import type { RequestType } from './api_table'
-import { onFirstUse } from './onFirstUse'
+import { onFirstUse } from '../onFirstUse'
 
 export const FIRST_SCREEN_PATHS: Readonly<Partial<Record<RequestType, string>>> = {
   get_tab: '/api/menu/index',

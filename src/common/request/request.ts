@@ -1,12 +1,12 @@
 // The one road to the operator's server: envelope fields, session handling, and the
 // classification of every reply as auth failure, body for the caller, or transport failure.
 import { platform, type Fields, type HttpFailure, type HttpResponse } from '@/platform'
-import { buildConfig, domainName } from './config'
-import { debug, mask } from './debug'
-import { toast } from './feedback'
-import { openUrl } from './navigation'
-import { isRecord } from './read'
-import { sessionToken, signOut, storeId, type SessionKind } from './session'
+import { buildConfig, domainName } from '../config'
+import { debug, mask } from '../debug'
+import { toast } from '../feedback'
+import { openUrl } from '../navigation'
+import { isRecord } from '../read'
+import { sessionToken, signOut, storeId, type SessionKind } from '../session'
 
 export interface Envelope<D = unknown> {
   error_code: number | string

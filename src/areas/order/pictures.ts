@@ -1,9 +1,9 @@
 // Pictures of the forms that send them: picked from the phone, uploaded one at a time,
 // shown by their absolute address and sent by the relative path the upload returned.
 import { ref } from 'vue'
-import { domainName } from './config'
-import { text } from './read'
-import { upload } from './request'
+import { domainName } from '@/common/config'
+import { text } from '@/common/read'
+import { upload } from '@/common/request/request'
 import { platform } from '@/platform'
 
 type Source = 'album' | 'camera'

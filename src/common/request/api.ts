@@ -7,13 +7,13 @@ import type { TabEntry } from '@/store'
 import type { Flags } from '@/store/flags'
 import type { RequestType } from './api_table'
 import { pathOf } from './apiPath'
-import { buildConfig } from './config'
-import { debug } from './debug'
-import { toast } from './feedback'
-import { openUrl } from './navigation'
-import { isRecord, rec, text } from './read'
+import { buildConfig } from '../config'
+import { debug } from '../debug'
+import { toast } from '../feedback'
+import { openUrl } from '../navigation'
+import { isRecord, rec, text } from '../read'
 import { request, type Envelope, type TokenType } from './request'
-import { onFirstUse } from './onFirstUse'
+import { onFirstUse } from '../onFirstUse'
 
 /** Request types a screen may send: the table's, plus one the server knows by the bare host. */
 export type CallType = RequestType | 'passion_config'
@@ -27,7 +27,7 @@ export interface PageFields {
 /**
  * Fields and reply data by request type. The reply describes a well-behaved server;
  * read it with the tolerant readers of `./read`. An area adds its own calls with
- *   declare module '@/common/api' { interface ApiCalls { my_call: { fields: {...}; reply: ... } } }
+ *   declare module '@/common/request/api' { interface ApiCalls { my_call: { fields: {...}; reply: ... } } }
  * A call left out is still allowed, with any fields and an `unknown` reply.
  */
 export interface ApiCalls {

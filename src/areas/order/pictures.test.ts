@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { freshWorld } from '@/testing/world'
-import { domainName } from './config'
+import { domainName } from '@/common/config'
 import { usePictureSlots } from './pictures'
 
 let fake: FakePlatform

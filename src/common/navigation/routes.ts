@@ -4,7 +4,7 @@
 import type { RouteBook, RouteSettings } from '@/platform/stack'
 import { buildUrl } from '@/platform/stack/url'
 import type { RouteGroups } from './routeTable'
-import { onFirstUse } from './onFirstUse'
+import { onFirstUse } from '../onFirstUse'
 
 export type { RouteSettings }
 

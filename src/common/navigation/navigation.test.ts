@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { definePageMethods, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { appStack, freshWorld, stackRoutes } from '@/testing/world'
-import type { AddressRecord } from './appNames'
-import { beforePage, navigateBack, navigateTo, openUrl } from './navigation'
+import type { AddressRecord } from '../appNames'
+import { beforePage, navigateBack, navigateTo, openUrl } from './'
 
 const home: AddressRecord = {
   id: 4, name: '王五', phone: '13800000000', province: 1, province_name: '广东省', city: 2, city_name: '深圳市',

@@ -3,7 +3,7 @@
 // at run time (a server's page_turn, a link) goes through `openUrl`, which fails safely.
 import * as stack from '@/platform/stack'
 import type { PageMethods } from '@/platform/stack'
-import { debug } from './debug'
+import { debug } from '../debug'
 import type { RouteUrl } from './routes'
 
 export type NavMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'

@@ -2,9 +2,9 @@
 // the WeChat login. They load with the first of them (see api.ts and request.ts).
 import { platform, type Fields } from '@/platform'
 import { send, settled, type CallType, type ReplyOf, type SetDataOptions, type SetDataResult } from './api'
-import { debug } from './debug'
-import { toast } from './feedback'
-import { rec } from './read'
+import { debug } from '../debug'
+import { toast } from '../feedback'
+import { rec } from '../read'
 import type { Envelope } from './request'
 
 function isEmptyData(d: unknown): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mask } from './debug'
+import { mask } from '../debug'
 import { routeTable as routes } from './routeTable'
 
 describe('routes', () => {
