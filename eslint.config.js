@@ -78,6 +78,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [...browserImports, screenImports, neighbourImports] }] },
   },
   {
+    // Base widgets know no business area.
+    files: ['src/components/base/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...browserImports, screenImports, { group: ['@/areas/*', '**/areas/*'], message: 'Base widgets take records through props; area logic stays in src/areas.' }] }] },
+  },
+  {
     // The one place that installs the browser implementation, and the screen loader.
     files: ['src/main.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...browserImports.filter((p) => p !== browserLayer), screenImports] }] },

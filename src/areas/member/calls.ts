@@ -1,0 +1,2 @@
+// The member area's server calls: declared here as its screens come (see ../README.md).
+export {}

@@ -1,0 +1,2 @@
+// The merchant area's server calls: declared here as its screens come (see ../README.md).
+export {}
