@@ -3,13 +3,12 @@
 import type { BrowserSetup } from '@/platform'
 import { APP_VERSION, buildConfig, domainName } from './config'
 import { debug } from './debug'
-import { iconDataUrl } from './icons'
 
 export function browserSetup(): BrowserSetup {
   return {
     debug,
     version: APP_VERSION,
     agreementUrl: (inType) => `${domainName}/h5/${buildConfig.sys_id}/#/pages/rich-text/rich-text?in_type=${encodeURIComponent(inType)}`,
-    toastMarks: { success: iconDataUrl('success', '#fff'), error: iconDataUrl('fail', '#fff') },
+    toastMarks: () => import('./icons').then(({ iconDataUrl }) => ({ success: iconDataUrl('success', '#fff'), error: iconDataUrl('fail', '#fff') })),
   }
 }

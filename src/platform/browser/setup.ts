@@ -9,13 +9,13 @@ export interface BrowserSetup {
   version: { name: string; code: number }
   /** The page of an agreement (`user_agreement`, `privacy_policy`) that the privacy prompt links. */
   agreementUrl(inType: string): string
-  /** Toast marks as picture addresses; Vant's icon font stays out. */
-  toastMarks: Partial<Record<ToastIcon, string>>
+  /** Toast marks as picture addresses (Vant's icon font stays out), fetched with the first toast. */
+  toastMarks(): Promise<Partial<Record<ToastIcon, string>>>
 }
 
 export const setup: BrowserSetup = {
   debug: () => undefined,
   version: { name: '', code: 0 },
   agreementUrl: () => '',
-  toastMarks: {},
+  toastMarks: async () => ({}),
 }
