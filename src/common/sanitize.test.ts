@@ -18,4 +18,16 @@ describe('loadSanitizer', () => {
   ])('%j gives %j', async (html, clean) => {
     expect((await loadSanitizer())(html)).toBe(clean)
   })
+
+  // Nothing the server sends may lie over the app's own bars and dialogs.
+  it.each([
+    ['<a href="#" style="position:fixed;inset:0;z-index:99999">x</a>', '<a href="#">x</a>'],
+    ['<div style="color:red;position: absolute; top:0">x</div>', '<div style="color:red; top:0">x</div>'],
+    ['<div style="Z-INDEX:9;color:red">x</div>', '<div style="color:red">x</div>'],
+    ['<div style="inset-block-start:0;position/**/:fixed">x</div>', '<div>x</div>'],
+    ['<div style="p\\osition:fixed;color:red">x</div>', '<div style="color:red">x</div>'],
+    ['<div style="background:url(data:image/png;base64,AA)">x</div>', '<div style="background:url(data:image/png;base64,AA)">x</div>'],
+  ])('%j keeps no placement: %j', async (html, clean) => {
+    expect((await loadSanitizer())(html)).toBe(clean)
+  })
 })

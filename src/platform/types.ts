@@ -190,7 +190,8 @@ export interface ShareService {
 export interface RuntimeService {
   version(): { name: string; code: number }
   /** Opens a link outside the app (a payment page, an app download). */
-  openURL(url: string): void
+  /** `noReferrer`: the page is not told where it was opened from (links in server HTML). */
+  openURL(url: string, opts?: { noReferrer?: boolean }): void
   /** Opens a web page in the platform's web window. */
   openWebView(url: string): void
   /** Installs a downloaded package; rejects where the platform cannot. */

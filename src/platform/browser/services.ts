@@ -42,8 +42,8 @@ export const browserShare: ShareService = {
 
 export const browserRuntime: RuntimeService = {
   version: () => ({ ...setup.version }),
-  openURL(url) {
-    window.open(url, '_blank', 'noopener')
+  openURL(url, opts) {
+    window.open(url, '_blank', opts?.noReferrer ? 'noopener,noreferrer' : 'noopener')
   },
   openWebView(url) {
     window.open(url, '_blank', 'noopener')

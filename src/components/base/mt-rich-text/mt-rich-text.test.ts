@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import * as navigation from '@/common/navigation'
 import { loadSanitizer } from '@/common/sanitize'
+import { freshWorld } from '@/testing/world'
 import MtRichText from './mt-rich-text.vue'
 
 describe('mtRichText', () => {
@@ -27,5 +29,31 @@ describe('mtRichText', () => {
     await loadSanitizer()
     await nextTick()
     expect(w.find('.mt-rich-text').exists()).toBe(true)
+  })
+
+  describe('links in server HTML', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['#/pages/shop/goods-detail?id=7', '/pages/shop/goods-detail?id=7', null],
+      ['https://other.host/page', null, 'https://other.host/page'],
+      ['HTTP://other.host/', null, 'HTTP://other.host/'],
+      ['javascript:alert(1)', null, null],
+      ['/h5/#/pages/cart/list', null, null],
+      ['mailto:a@b.c', null, null],
+      ['', null, null],
+    ])('%j opens route %j, window %j, and never replaces the app', async (href, route, outside) => {
+      const fake = freshWorld()
+      const open = vi.spyOn(navigation, 'openUrl').mockResolvedValue(true)
+      const w = mount(MtRichText, { props: { html: `<p><a href="${href}"><span>链接</span></a></p>` }, attachTo: document.body })
+      await loadSanitizer()
+      await nextTick()
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      w.find('span').element.dispatchEvent(click)
+      expect(click.defaultPrevented).toBe(true)
+      expect(open.mock.calls.map((c) => c[0])).toEqual(route ? [route] : [])
+      expect(fake.calls.opened).toEqual(outside ? [outside] : [])
+      w.unmount()
+    })
   })
 })
