@@ -4,6 +4,13 @@ import { wgs84ToGcj02 } from './gcj02'
 import { showImagePreview } from './overlays'
 import { browserUi } from './ui'
 
+// A refused position reads as its cause, in the shopper's language: callers show `errMsg`.
+const POSITION_FAILURES: Record<number, string> = {
+  1: '定位失败：未允许获取位置',
+  2: '定位失败：无法获取当前位置',
+  3: '定位失败：获取位置超时',
+}
+
 export const deviceLater: Pick<DeviceService, 'makePhoneCall' | 'previewImage' | 'getLocation'> = {
   async makePhoneCall(phoneNumber) {
     window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
@@ -28,7 +35,7 @@ export const deviceLater: Pick<DeviceService, 'makePhoneCall' | 'previewImage' |
   getLocation({ type }) {
     return new Promise<Position>((resolve, reject) => {
       if (!navigator.geolocation) {
-        reject({ errMsg: 'getLocation:fail 当前设备不支持定位' })
+        reject({ errMsg: '定位失败：当前设备不支持定位' })
         return
       }
       navigator.geolocation.getCurrentPosition(
@@ -37,7 +44,7 @@ export const deviceLater: Pick<DeviceService, 'makePhoneCall' | 'previewImage' |
             type === 'gcj02' ? wgs84ToGcj02(p.coords.longitude, p.coords.latitude) : p.coords
           resolve({ longitude, latitude, accuracy: p.coords.accuracy, errMsg: 'getLocation:ok' })
         },
-        (e) => reject({ errMsg: `getLocation:fail ${e.code === e.PERMISSION_DENIED ? 'auth deny' : e.message}` }),
+        (e) => reject({ errMsg: POSITION_FAILURES[e.code] ?? '定位失败' }),
         { enableHighAccuracy: true, timeout: 15_000 },
       )
     })

@@ -43,7 +43,11 @@ export const centre: Area<CentreState> = defineArea({
     get_message_popup: (ctx) => {
       const s = sessionUser(ctx)
       if ('refusal' in s) return s.refusal
-      return ok({ lists: structuredClone(ctx.state.rewards), balance: '2.00', point: '10', coin: '0' })
+      // As a real server does, each reward message is handed once; the `rewards` state field
+      // brings messages back.
+      const lists = ctx.state.rewards
+      ctx.state.rewards = []
+      return ok({ lists, balance: '2.00', point: '10', coin: '0' })
     },
     open_system: ({ body, state }) => {
       const name = typeof body.name === 'string' ? body.name.trim() : ''
