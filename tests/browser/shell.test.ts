@@ -94,6 +94,8 @@ describe('the my tab', () => {
 
 describe('the entry screen popups', () => {
   it('opens the advert 5 s after the banners; closing it with messages held opens the reward list', async () => {
+    // Each selection and show asks again: the messages must still be there to be held.
+    await control('state', { rewards_repeat: true })
     const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl('#/pages/tabbar/index?access_token=demo-token'))
     // The reward list comes first, a second after the messages.

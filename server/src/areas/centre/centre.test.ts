@@ -15,4 +15,12 @@ describe('reward messages', () => {
     w.reset()
     expect(await popup()).toHaveLength(2)
   })
+
+  it('with rewards_repeat come on every call', async () => {
+    const w = createWorld([user, centre])
+    const popup = async () => dataOf(await w.call('get_message_popup', {}, { token: DEMO_TOKEN }))?.lists ?? []
+    expect(w.patch({ rewards_repeat: true })).toBeUndefined()
+    expect(await popup()).toHaveLength(2)
+    expect(await popup()).toHaveLength(2)
+  })
 })

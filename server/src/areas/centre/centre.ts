@@ -11,6 +11,8 @@ export interface CentreState {
   medals: Fields[]
   notices: Fields[]
   rewards: Fields[]
+  /** Hands the same rewards on every call instead of once (state field `rewards_repeat`). */
+  rewardsRepeat: boolean
   applications: Fields[]
 }
 
@@ -27,6 +29,7 @@ export const centre: Area<CentreState> = defineArea({
       { title: '拼团奖励', remark: '拼团未中奖励<br/>已存入余额<br/>请查收', inc: '+2.00', money_type: 1 },
       { title: '积分奖励', remark: '签到奖励', inc: '+10', money_type: 2 },
     ],
+    rewardsRepeat: false,
     applications: [],
   }),
   handlers: {
@@ -44,9 +47,9 @@ export const centre: Area<CentreState> = defineArea({
       const s = sessionUser(ctx)
       if ('refusal' in s) return s.refusal
       // As a real server does, each reward message is handed once; the `rewards` state field
-      // brings messages back.
-      const lists = ctx.state.rewards
-      ctx.state.rewards = []
+      // brings messages back, `rewards_repeat` hands them on every call.
+      const lists = ctx.state.rewardsRepeat ? structuredClone(ctx.state.rewards) : ctx.state.rewards
+      if (!ctx.state.rewardsRepeat) ctx.state.rewards = []
       return ok({ lists, balance: '2.00', point: '10', coin: '0' })
     },
     open_system: ({ body, state }) => {
@@ -64,6 +67,9 @@ export const centre: Area<CentreState> = defineArea({
     }),
     rewards: patchField(isRecordList, (s: CentreState, v) => {
       s.rewards = structuredClone(v)
+    }),
+    rewards_repeat: patchField((v): v is boolean => typeof v === 'boolean', (s: CentreState, v) => {
+      s.rewardsRepeat = v
     }),
   },
 })
