@@ -2,8 +2,8 @@
 // count runs on is the caller's: every reading says how many seconds are left, and the
 // count ends at the first reading of none. A new start replaces a running count, so a
 // screen never runs two timers.
-import { onScopeDispose, ref } from 'vue'
-import { onShow, usePageInterval } from '@/platform/stack'
+import { ref } from 'vue'
+import { onShow, useInterval, usePageInterval } from '@/platform/stack'
 
 export interface CountdownOptions {
   /**
@@ -14,22 +14,6 @@ export interface CountdownOptions {
   pageBound?: boolean
 }
 
-function plainInterval(fn: () => void, ms: number) {
-  let id: ReturnType<typeof setInterval> | undefined
-  const stop = () => {
-    clearInterval(id)
-    id = undefined
-  }
-  onScopeDispose(stop)
-  return {
-    start: () => {
-      stop()
-      id = setInterval(fn, ms)
-    },
-    stop,
-  }
-}
-
 export function useCountdown(options: CountdownOptions = {}) {
   /** the seconds left at the last reading; 0 once the count has ended */
   const left = ref(0)
@@ -37,7 +21,7 @@ export function useCountdown(options: CountdownOptions = {}) {
   /** the server's clock of `startClock`, in seconds */
   const clock = ref(0)
   let read: () => number = () => 0
-  const timer = options.pageBound ? usePageInterval(tick, 1000) : plainInterval(tick, 1000)
+  const timer = options.pageBound ? usePageInterval(tick, 1000) : useInterval(tick, 1000)
   if (options.pageBound) onShow(tick)
 
   function tick(): void {

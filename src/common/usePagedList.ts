@@ -1,8 +1,9 @@
 // A paged list for screens, on top of getData's paging: the list, its page counter and
-// the list widget's handle (bind it with ref="scroll"). Every page request sets the
-// footer to "loading" first; a request asked for while one is loading is skipped; after
-// a reload, answers of the older requests are dropped. The footer status is also kept
-// here, so a list whose widget is not bound yet still knows where it stands.
+// the list widget's handle (bind it with ref="scroll", or hand in the screen's own). Every
+// page request sets the footer to "loading" first (a pull-down's reload leaves it); a next
+// page asked for while one is under way is skipped; after a reload or a reset, answers of
+// the older requests are dropped. The footer status is also kept here, so a list whose
+// widget is not bound yet still knows where it stands.
 import { ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePullDownStop } from '@/platform/stack'
 import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
@@ -14,7 +15,8 @@ import { useLatest } from './useLatest'
 export type PagedItem<R, K extends string> = [K] extends [''] ? (R extends readonly (infer I)[] ? I : unknown) : K extends keyof R ? (R[K] extends readonly (infer I)[] ? I : unknown) : unknown
 
 export interface PagedListOptions<T extends CallType, K extends string, S> {
-  type: T
+  /** the request type; a function is read for each page (a list that switches calls) */
+  type: T | (() => T)
   /** The call's own fields (page and limit are added); a function is read for each page. */
   fields?: Omit<FieldsOf<T>, keyof PageFields> | (() => Omit<FieldsOf<T>, keyof PageFields>)
   /** the reply key holding the rows, when they are not the data itself */
@@ -23,13 +25,19 @@ export interface PagedListOptions<T extends CallType, K extends string, S> {
   token_type?: TokenType
   /** Also load the next page when the screen reaches its bottom, and reload on pull-down. */
   page_events?: boolean
-  /** Sees the result of every request that is still the newest when it settles (a summary beside the rows). */
-  onReply?: (result: GetDataResult<ReplyOf<T>>) => void
+  /** the screen's own handle of the list widget, when it binds the widget itself */
+  scroll?: Ref<MtScrollHandle | null | undefined>
+  /**
+   * Sees the result of every request that is still the newest when it settles, refusals
+   * and lost replies included (a summary beside the rows, a clock); `page` is the page asked.
+   */
+  onReply?: (result: GetDataResult<ReplyOf<T>>, page: number) => void
   /**
    * Turns the rows of each page as they come (pictures behind the host, say); `earlier`
-   * are the rows kept from the pages before, for a list that prepares them again.
+   * are the rows kept from the pages before, for a list that prepares them again; `reply`
+   * is the page's whole result (a server time the rows are read against).
    */
-  shape?: (rows: PagedItem<NonNullable<ReplyOf<T>>, K>[], earlier: S[]) => S[]
+  shape?: (rows: PagedItem<NonNullable<ReplyOf<T>>, K>[], earlier: S[], reply: GetDataResult<ReplyOf<T>>) => S[]
 }
 
 const PAGE_SIZE = 10
@@ -39,8 +47,10 @@ export function usePagedList<T extends CallType, K extends string = '', S = Page
   const list = ref([]) as Ref<S[]>
   const page = ref(0)
   const status = ref<LoadStatus>('more')
-  const scroll = shallowRef<MtScrollHandle | null>(null)
+  const scroll: Ref<MtScrollHandle | null | undefined> = opts.scroll ?? shallowRef<MtScrollHandle | null>(null)
   const latest = useLatest()
+  // The check of the request under way, while it is the newest: a next page waits for it.
+  let underWay: (() => boolean) | undefined
 
   function setStatus(next: LoadStatus): void {
     status.value = next
@@ -55,11 +65,12 @@ export function usePagedList<T extends CallType, K extends string = '', S = Page
 
   const ownFields = () => (typeof opts.fields === 'function' ? opts.fields() : (opts.fields ?? {}))
 
-  async function load(): Promise<void> {
-    setStatus('loading')
+  async function load(quiet = false): Promise<void> {
+    if (!quiet) setStatus('loading')
     page.value += 1
     const asked = page.value
     const isLatest = latest.start()
+    underWay = isLatest
     // getData fills the host after the reply: a superseded request fills a throwaway one.
     // Rows to be shaped are filled into a copy first, and shaped from where the page begins.
     const spare: unknown[] = []
@@ -80,34 +91,48 @@ export function usePagedList<T extends CallType, K extends string = '', S = Page
       },
     }
     const call = {
-      type: opts.type,
-      data: { ...ownFields(), page: page.value, limit: PAGE_SIZE },
+      type: typeof opts.type === 'function' ? opts.type() : opts.type,
+      data: { ...ownFields(), page: asked, limit: PAGE_SIZE },
       is_token: opts.is_token,
       token_type: opts.token_type,
       that: host,
       is_paging: true,
       data_type: opts.data_type,
     } as unknown as GetDataOptions<T>
-    const result = await getData(call)
-    if (opts.shape && staged && isLatest() && isSuccess(result)) {
+    const result = (await getData(call)) as GetDataResult<ReplyOf<T>>
+    if (!isLatest()) return
+    underWay = undefined
+    if (opts.shape && staged && isSuccess(result)) {
       const earlier = list.value.slice(0, kept)
-      list.value = [...earlier, ...opts.shape(staged.slice(kept) as Raw[], earlier)]
+      list.value = [...earlier, ...opts.shape(staged.slice(kept) as Raw[], earlier, result)]
     }
-    if (isLatest()) opts.onReply?.(result as GetDataResult<ReplyOf<T>>)
+    opts.onReply?.(result, asked)
   }
 
-  /** The next page, unless one is loading or the list has ended. */
+  /** The next page, unless one is under way or the list has ended. */
   function next(): Promise<void> {
     const now = scroll.value ? scroll.value.load_status : status.value
-    if (now === 'loading' || now === 'no_more' || now === 'no_data') return Promise.resolve()
+    if (underWay?.() || now === 'loading' || now === 'no_more' || now === 'no_data') return Promise.resolve()
     return load()
   }
 
-  /** From page 1 again; the rows shown stay until page 1 replaces them. */
-  function reload(): Promise<void> {
+  /**
+   * From page 1 again; the rows shown stay until page 1 replaces them. `quiet` (a
+   * pull-down, whose own spinner shows) leaves the footer at "more" meanwhile.
+   */
+  function reload(options: { quiet?: boolean } = {}): Promise<void> {
     page.value = 0
     setStatus('more')
-    return load()
+    return load(options.quiet)
+  }
+
+  /** An empty list at page 0 (the filter it showed is gone); answers under way are dropped. */
+  function reset(): void {
+    latest.cancel()
+    underWay = undefined
+    page.value = 0
+    list.value = []
+    setStatus('more')
   }
 
   if (opts.page_events) {
@@ -125,6 +150,7 @@ export function usePagedList<T extends CallType, K extends string = '', S = Page
     setStatus,
     next,
     reload,
+    reset,
     /** A request of the screen's own that replaces the list: answers of earlier pages are dropped. */
     supersede: () => latest.start(),
   }

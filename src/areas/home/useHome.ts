@@ -1,17 +1,18 @@
 // The home tab's data: sections, categories, the goods list with its clock, the user's
 // group card and the winners ticker.
-import { onScopeDispose, reactive, ref } from 'vue'
-import { getData, isEnvelope, setData, successOf } from '@/common/request/api'
+import { reactive, ref } from 'vue'
+import { getData, isEnvelope, setData, successOf, type FieldsOf, type PageFields } from '@/common/request/api'
 import { sliceArray } from '@/common/data'
 import { toast } from '@/common/feedback'
 import { imgAddDomainName, warmPicture } from '@/common/image'
 import { timestampCompute } from '@/common/time'
-import type { LoadStatus } from '@/common/request/api'
 import { platform } from '@/platform'
-import { useTimeout } from '@/platform/stack'
+import { useInterval, useTimeout } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { isRecord, num, records, type Rec } from '@/common/read'
+import { usePagedList } from '@/common/usePagedList'
+import { useServerClock } from '@/common/useServerClock'
 import {
   INDEX_CONFIG_NAMES,
   on,
@@ -28,10 +29,34 @@ import {
 
 const NOTICE_PIC = '/static/img/open_system.png'
 
+type GoodsFilter = Omit<FieldsOf<'goods_list'>, keyof PageFields>
+
 export function useHome() {
   const store = useStore()
   const user = useUserStore()
   const later = useTimeout()
+  // Only the newest goods answer lands: a late page of an earlier category or sort is dropped.
+  const goods = usePagedList({
+    type: 'goods_list',
+    fields: (): GoodsFilter => ({ cid: s.goods_cate_id, people_cid: s.people_cate_id, sort: SORT_KEYS[s.sort_type], type: 1 }),
+    shape: (rows) => records(rows).map(shapeGoodsRow),
+    onReply(r, page): void {
+      const ok = successOf(r)
+      if (!ok) return
+      const total = num(ok.total_groupon_number)
+      if (page === 1 && total && s.total_groupon_number) {
+        s.total_groupon_number = total
+        s.have_groupon_number = total - num(ok.cid_groupon_number)
+      }
+      clock.sync(num(ok.time))
+      clock.start()
+    },
+  })
+  // The clock follows the server time of the last page, so an ended group buy never shows as open.
+  const clock = useServerClock((now) => {
+    s.now_time = now
+    for (const row of s.list) row.is_overtime = timestampCompute({ begin_time: now, end_time: num(row.groupon_end) }).is_overtime
+  })
   const s = reactive({
     index_config: defaultIndexConfig() as IndexConfig,
     banner: [] as Rec[],
@@ -47,9 +72,9 @@ export function useHome() {
     people_cate_index: 0,
     people_cate_id: '' as unknown,
     sort_type: 1,
-    list: [] as Rec[],
-    page: 0,
-    load_status: 'more' as LoadStatus,
+    list: goods.list,
+    page: goods.page,
+    load_status: goods.status,
     now_time: 0,
     total_groupon_number: 0,
     have_groupon_number: 0,
@@ -123,22 +148,6 @@ export function useHome() {
     s.index_config = { ...r.data, hot_background: imgAddDomainName(r.data.hot_background), home_groupon_pic: imgAddDomainName(r.data.home_groupon_pic) }
   }
 
-  // The clock counts from the server time of the last page plus the real time since it
-  // came, so a throttled or paused timer never shows an ended group buy as open.
-  let clock: ReturnType<typeof setInterval> | undefined
-  let serverTime = 0
-  let receivedAt = 0
-  function tick(): void {
-    s.now_time = serverTime + Math.floor((Date.now() - receivedAt) / 1000)
-    for (const row of s.list) row.is_overtime = timestampCompute({ begin_time: s.now_time, end_time: num(row.groupon_end) }).is_overtime
-  }
-  const stopClock = () => clearInterval(clock)
-  function startClock(): void {
-    stopClock()
-    tick()
-    clock = setInterval(tick, 1000)
-  }
-
   const onHome = () => s.goods_cate_index === 0
   function settlePeople(): void {
     if (onHome()) s.people_cate_id = s.people_cate[s.people_cate_index]?.id ?? 0
@@ -148,45 +157,10 @@ export function useHome() {
     }
   }
 
-  // Only the newest goods answer lands: a late page of an earlier category or sort is dropped.
-  let ticket = 0
-  async function loadMore(refresh = false): Promise<void> {
-    if (s.load_status === 'loading' && !refresh) return
-    if (!refresh) s.load_status = 'loading'
-    const mine = ++ticket
-    const page = refresh ? 1 : s.page + 1
-    s.page = page
-    const r = await getData({
-      type: 'goods_list',
-      data: { page, limit: 10, cid: s.goods_cate_id, people_cid: s.people_cate_id, sort: SORT_KEYS[s.sort_type], type: 1 },
-    })
-    if (mine !== ticket) return
-    const ok = successOf(r)
-    if (!ok) {
-      s.load_status = s.list.length ? 'no_more' : 'no_data'
-      return
-    }
-    const rows = records(ok.data).map(shapeGoodsRow)
-    if (page === 1) {
-      const total = num(ok.total_groupon_number)
-      if (total && s.total_groupon_number) {
-        s.total_groupon_number = total
-        s.have_groupon_number = total - num(ok.cid_groupon_number)
-      }
-      s.list = rows
-    } else s.list.push(...rows)
-    s.load_status = rows.length >= 10 ? 'more' : s.list.length ? 'no_more' : 'no_data'
-    serverTime = num(ok.time)
-    receivedAt = Date.now()
-    startClock()
-  }
-
   function getGoodsInit(refresh = false): Promise<void> {
-    stopClock()
-    s.page = 0
+    clock.stop()
     settlePeople()
-    s.load_status = 'more'
-    return loadMore(refresh)
+    return goods.reload({ quiet: refresh })
   }
 
   // The tab stays hidden until the settings reply (or its failure) decides which rows show,
@@ -244,17 +218,16 @@ export function useHome() {
     s.auto_join_group_status = isRecord(info) && num(info.auto_join_group_status) === 1 ? 1 : 0
   }
 
-  let rotation: ReturnType<typeof setInterval> | undefined
+  const rotation = useInterval(() => {
+    const n = s.group_tip_arr.length
+    s.group_tip_index = n ? (s.group_tip_index + 1) % n : 0
+  }, 4000)
   async function getGroupTip(): Promise<void> {
     const r = successOf(await getData({ type: 'group_tip' }))
     if (!r) return
     s.group_tip_arr = records(r.data).map((w) => ({ ...w, face: imgAddDomainName(w.face) }))
     s.group_tip_index = 0
-    clearInterval(rotation)
-    rotation = setInterval(() => {
-      const n = s.group_tip_arr.length
-      s.group_tip_index = n ? (s.group_tip_index + 1) % n : 0
-    }, 4000)
+    rotation.start()
   }
 
   async function updateAutoJoinGroupStatus(status: 0 | 1): Promise<void> {
@@ -266,16 +239,11 @@ export function useHome() {
     if (!refused) s.auto_join_group_status = status
   }
 
-  onScopeDispose(() => {
-    stopClock()
-    clearInterval(rotation)
-  })
-
   return {
     s,
     laidOut,
     init,
-    loadMore,
+    loadMore: () => goods.next(),
     getGoodsInit,
     getGroupNum,
     getGroupTip,
