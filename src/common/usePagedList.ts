@@ -1,6 +1,6 @@
 // A paged list for screens, on top of getData's paging: the list, its page counter and
 // the list widget's handle (bind it with ref="scroll", or hand in the screen's own). Every
-// page request sets the footer to "loading" first (a pull-down's reload leaves it); a next
+// page request sets the footer to "loading" first (a reload may leave it); a next
 // page asked for while one is under way is skipped; after a reload or a reset, answers of
 // the older requests are dropped. The footer status is also kept here, so a list whose
 // widget is not bound yet still knows where it stands.
@@ -25,6 +25,8 @@ export interface PagedListOptions<T extends CallType, K extends string, S> {
   token_type?: TokenType
   /** Also load the next page when the screen reaches its bottom, and reload on pull-down. */
   page_events?: boolean
+  /** Runs as each page is asked for, after the footer shows "loading" (a background, a flag). */
+  onRequest?: (page: number) => void
   /** the screen's own handle of the list widget, when it binds the widget itself */
   scroll?: Ref<MtScrollHandle | null | undefined>
   /**
@@ -71,6 +73,7 @@ export function usePagedList<T extends CallType, K extends string = '', S = Page
     const asked = page.value
     const isLatest = latest.start()
     underWay = isLatest
+    opts.onRequest?.(asked)
     // getData fills the host after the reply: a superseded request fills a throwaway one.
     // Rows to be shaped are filled into a copy first, and shaped from where the page begins.
     const spare: unknown[] = []
@@ -109,21 +112,27 @@ export function usePagedList<T extends CallType, K extends string = '', S = Page
     opts.onReply?.(result, asked)
   }
 
-  /** The next page, unless one is under way or the list has ended. */
-  function next(): Promise<void> {
+  /**
+   * The next page, unless one is under way or the list has ended; `pastEnd` asks even at
+   * the end (a list whose widget asks only while it has more, and then is not bound).
+   */
+  function next(options: { pastEnd?: boolean } = {}): Promise<void> {
     const now = scroll.value ? scroll.value.load_status : status.value
-    if (underWay?.() || now === 'loading' || now === 'no_more' || now === 'no_data') return Promise.resolve()
+    const ended = !options.pastEnd && (now === 'no_more' || now === 'no_data')
+    if (underWay?.() || now === 'loading' || ended) return Promise.resolve()
     return load()
   }
 
   /**
-   * From page 1 again; the rows shown stay until page 1 replaces them. `quiet` (a
-   * pull-down, whose own spinner shows) leaves the footer at "more" meanwhile.
+   * From page 1 again; the rows shown stay until page 1 replaces them. The footer shows
+   * "loading" meanwhile, or `footer`: "more" (a pull-down, whose own spinner shows), or
+   * "as is" (a quiet refresh of a list on show).
    */
-  function reload(options: { quiet?: boolean } = {}): Promise<void> {
+  function reload(options: { footer?: 'loading' | 'more' | 'as is' } = {}): Promise<void> {
+    const footer = options.footer ?? 'loading'
     page.value = 0
-    setStatus('more')
-    return load(options.quiet)
+    if (footer !== 'as is') setStatus('more')
+    return load(footer !== 'loading')
   }
 
   /** An empty list at page 0 (the filter it showed is gone); answers under way are dropped. */

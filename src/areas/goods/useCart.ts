@@ -2,6 +2,7 @@
 // marks, quantities sent 200 ms later, deletions and the hand-off to a checkout.
 import { computed, onScopeDispose, reactive, shallowRef } from 'vue'
 import { errorMsgOf, getData, isSuccess, type FieldsOf } from '@/common/request/api'
+import { usePagedList } from '@/common/usePagedList'
 import { secondConfirm, toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateTo } from '@/common/navigation'
@@ -23,33 +24,42 @@ type Pending = Change & { timer: ReturnType<typeof setTimeout>; done: () => void
 export function useCart(form: 'screen' | 'tab') {
   const user = useUserStore()
   const scroll = shallowRef<MtScrollHandle | null>(null)
-  const state = reactive({ list: [] as CartStore[], page: 1, all_select: false, loadedWith: '' })
+  const paged = usePagedList({
+    type: 'get_cart',
+    is_token: true,
+    scroll,
+    // Every page leaves the cart unmarked, the stores loaded before included.
+    shape: (rows, earlier: CartStore[]) => {
+      for (const s of earlier) {
+        s.select = false
+        for (const l of s.lists) l.select = false
+      }
+      return cartStores(rows, (p) => imgAddDomainName(p))
+    },
+    onReply(r) {
+      if (isSuccess(r)) state.all_select = false
+    },
+  })
+  const state = reactive({ list: paged.list, page: paged.page, all_select: false, loadedWith: '' })
   const price = computed(() => cartPrice(state.list))
   const point = computed(() => cartPoint(state.list))
-  let ticket = 0
 
-  async function getCart(): Promise<void> {
-    if (!checkLoginStatus({ in_type: 1 })) return
-    const mine = ++ticket
+  // A failed load keeps the cart as it was: a page lands only once it came.
+  function signedIn(): boolean {
+    if (!checkLoginStatus({ in_type: 1 })) return false
     state.loadedWith = sessionToken()
-    // The loaded pages stay: getData's paging replaces them on page 1 only once a page
-    // came, so a failed load keeps the cart as it was.
-    const host = { scroll: scroll.value, list: [...state.list] as unknown[] }
-    const r = await getData({ type: 'get_cart', data: { page: state.page, limit: 10 }, is_token: true, that: host, is_paging: true })
-    if (mine !== ticket || !isSuccess(r)) return
-    state.list = cartStores(host.list, (p) => imgAddDomainName(p))
-    state.all_select = false
+    return true
   }
 
-  function reload(): Promise<void> {
-    state.page = 1
-    return getCart()
+  /** Page 1 again; the footer stays as it is meanwhile. */
+  function getCart(): Promise<void> {
+    return signedIn() ? paged.reload({ footer: 'as is' }) : Promise.resolve()
   }
+
+  const reload = getCart
 
   function loadMore(): void {
-    state.page += 1
-    void getCart()
-    scroll.value?.setLoadStatus('loading')
+    if (signedIn()) void paged.next({ pastEnd: true })
   }
 
   // Changes go out 200 ms after they are made; a newer quantity of the same line replaces

@@ -160,7 +160,7 @@ export function useHome() {
   function getGoodsInit(refresh = false): Promise<void> {
     clock.stop()
     settlePeople()
-    return goods.reload({ quiet: refresh })
+    return goods.reload({ footer: refresh ? 'more' : 'loading' })
   }
 
   // The tab stays hidden until the settings reply (or its failure) decides which rows show,

@@ -42,7 +42,7 @@ export function useMallFeed(form: MallForm, scroll: Ref<MtScrollHandle | null | 
     clock.stop()
     paged.page.value = 0
     await nextTick()
-    await paged.reload({ quiet: refresh })
+    await paged.reload({ footer: refresh ? 'more' : 'loading' })
     if (refresh) scroll.value?.endRefresh()
   }
 

@@ -1,11 +1,12 @@
 // The goods search: words with a history, or a category from the link; sort tabs; pages
 // of results whose group-buy rows turn "已结束" as the clock passes their end.
-import { nextTick, onScopeDispose, reactive, shallowRef } from 'vue'
-import { getData, isSuccess, type PagingHost } from '@/common/request/api'
+import { nextTick, reactive, shallowRef } from 'vue'
+import { isSuccess } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
-import { isRecord, list, num, rec, text } from '@/common/read'
+import { isRecord, num, rec, text } from '@/common/read'
 import { Debounce } from '@/common/timing'
-import { useLatest } from '@/common/useLatest'
+import { usePagedList } from '@/common/usePagedList'
+import { useServerClock } from '@/common/useServerClock'
 import type { GoodsRecord } from '@/components/base/mt-goods-list'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
 import { platform } from '@/platform'
@@ -15,11 +16,37 @@ import { HISTORY_KEY, nextSort, searchCall, searchRow, storedHistory, updateHist
 export function useSearch() {
   const scroll = shallowRef<MtScrollHandle | null>(null)
   const screen = usePage()
+  const call = (): ReturnType<typeof searchCall> =>
+    searchCall({ words: s.search, category: s.price_cid, cate_type: s.cate_type, mall: s.goods_type === 'integral', sort: s.sort_type }, paged.page.value)
+  // Each page is shown once prepared, so the card list never sees a raw row; an answer to
+  // an earlier search, sort or page is dropped.
+  const paged = usePagedList({
+    type: () => call().type,
+    fields: () => call().fields,
+    scroll,
+    onRequest(): void {
+      s.is_data = true
+      scroll.value?.setBackground('#f5f5f5')
+    },
+    shape: (rows, _earlier, reply): GoodsRecord[] => rows.filter(isRecord).map((row) => searchRow(row, num(rec(reply).time))),
+    onReply(r, page): void {
+      const answer = rec(r)
+      if (isSuccess(r) && page === 1 && s.price_cid && s.goods_type !== 'integral') {
+        s.total_groupon_number = num(answer.total_groupon_number)
+        s.have_groupon_number = s.total_groupon_number - num(answer.price_groupon_number)
+      }
+      s.is_data = s.list.length > 0
+      if (r !== undefined && r !== false && 'time' in answer) {
+        clock.sync(num(answer.time))
+        clock.start()
+      }
+    },
+  })
   const s = reactive({
     search: '',
     search_history: [] as string[],
-    list: [] as GoodsRecord[],
-    page: 0,
+    list: paged.list,
+    page: paged.page,
     is_search: false,
     is_data: false,
     is_focus: true,
@@ -32,67 +59,15 @@ export function useSearch() {
     have_groupon_number: 0,
     now_time: 0,
   })
-  const latest = useLatest()
-  let timer: ReturnType<typeof setInterval> | undefined
-  const stopClock = () => {
-    clearInterval(timer)
-    timer = undefined
-  }
-  onScopeDispose(stopClock)
-
-  function tick(): void {
-    for (const row of s.list) row.is_overtime = s.now_time >= num(row.groupon_end, Infinity)
-  }
-  function restartClock(): void {
-    stopClock()
-    tick()
-    timer = setInterval(() => {
-      s.now_time += 1
-      tick()
-    }, 1000)
-  }
-
-  async function loadPage(): Promise<void> {
-    s.page += 1
-    s.is_data = true
-    scroll.value?.setLoadStatus('loading')
-    scroll.value?.setBackground('#f5f5f5')
-    const isLatest = latest.start()
-    const call = searchCall({ words: s.search, category: s.price_cid, cate_type: s.cate_type, mall: s.goods_type === 'integral', sort: s.sort_type }, s.page)
-    // The page lands in a list of its own and is shown once prepared, so the card list never
-    // sees a raw row; an answer to an earlier search, sort or page is dropped.
-    const host: PagingHost = {
-      get scroll() {
-        return isLatest() ? scroll.value : null
-      },
-      list: [...s.list] as unknown[],
-    }
-    const before = s.list.length
-    const r = await getData({ type: call.type, data: call.fields, that: host, is_paging: true })
-    if (!isLatest()) return
-    const answer = rec(r)
-    if (isSuccess(r)) {
-      if (call.fields.page === 1 && s.price_cid && s.goods_type !== 'integral') {
-        s.total_groupon_number = num(answer.total_groupon_number)
-        s.have_groupon_number = s.total_groupon_number - num(answer.price_groupon_number)
-      }
-      const got = list(host.list)
-      const from = call.fields.page === 1 ? 0 : before
-      s.list = [...got.slice(0, from), ...got.slice(from).filter(isRecord).map((row) => searchRow(row, num(answer.time)))] as GoodsRecord[]
-    }
-    s.is_data = s.list.length > 0
-    if (r !== undefined && r !== false && 'time' in answer) {
-      s.now_time = num(answer.time)
-      restartClock()
-    }
-  }
+  const clock = useServerClock((now) => {
+    s.now_time = now
+    for (const row of s.list) row.is_overtime = now >= num(row.groupon_end, Infinity)
+  })
 
   function startSearch(): void {
-    stopClock()
-    latest.cancel()
-    s.page = 0
-    s.list = []
-    void nextTick(() => void loadPage())
+    clock.stop()
+    paged.reset()
+    void nextTick(() => void paged.reload())
   }
 
   function remember(words: string): void {
@@ -119,11 +94,8 @@ export function useSearch() {
     s.is_search = false
     s.is_data = false
     s.is_focus = false
-    s.page = 0
-    s.list = []
-    latest.cancel()
-    stopClock()
-    scroll.value?.setLoadStatus('more')
+    paged.reset()
+    clock.stop()
   }
 
   function input(words: string): void {
@@ -146,11 +118,7 @@ export function useSearch() {
     startSearch()
   }, 200)
 
-  function more(): void {
-    const status = scroll.value?.load_status
-    if (status === 'loading' || status === 'no_more' || status === 'no_data') return
-    void loadPage()
-  }
+  const more = (): void => void paged.next()
 
   onLoad((q: Query) => {
     s.cate_type = q.cate_type || 'price_cid'
