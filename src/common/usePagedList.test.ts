@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
+import { shallowRef } from 'vue'
 import type { MtScrollHandle } from '@/components/base/mt-scroll/types'
 import { freshWorld } from '@/testing/world'
 import { fakeApi, ok, refuse, type FakeAnswer } from '@/testing/fakeApi'
@@ -136,3 +137,90 @@ describe('usePagedList', () => {
     expectTypeOf<PagedItem<unknown, 'list'>>().toBeUnknown()
   })
 })
+
+describe('usePagedList for lists that reload, reset and switch calls', () => {
+  const held = () => {
+    const pending: ((a: FakeAnswer) => void)[] = []
+    const api = fakeApi({ get_store_order: () => new Promise((resolve) => pending.push(resolve)) })
+    return { pending, api }
+  }
+
+  it.each<['loading' | 'more' | 'as is', LoadStatus[]]>([
+    ['loading', ['more', 'loading']],
+    ['more', ['more']],
+    ['as is', []],
+  ])('a reload with the footer "%s" shows %j until page 1, and a next page waits for it', async (footer, before) => {
+    const { pending, api } = held()
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list' })
+    const w = widget()
+    paged.scroll.value = w
+    const first = paged.reload({ footer })
+    await paged.next()
+    expect(w.seen).toEqual(before)
+    expect(api.sent('get_store_order')).toHaveLength(1)
+    pending[0](ok({ list: rows(10) }))
+    await first
+    expect([paged.list.value.length, w.load_status]).toEqual([10, 'more'])
+  })
+
+  it('a reset empties the list, drops the answer under way and starts again at page 1', async () => {
+    const { pending, api } = held()
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list' })
+    const first = paged.reload()
+    pending[0](ok({ list: rows(10) }))
+    await first
+    const under = paged.next()
+    paged.reset()
+    expect([paged.list.value, paged.page.value, paged.status.value]).toEqual([[], 0, 'more'])
+    const fresh = paged.next()
+    pending[2](ok({ list: rows(2, 50) }))
+    await fresh
+    pending[1](ok({ list: rows(10, 10) }))
+    await under
+    expect(api.sent('get_store_order').map((f) => f.page)).toEqual([1, 2, 1])
+    expect([paged.list.value, paged.status.value]).toEqual([rows(2, 50), 'no_more'])
+  })
+
+  it('reads the call for each page; shape sees the whole reply, onReply the page asked', async () => {
+    const api = fakeApi({ goods_list: ok(rows(10), { time: 7 }), grade_goods: ok(rows(1, 90), { time: 9 }) })
+    let graded = false
+    const replies: [number, unknown][] = []
+    const paged = usePagedList({
+      type: () => (graded ? 'grade_goods' : 'goods_list'),
+      fields: () => ({ keyword: graded ? 'g' : 'w' }),
+      shape: (page, _earlier, reply) => page.map((r) => ({ id: r.id, at: (reply as { time?: number }).time })),
+      onReply: (r, page) => replies.push([page, (r as { time?: number }).time]),
+    })
+    await paged.next()
+    graded = true
+    await paged.next()
+    expect(api.sent('goods_list').map((f) => [f.keyword, f.page])).toEqual([['w', 1]])
+    expect(api.sent('grade_goods').map((f) => [f.keyword, f.page])).toEqual([['g', 2]])
+    expect(paged.list.value.slice(9)).toEqual([{ id: 9, at: 7 }, { id: 90, at: 9 }])
+    expect(replies).toEqual([[1, 7], [2, 9]])
+  })
+
+  it('onRequest runs for each page asked, not for a skipped one; pastEnd asks after the end', async () => {
+    const api = fakeApi({ get_store_order: ok({ list: rows(2) }) })
+    const asked: number[] = []
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list', onRequest: (page) => asked.push(page) })
+    await paged.next()
+    await paged.next()
+    expect([paged.status.value, asked]).toEqual(['no_more', [1]])
+    await paged.next({ pastEnd: true })
+    expect(asked).toEqual([1, 2])
+    expect(api.sent('get_store_order')).toHaveLength(2)
+  })
+
+  it('sets the footer on the screen\'s own widget handle', async () => {
+    fakeApi({ get_store_order: ok({ list: [] }) })
+    const own = shallowRef<MtScrollHandle | null>(null)
+    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list', scroll: own })
+    const w = widget()
+    own.value = w
+    await paged.reload()
+    expect(paged.scroll).toBe(own)
+    expect(w.seen).toEqual(['more', 'loading', 'no_data'])
+  })
+})
+
