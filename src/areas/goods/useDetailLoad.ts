@@ -12,7 +12,7 @@ import { checkLoginStatus } from '@/common/request/request'
 import { sessionToken } from '@/common/session'
 import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import { platform } from '@/platform'
-import { onHide, onLoad, onUnload, type Query } from '@/platform/stack'
+import { onHide, onLoad, onUnload, useInterval, useTimeout, type Query } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import type { DetailGoods } from './detailSpec'
@@ -70,19 +70,21 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     popup_point: 0 as unknown,
     is_model: false,
   })
-  let sysTimer: ReturnType<typeof setInterval> | undefined
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  const later = useTimeout()
+  // The wait for the shop's sys_id: one pause, or a check every 800 ms (11 at most).
+  const sysPause = useTimeout()
+  let sysChecks = 0
+  let afterWait: () => void = () => {}
+  const sysPoll = useInterval(() => {
+    sysChecks += 1
+    if (buildConfig.sys_id || textOf(store.config.sys_id) || sysChecks >= 11) {
+      stopSysWait()
+      afterWait()
+    }
+  }, 800)
   const stopSysWait = () => {
-    clearInterval(sysTimer)
-    clearTimeout(sysTimer)
-    sysTimer = undefined
+    sysPause.clear()
+    sysPoll.stop()
   }
   let generation = 0
 
@@ -191,18 +193,10 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
   function afterSys(run: () => void): void {
     stopSysWait()
     if (textOf(store.config.sys_id)) return run()
-    if (hooks.sysWait === 'once') {
-      sysTimer = setTimeout(run, 800)
-      return
-    }
-    let checks = 0
-    sysTimer = setInterval(() => {
-      checks += 1
-      if (buildConfig.sys_id || textOf(store.config.sys_id) || checks >= 11) {
-        stopSysWait()
-        run()
-      }
-    }, 800)
+    if (hooks.sysWait === 'once') return sysPause(run, 800)
+    sysChecks = 0
+    afterWait = run
+    sysPoll.start()
   }
 
   async function getBuynum(): Promise<void> {
@@ -245,7 +239,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
   onHide(hide)
   onUnload(() => {
     hide()
-    timers.forEach(clearTimeout)
+    later.clear()
   })
 
   return { store, user, page, detail, options, countdown, init, show, later }

@@ -1,6 +1,6 @@
 // The pay result: it asks the server whether the order is paid, counts down the way to
 // the order, shows the group and lets a member urge the leader.
-import { onScopeDispose, reactive } from 'vue'
+import { reactive } from 'vue'
 import { dataOf, getData, isSuccess, setData } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
@@ -10,7 +10,7 @@ import { routeUrl } from '@/common/navigation/routes'
 import { share } from '@/common/share'
 import { timestampCompute } from '@/common/time'
 import { platform } from '@/platform'
-import { definePageMethods, getCurrentPages, onLoad, onShow, usePageInterval } from '@/platform/stack'
+import { definePageMethods, getCurrentPages, onLoad, onShow, useInterval, usePageInterval } from '@/platform/stack'
 import { flagText, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import { posterDrawer, shareTitle } from '@/areas/goods/goodsShare'
@@ -67,19 +67,17 @@ export function usePayTip() {
   }
 
   // The way to the order opens after 10 s or the server's word, also while the page is covered.
-  let verifyTimer: ReturnType<typeof setInterval> | undefined
-  const stopVerify = () => clearInterval(verifyTimer)
-  onScopeDispose(stopVerify)
+  const verify = useInterval(() => {
+    st.countdown_num -= 1
+    if (st.countdown_num <= 0 || st.is_to_orderinfo) verify.stop()
+    if (!st.order_id || st.is_to_orderinfo) return
+    void getData({ type: 'details_verify', is_token: true, data: { id: st.order_id } }).then((r) => {
+      if (isSuccess(r)) st.is_to_orderinfo = true
+    })
+  }, 1000)
   function startVerify(): void {
     st.countdown_num = 10
-    verifyTimer = setInterval(() => {
-      st.countdown_num -= 1
-      if (st.countdown_num <= 0 || st.is_to_orderinfo) stopVerify()
-      if (!st.order_id || st.is_to_orderinfo) return
-      void getData({ type: 'details_verify', is_token: true, data: { id: st.order_id } }).then((r) => {
-        if (isSuccess(r)) st.is_to_orderinfo = true
-      })
-    }, 1000)
+    verify.start()
   }
 
   const drawer = posterDrawer((path) => {

@@ -9,6 +9,7 @@ import { hasPayPassword, usePayPasswordGate, type PasswordPad } from '@/common/p
 import { rec, text } from '@/common/read'
 import { upload } from '@/common/request/request'
 import { saveUserSession, storedSession } from '@/common/session'
+import { useCountdown } from '@/common/useCountdown'
 import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
 import { platform } from '@/platform'
@@ -50,12 +51,13 @@ export function useWithdraw(pad: Ref<PasswordPad | null | undefined>) {
   const agreement = ref(false)
   const point = computed(() => s.type === 'point')
   const methods = computed(() => shownMethods(flags.value, point.value))
-  let countdown: ReturnType<typeof setInterval> | undefined
-  const stopCountdown = () => {
-    clearInterval(countdown)
-    countdown = undefined
+  // The agreement's greyed seconds run on to a deadline; a second opening goes on from where they stood.
+  const agreementCount = useCountdown()
+  onUnload(agreementCount.stop)
+  function countAgreement(): void {
+    const end = Date.now() + s.contractTime * 1000
+    agreementCount.start(() => (s.contractTime = Math.max(0, Math.ceil((end - Date.now()) / 1000))))
   }
-  onUnload(stopCountdown)
 
   onLoad((query) => {
     s.type = query.type === 'point' ? 'point' : ''
@@ -164,12 +166,7 @@ export function useWithdraw(pad: Ref<PasswordPad | null | undefined>) {
       }
     }
     if (m === 6) {
-      stopCountdown()
-      countdown = setInterval(() => {
-        if (s.contractTime <= 0) return stopCountdown()
-        s.contractTime -= 1
-        if (s.contractTime <= 0) stopCountdown()
-      }, 1000)
+      countAgreement()
       pendingA = a
       agreement.value = true
       return

@@ -2,6 +2,7 @@
 // every 200 ms to the sound, then lights the next winner in list order at 8.8 s.
 import { reactive, onScopeDispose } from 'vue'
 import { platform, type AudioHandle } from '@/platform'
+import { useInterval, useTimeout } from '@/platform/stack'
 import type { GroupMember } from './types'
 
 export const DRAW_GAP = 9000
@@ -27,17 +28,12 @@ export interface DrawState {
 
 export function useLotteryDraw(soundSrc: string, random: () => number = Math.random) {
   const state = reactive<DrawState>({ members: [], highlight: -1, drawn: [] })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let flicker: ReturnType<typeof setInterval> | undefined
+  const later = useTimeout()
+  const flicker = useInterval(() => {
+    const n = state.members.length
+    if (n) state.highlight = Math.min(n - 1, Math.floor(random() * n))
+  }, FLICKER)
   let sound: AudioHandle | undefined
-
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
 
   function stopSound(): void {
     sound?.stop()
@@ -46,8 +42,7 @@ export function useLotteryDraw(soundSrc: string, random: () => number = Math.ran
   }
 
   function endDraw(): void {
-    clearInterval(flicker)
-    flicker = undefined
+    flicker.stop()
     const next = state.members.findIndex((m, i) => isWinner(m) && !state.drawn.includes(i))
     if (next >= 0) {
       state.highlight = next
@@ -60,19 +55,14 @@ export function useLotteryDraw(soundSrc: string, random: () => number = Math.ran
     stopSound()
     sound = platform.audio.create(soundSrc)
     sound.play()
-    flicker = setInterval(() => {
-      const n = state.members.length
-      if (n) state.highlight = Math.min(n - 1, Math.floor(random() * n))
-    }, FLICKER)
+    flicker.start()
     later(endDraw, DRAW_LENGTH)
   }
 
   /** Stops the running draw, drops the scheduled ones and silences the sound. */
   function cancel(): void {
-    timers.forEach(clearTimeout)
-    timers.clear()
-    clearInterval(flicker)
-    flicker = undefined
+    later.clear()
+    flicker.stop()
     stopSound()
   }
 
