@@ -3,7 +3,8 @@
 // count ends at the first reading of none. A new start replaces a running count, so a
 // screen never runs two timers.
 import { ref } from 'vue'
-import { onShow, useInterval, usePageInterval } from '@/platform/stack'
+import { onShow, usePageInterval } from '@/platform/stack'
+import { useInterval } from './timers'
 
 export interface CountdownOptions {
   /**

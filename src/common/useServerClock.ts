@@ -2,7 +2,7 @@
 // `sync` takes a reply's `time`; every reading adds the real seconds since that reply
 // came, so a throttled or late timer never shows an ended row as open. Before any sync
 // it reads the device's clock. The timer ends with the calling scope.
-import { useInterval } from '@/platform/stack'
+import { useInterval } from './timers'
 
 export function useServerClock(onTick: (now: number) => void) {
   let serverTime = 0

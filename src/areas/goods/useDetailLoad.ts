@@ -12,7 +12,8 @@ import { checkLoginStatus } from '@/common/request/request'
 import { sessionToken } from '@/common/session'
 import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import { platform } from '@/platform'
-import { onHide, onLoad, onUnload, useInterval, useTimeout, type Query } from '@/platform/stack'
+import { onHide, onLoad, onUnload, type Query } from '@/platform/stack'
+import { useInterval, useTimeouts } from '@/common/timers'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import type { DetailGoods } from './detailSpec'
@@ -70,9 +71,9 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     popup_point: 0 as unknown,
     is_model: false,
   })
-  const later = useTimeout()
+  const later = useTimeouts()
   // The wait for the shop's sys_id: one pause, or a check every 800 ms (11 at most).
-  const sysPause = useTimeout()
+  const sysPause = useTimeouts()
   let sysChecks = 0
   let afterWait: () => void = () => {}
   const sysPoll = useInterval(() => {

@@ -54,64 +54,47 @@ export function usePullDownStop(): () => void {
   }
 }
 
-/** A repeating timer with start and stop that ends with the calling scope; it runs behind covered screens too. */
-export function useInterval(fn: () => void, ms: number): { start: () => void; stop: () => void } {
+/** A repeating timer that runs only while its screen is on top, and ends with it. */
+export function usePageInterval(fn: () => void, ms: number): { start: () => void; stop: () => void } {
   let id: ReturnType<typeof setInterval> | undefined
+  let wanted = false
   const stop = () => {
     clearInterval(id)
     id = undefined
   }
-  onScopeDispose(stop)
-  return {
-    /** (Re)starts the timer: a running one begins its period afresh. */
-    start: () => {
-      stop()
-      id = setInterval(fn, ms)
-    },
-    stop,
+  const run = () => {
+    stop()
+    id = setInterval(fn, ms)
   }
-}
-
-/** A repeating timer that runs only while its screen is on top, and ends with it. */
-export function usePageInterval(fn: () => void, ms: number): { start: () => void; stop: () => void } {
-  let wanted = false
-  const timer = useInterval(fn, ms)
-  onShow(() => wanted && timer.start())
-  onHide(timer.stop)
-  onScopeDispose(() => (wanted = false))
+  onShow(() => wanted && run())
+  onHide(stop)
+  onScopeDispose(() => {
+    wanted = false
+    stop()
+  })
   return {
     start: () => {
       wanted = true
-      timer.start()
+      run()
     },
     stop: () => {
       wanted = false
-      timer.stop()
+      stop()
     },
   }
 }
 
-/** setTimeout whose pending calls end with the calling scope, or all at once by `clear`. */
-export interface Later {
-  (fn: () => void, ms: number): void
-  clear(): void
-}
-
-export function useTimeout(): Later {
+/** setTimeout that is cancelled when the calling component's scope ends. */
+export function useTimeout(): (fn: () => void, ms: number) => void {
   const ids = new Set<ReturnType<typeof setTimeout>>()
-  const clear = () => {
-    ids.forEach(clearTimeout)
-    ids.clear()
-  }
-  onScopeDispose(clear)
-  const later = (fn: () => void, ms: number) => {
+  onScopeDispose(() => ids.forEach(clearTimeout))
+  return (fn, ms) => {
     const id = setTimeout(() => {
       ids.delete(id)
       fn()
     }, ms)
     ids.add(id)
   }
-  return Object.assign(later, { clear })
 }
 
 /** An app-wide event subscription that ends with the calling component's scope. */

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, effectScope, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { platform } from '@/platform'
 import { freshWorld } from '@/testing/world'
 import {
@@ -15,7 +15,6 @@ import {
   PageOutlet,
   startStack,
   useAppEvent,
-  useInterval,
   usePageInterval,
   useTimeout,
 } from './index'
@@ -85,27 +84,6 @@ describe('screen timers and subscriptions', () => {
     platform.events.emit('order_price', '1.00')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(log).toEqual(['price 9.90'])
-  })
-})
-
-describe('timers outside a screen', () => {
-  it('an interval restarts its period on start and ends with its scope; pending timeouts end on clear', async () => {
-    const scope = effectScope()
-    const { tick, later } = scope.run(() => ({ tick: useInterval(() => log.push('tick'), 1000), later: useTimeout() }))!
-    tick.start()
-    await vi.advanceTimersByTimeAsync(1500)
-    tick.start()
-    await vi.advanceTimersByTimeAsync(900)
-    expect(log).toEqual(['tick'])
-    later(() => log.push('a'), 100)
-    later(() => log.push('b'), 200)
-    await vi.advanceTimersByTimeAsync(150)
-    later.clear()
-    await vi.advanceTimersByTimeAsync(100)
-    expect(log).toEqual(['tick', 'tick', 'a'])
-    scope.stop()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(log).toEqual(['tick', 'tick', 'a'])
   })
 })
 

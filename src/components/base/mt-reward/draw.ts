@@ -2,7 +2,7 @@
 // every 200 ms to the sound, then lights the next winner in list order at 8.8 s.
 import { reactive, onScopeDispose } from 'vue'
 import { platform, type AudioHandle } from '@/platform'
-import { useInterval, useTimeout } from '@/platform/stack'
+import { useInterval, useTimeouts } from '@/common/timers'
 import type { GroupMember } from './types'
 
 export const DRAW_GAP = 9000
@@ -28,7 +28,7 @@ export interface DrawState {
 
 export function useLotteryDraw(soundSrc: string, random: () => number = Math.random) {
   const state = reactive<DrawState>({ members: [], highlight: -1, drawn: [] })
-  const later = useTimeout()
+  const later = useTimeouts()
   const flicker = useInterval(() => {
     const n = state.members.length
     if (n) state.highlight = Math.min(n - 1, Math.floor(random() * n))
