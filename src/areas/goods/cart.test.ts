@@ -207,6 +207,15 @@ describe('cart changes', () => {
     expect(cart.state.list.map((s) => s.id)).toEqual([1, 2, 1, 2])
   })
 
+  it('a second "load more" before the next page lands asks nothing, so no page is lost', async () => {
+    const cart = await loaded()
+    cart.loadMore()
+    cart.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent('/api/cart/index').map((b) => b.page)).toEqual([1, 2])
+    expect(cart.state.list.map((s) => s.id)).toEqual([1, 2, 1, 2])
+  })
+
   it('without a login nothing loads; a new session on show loads page 1', async () => {
     fake.storage.clear()
     useUserStore().setStore({ names: ['user_info'], value: {} })

@@ -77,6 +77,19 @@ describe('the home data', () => {
     expect(home.s.list[0].is_overtime).toBe(true)
   })
 
+  it('a page asked for while the pull-down reload is under way is not sent, so page 1 lands', async () => {
+    const pending: ((v: unknown) => void)[] = []
+    fake.answer = () => new Promise((res) => pending.push(res)) as never
+    const reload = home.getGoodsInit(true)
+    expect(home.s.load_status).toBe('more')
+    void home.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.calls.http.map((c) => c.data?.page)).toEqual([1])
+    pending[0](envelope([{ id: 'N' }], { time: 1 }))
+    await reload
+    expect(home.s.list.map((r) => r.id)).toEqual(['N'])
+  })
+
   it('a refused group card with no record data shows zeros; a lost reply keeps the card', async () => {
     fake.storage.set('user_info', { access_token: 't' })
     useUserStore().setStore({ names: ['user_info'], value: { access_token: 't' } })
