@@ -6,15 +6,25 @@ export type EnvironmentName = 'localhost4' | 'formal' | 'test'
 
 const env = import.meta.env
 
-export const buildConfig = {
-  app_name: '商城',
-  sys_id: '1123',
-  environment: 'formal' as EnvironmentName,
+interface EnvironmentSettings {
+  environment: EnvironmentName
+  domainName: Record<EnvironmentName, string>
+}
+
+// Typed apart so the environment stays a choice of three, not the one literal written here.
+const environmentSettings: EnvironmentSettings = {
+  environment: 'formal',
   domainName: {
     localhost4: env.VITE_HOST_LOCALHOST4 ?? '',
     formal: env.VITE_HOST_FORMAL ?? '',
     test: env.VITE_HOST_TEST ?? '',
-  } as Record<EnvironmentName, string>,
+  },
+}
+
+export const buildConfig = {
+  app_name: '商城',
+  sys_id: '1123',
+  ...environmentSettings,
   websocketUrl: { developer: '', formal: '', test: '' },
   img_upload_path: '/api/upload/image',
   img_upload_name: 'img',
@@ -33,7 +43,7 @@ export const buildConfig = {
   version_field: 'version',
   default_face: '/static/default-face.png',
   pay_status_path: '/pages/order/pay-tip',
-  location_type: 'gcj02',
+  location_type: 'gcj02' as const,
   amap_key: env.VITE_AMAP_KEY ?? '',
   amap_key_field: 'amap_key',
   amap_url: env.VITE_AMAP_URL ?? '',

@@ -13,7 +13,7 @@ export function mask(value: unknown, depth = 0): unknown {
   if (depth > 4) return '[…]'
   if (Array.isArray(value)) return value.map((v) => mask(v, depth + 1))
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+  for (const [k, v] of Object.entries(value)) {
     if (SECRET_PART.test(k) || SECRET_NAME.test(k)) out[k] = v === '' || v === undefined || v === null ? v : '***'
     else if (RECORDS.test(k)) out[k] = '[session]'
     else out[k] = mask(v, depth + 1)

@@ -15,7 +15,7 @@ export function withAbsoluteImages(flags: Flags): Flags {
   for (const key of Object.keys(out)) {
     if (isImageFlag(key)) out[key] = imgAddDomainName(out[key], false)
   }
-  return out as Flags
+  return out
 }
 
 export async function onLaunch(options: Record<string, unknown> = {}): Promise<void> {

@@ -2,12 +2,16 @@
 import { platform, type Position } from '@/platform'
 import { buildConfig } from './config'
 import { toast } from './feedback'
+import { isRecord, rec, text, type Rec } from './read'
 import { request } from './request/request'
 
-export interface Regeocode {
-  addressComponent?: { province?: string; city?: string | unknown[]; district?: string; [k: string]: unknown }
-  formatted_address?: string
-  [k: string]: unknown
+/** The map service's address record (formatted_address, addressComponent...), passed on as sent. */
+export interface Regeocode extends Rec {
+  addressComponent?: Rec
+}
+
+function toRegeocode({ addressComponent, ...rest }: Rec): Regeocode {
+  return isRecord(addressComponent) ? { ...rest, addressComponent } : rest
 }
 
 export type LocatedAddress = Regeocode & { longitude: number; latitude: number }
@@ -17,9 +21,9 @@ export function getLocation(geocode: false): Promise<Position>
 export async function getLocation(geocode = true): Promise<LocatedAddress | Position> {
   let pos: Position
   try {
-    pos = await platform.device.getLocation({ type: buildConfig.location_type as 'gcj02' })
+    pos = await platform.device.getLocation({ type: buildConfig.location_type })
   } catch (e) {
-    toast((e as { errMsg?: string })?.errMsg ?? '定位失败', 'none', 2000, true)
+    toast(text(rec(e).errMsg, '定位失败'), 'none', 2000, true)
     throw e
   }
   if (!geocode) return pos
@@ -34,10 +38,11 @@ export async function getLocation(geocode = true): Promise<LocatedAddress | Posi
     data: { key: buildConfig.amap_key, location: `${pos.longitude},${pos.latitude}` },
   })
   if (sent === false) throw { errMsg: 'getLocation:fail' }
-  const reply = (await sent) as unknown as { infocode?: unknown; info?: string; regeocode?: Regeocode }
-  if (String(reply.infocode) === '10000' && reply.regeocode) {
-    return { ...reply.regeocode, longitude: pos.longitude, latitude: pos.latitude }
+  // The map service answers in its own shape, not in an envelope.
+  const reply = rec(await sent)
+  if (text(reply.infocode) === '10000' && isRecord(reply.regeocode)) {
+    return { ...toRegeocode(reply.regeocode), longitude: pos.longitude, latitude: pos.latitude }
   }
-  toast(reply.info ?? '定位失败', 'none', 2000, true)
+  toast(text(reply.info, '定位失败'), 'none', 2000, true)
   throw reply
 }

@@ -6,6 +6,7 @@ import { buildConfig, domainName } from './config'
 import { debug } from './debug'
 import type { PosterElement, PosterImage } from './draw'
 import { toast } from './feedback'
+import { rec } from './read'
 
 export interface SharePayload {
   imageUrl?: string
@@ -19,7 +20,7 @@ export interface SharePayload {
 }
 
 function errMsgOf(e: unknown): string {
-  const msg = (e as { errMsg?: unknown } | null)?.errMsg
+  const msg = rec(e).errMsg
   return typeof msg === 'string' ? msg : ''
 }
 
@@ -95,7 +96,7 @@ async function shareLink(title: string, summary: string, url: string): Promise<v
       return
     } catch (e) {
       // The user closed the sheet: nothing more to do.
-      if ((e as { name?: unknown } | null)?.name === 'AbortError') return
+      if (rec(e).name === 'AbortError') return
       debug('system share failed', e)
     }
   }

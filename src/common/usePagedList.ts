@@ -46,7 +46,7 @@ const PAGE_SIZE = 10
 
 export function usePagedList<T extends CallType, K extends string = '', S = PagedItem<NonNullable<ReplyOf<T>>, K>>(opts: PagedListOptions<T, K, S>) {
   type Raw = PagedItem<NonNullable<ReplyOf<T>>, K>
-  const list = ref([]) as Ref<S[]>
+  const list: Ref<S[]> = ref([])
   const page = ref(0)
   const status = ref<LoadStatus>('more')
   const scroll: Ref<MtScrollHandle | null | undefined> = opts.scroll ?? shallowRef<MtScrollHandle | null>(null)

@@ -37,7 +37,7 @@ export const useStore = defineStore('root', () => {
   const scene = computed(() => state.scene)
   function setStore<P extends KeyPath<RootState>>({ names, value }: StoreUpdate<RootState, P>): void {
     debug('setStore', names.join('.'), names[0] === 'config' ? '(flags)' : value)
-    setByPath(state as unknown as Record<string, unknown>, names, value)
+    setByPath(state, names, value)
   }
   return { state, config, tab_arr, is_ali, scene, setStore }
 })

@@ -43,7 +43,7 @@ export const useUserStore = defineStore('user', () => {
   })
   const share_info = computed(() => user.share_info)
   function setStore<P extends KeyPath<UserModuleState>>({ names, value }: StoreUpdate<UserModuleState, P>): void {
-    setByPath(user as unknown as Record<string, unknown>, names, value)
+    setByPath(user, names, value)
   }
   return { user, user_info, store_info, address_info, invite_code, share_info, setStore }
 })

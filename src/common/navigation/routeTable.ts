@@ -68,10 +68,12 @@ const groups = {
 /** The folders and screen names of the table, for the route types of `./routes`. */
 export type RouteGroups = typeof groups
 
+const folders: Readonly<Record<string, Readonly<Record<string, RouteSettings | string>>>> = groups
+
 /** Route path (no leading slash) → settings, in the order of the page list. */
 export const routeTable: ReadonlyMap<string, RouteSettings> = new Map(
-  Object.entries(groups).flatMap(([dir, entries]) =>
-    Object.entries(entries as Record<string, RouteSettings | string>).map(([name, s]): [string, RouteSettings] => [
+  Object.entries(folders).flatMap(([dir, entries]) =>
+    Object.entries(entries).map(([name, s]): [string, RouteSettings] => [
       `${dir}/${name}`,
       typeof s === 'string' ? { title: s } : s,
     ]),

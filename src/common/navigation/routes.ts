@@ -40,5 +40,5 @@ export const routes: RouteBook = {
 
 /** A route's address with its query, keys and values encoded. */
 export function routeUrl(path: `/${Route}`, query: Record<string, string> = {}): RouteUrl {
-  return buildUrl(path, query) as RouteUrl
+  return buildUrl(path, query)
 }

@@ -181,7 +181,7 @@ function itemsOf(data: unknown, dataType: string): unknown[] {
 export async function getData<T extends CallType>(opts: GetDataOptions<T>): Promise<GetDataResult<ReplyOf<T>>> {
   type D = ReplyOf<T>
   const { type, is_token = false, token_type = '', that, is_paging = false, list_field = 'list', data_type = '' } = opts
-  const data = (opts.data ?? {}) as Fields
+  const data: Fields = { ...opts.data }
   let result: false | Envelope<D>
   try {
     const sent = send<D>(type, data, is_token, token_type)

@@ -22,6 +22,9 @@ export const FIRST_SCREEN_PATHS: Readonly<Partial<Record<RequestType, string>>> 
   close_groupon_all: '/api/groupon/close_groupon_all',
 }
 
+// Looked up by any text: a type the entry lacks goes on to the full table.
+const firstPaths: Readonly<Partial<Record<string, string>>> = FIRST_SCREEN_PATHS
+
 const table = onFirstUse(() => import('./api_table').then((m): ((type: string) => string) => m.apiPath))
 /** Loads the full table (once; a failed load is tried again by the next use); later lookups of any type answer at once. */
 export const loadApiTable = () => table.load()
@@ -33,6 +36,6 @@ export const loadApiTable = () => table.load()
 export function pathOf(type: string): string | Promise<string> {
   const full = table.now
   if (full) return full(type)
-  if (Object.prototype.hasOwnProperty.call(FIRST_SCREEN_PATHS, type)) return FIRST_SCREEN_PATHS[type as RequestType] ?? ''
+  if (Object.prototype.hasOwnProperty.call(firstPaths, type)) return firstPaths[type] ?? ''
   return loadApiTable().then((lookup) => lookup(type))
 }

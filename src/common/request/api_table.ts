@@ -332,7 +332,9 @@ export const api_table = {
 
 export type RequestType = keyof typeof api_table
 
+const paths: Readonly<Partial<Record<string, string>>> = api_table
+
 /** The path of a request type; a type the table lacks gives the empty path (the bare host). */
 export function apiPath(type: string): string {
-  return Object.prototype.hasOwnProperty.call(api_table, type) ? api_table[type as RequestType] : ''
+  return Object.prototype.hasOwnProperty.call(paths, type) ? (paths[type] ?? '') : ''
 }

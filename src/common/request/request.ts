@@ -155,8 +155,8 @@ export function request<D = unknown>(opts: RequestOptions = {}): false | Promise
   )
 }
 
-/** Uploads one image under "img"; yields the reply's `data` (with `path`). */
-export function upload(filePath: string, formData: Record<string, string> = {}, is_token = false): false | Promise<{ path: string } & Fields> {
+/** Uploads one image under "img"; yields the reply's `data` (callers read its `path`). */
+export function upload(filePath: string, formData: Record<string, string> = {}, is_token = false): false | Promise<Fields> {
   const form: Record<string, string> = { ...formData }
   if (is_token) {
     const token = checkLoginStatus()
@@ -177,7 +177,7 @@ export function upload(filePath: string, formData: Record<string, string> = {}, 
           toast('上传失败', 'none')
           throw undefined
         }
-        if (isRecord(body) && body.error_code === 0 && isRecord(body.data)) return body.data as { path: string } & Fields
+        if (isRecord(body) && body.error_code === 0 && isRecord(body.data)) return body.data
         toast(isRecord(body) ? body.error_msg : '上传失败', 'none')
         throw undefined
       },

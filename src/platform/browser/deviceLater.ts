@@ -30,7 +30,7 @@ export const deviceLater: Pick<DeviceService, 'makePhoneCall' | 'previewImage' |
             },
           }
         : {}),
-    } as Parameters<typeof showImagePreview>[0])
+    })
   },
   getLocation({ type }) {
     return new Promise<Position>((resolve, reject) => {

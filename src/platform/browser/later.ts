@@ -46,7 +46,7 @@ export async function loadImage(url: string): Promise<DrawImage> {
   img.decoding = 'async'
   img.src = src
   await img.decode()
-  return img as DrawImage
+  return img
 }
 
 export async function hmacSha1Base64(secret: string, text: string): Promise<string> {

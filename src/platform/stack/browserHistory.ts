@@ -4,6 +4,12 @@ interface EntryState {
   mtPos: number
 }
 
+/** The position stamped on a history entry; undefined on one the user made. */
+function positionOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null || !('mtPos' in state)) return undefined
+  return typeof state.mtPos === 'number' ? state.mtPos : undefined
+}
+
 const hashUrl = () => decodeURIComponentSafe(location.hash.replace(/^#\/?/, ''))
 
 /**
@@ -13,7 +19,7 @@ const hashUrl = () => decodeURIComponentSafe(location.hash.replace(/^#\/?/, ''))
  * at once, so the hashchange that follows the popstate (or comes alone) reports it once.
  */
 export function browserHistory(): HistoryAdapter {
-  let pos = (history.state as EntryState | null)?.mtPos ?? 0
+  let pos = positionOf(history.state) ?? 0
   let ignore = 0
   const hashOf = (url: string) => `#/${url}`
   return {
@@ -32,28 +38,27 @@ export function browserHistory(): HistoryAdapter {
     },
     current: hashUrl,
     listen(fn) {
-      const moved = (state: EntryState | null, fromPopstate: boolean) => {
+      const moved = (at: number | undefined, fromPopstate: boolean) => {
         if (fromPopstate && ignore > 0) {
           ignore -= 1
-          if (typeof state?.mtPos === 'number') pos = state.mtPos
+          if (at !== undefined) pos = at
           return
         }
-        if (!state || typeof state.mtPos !== 'number') {
+        if (at === undefined) {
           pos += 1
           history.replaceState({ mtPos: pos } satisfies EntryState, '', location.href)
           fn(null, hashUrl())
           return
         }
-        const delta = state.mtPos - pos
-        pos = state.mtPos
+        const delta = at - pos
+        pos = at
         if (delta !== 0) fn(delta, hashUrl())
       }
-      window.addEventListener('popstate', (ev) => moved(ev.state as EntryState | null, true))
+      window.addEventListener('popstate', (ev) => moved(positionOf(ev.state), true))
       // Some browsers report a fragment change by hashchange alone. One that follows a
       // popstate finds its entry stamped already, and moves through our own are popstate's.
       window.addEventListener('hashchange', () => {
-        const state = history.state as EntryState | null
-        if (typeof state?.mtPos !== 'number') moved(null, false)
+        if (positionOf(history.state) === undefined) moved(undefined, false)
       })
     },
   }

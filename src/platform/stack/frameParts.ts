@@ -4,7 +4,8 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { RouteSettings } from './context'
 
-type Part = 'NavBar' | 'PullRefresh'
+const PARTS = ['NavBar', 'PullRefresh'] as const
+type Part = (typeof PARTS)[number]
 
 const loaders: Record<Part, () => Promise<Component>> = {
   NavBar: () => import('./vantNavBar').then((m) => m.NavBar),
@@ -35,8 +36,10 @@ export function loadFrameParts(settings: RouteSettings): Promise<unknown> {
 
 /** For tests: parts given here count as loaded, so opening a screen waits on no module load. */
 export function presetFrameParts(parts: Partial<Record<Part, Component>>): void {
-  for (const part of Object.keys(parts) as Part[]) {
-    frameParts[part] = markRaw(parts[part]!)
+  for (const part of PARTS) {
+    const given = parts[part]
+    if (!given) continue
+    frameParts[part] = markRaw(given)
     loading[part] = Promise.resolve()
   }
 }

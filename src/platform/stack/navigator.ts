@@ -35,11 +35,12 @@ export interface HistoryAdapter {
 }
 
 export const memoryHistory = (): HistoryAdapter & { entries: string[] } => {
+  const entries: string[] = []
   const h = {
-    entries: [] as string[],
-    push: (url: string) => void h.entries.push(url),
-    replace: (url: string) => void (h.entries.length ? (h.entries[h.entries.length - 1] = url) : h.entries.push(url)),
-    back: (n: number) => void h.entries.splice(Math.max(1, h.entries.length - n)),
+    entries,
+    push: (url: string) => void entries.push(url),
+    replace: (url: string) => void (entries.length ? (entries[entries.length - 1] = url) : entries.push(url)),
+    back: (n: number) => void entries.splice(Math.max(1, entries.length - n)),
     current: () => '',
     listen: () => {},
   }

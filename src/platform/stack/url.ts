@@ -26,7 +26,7 @@ function safeDecode(s: string): string {
   }
 }
 
-export function buildUrl(route: string, query: Record<string, string>): string {
+export function buildUrl<R extends string>(route: R, query: Record<string, string>): R | `${R}?${string}` {
   const q = Object.entries(query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
