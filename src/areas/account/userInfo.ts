@@ -1,18 +1,18 @@
 // Refreshes the shopper's record from the server, keeping the session fields the
 // profile reply does not carry.
-import { getData, isSuccess } from '@/common/request/api'
+import { dataOf, getData } from '@/common/request/api'
 import { imgAddDomainName } from '@/common/image'
+import { isRecord } from '@/common/read'
 import { saveUserSession } from '@/common/session'
 import { useUserStore, type UserInfo } from '@/store/user'
 
 export async function getUserInfo(requireLogin = true): Promise<void> {
   const r = await getData({ type: 'userinfo', is_token: requireLogin })
-  if (!isSuccess(r)) return
-  const data = (r as { data?: unknown }).data
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return
+  const data = dataOf(r)
+  if (!isRecord(data)) return
   const user = useUserStore()
   const held = user.user_info
-  const fresh: UserInfo = { ...(data as UserInfo), pay_password: held.pay_password, access_token: held.access_token }
+  const fresh: UserInfo = { ...data, pay_password: held.pay_password, access_token: held.access_token }
   if ('face' in fresh) fresh.face = imgAddDomainName(fresh.face)
   saveUserSession(fresh)
 }

@@ -66,8 +66,8 @@ describe('the profile refresh', () => {
     await my.init()
     expect(useUserStore().user_info).toMatchObject({ access_token: 'tok', pay_password: 1, face: '/static/default-face.png' })
     expect(fake.storage.get('user_info')).toMatchObject({ access_token: 'tok', nickname: 'n' })
-    expect(my.s.order_btn.map((b) => b.num)).toEqual([120, 0, 0, 0])
-    expect(my.s.new_notice).toBe(3)
+    expect(my.centre.order_btn.map((b) => b.num)).toEqual([120, 0, 0, 0])
+    expect(my.centre.new_notice).toBe(3)
   })
 
   it('an unreachable server or a success with nothing to read keeps the session; a refusal ends it', async () => {

@@ -14,10 +14,12 @@ export function badge(count: unknown): string {
   return n > 99 ? '···' : String(n)
 }
 
+const LEVEL_NAMES: Readonly<Partial<Record<number, string>>> = { 2: 'VIP', 3: 'SVIP', 4: '推广员' }
+
 export function levelLabel(user: Rec): string {
   const name = text(user.level_name)
   if (name) return name
-  return ({ 2: 'VIP', 3: 'SVIP', 4: '推广员' } as Record<number, string>)[num(user.level)] ?? '普通用户'
+  return LEVEL_NAMES[num(user.level)] ?? '普通用户'
 }
 
 /** One medal object (it has `grade_id`) becomes a list of one; a list stays; anything else: undefined. */

@@ -19,34 +19,49 @@ const IMAGE_FLAGS = ['home_invite_advertising', 'shop_up_level_img', 'shop_excit
 
 const noPassword = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0'
 
-export function useMy() {
-  const store = useStore()
-  const user = useUserStore()
-  const s = reactive({
+/** The order counters, the notice badge, the medals and the open-system switch. */
+export interface CentreState {
+  order_btn: { name: string; num: number }[]
+  local_order_btn: { name: string; num: number }[]
+  new_notice: number
+  medal_arr: Rec[]
+  is_open_system_btn: number
+  /** where the profile card's top sits, for the bar behind the status line */
+  elementTop: number
+}
+
+export function initialCentre(): CentreState {
+  return {
     order_btn: ['待付款', '待发货', '待收货', '已完成'].map((name) => ({ name, num: 0 })),
     local_order_btn: ['待付款', '待使用', '待评价', '已完成'].map((name) => ({ name, num: 0 })),
     new_notice: 0,
-    medal_arr: [] as Rec[],
+    medal_arr: [],
     is_open_system_btn: 1,
     elementTop: 50,
-  })
+  }
+}
+
+export function useMy() {
+  const store = useStore()
+  const user = useUserStore()
+  const centre = reactive<CentreState>(initialCentre())
 
   function setUserInfo(record: Rec): void {
     user.setStore({ names: ['user_info'], value: record })
     platform.storage.set(buildConfig.user_cache_field, record)
     platform.storage.set('environment', store.config.environment)
-    s.order_btn[0].num = num(record.order_num0)
-    s.order_btn[1].num = num(record.order_num1)
-    s.order_btn[2].num = num(record.order_num2)
-    s.local_order_btn[0].num = num(record.local_order_num1)
-    s.local_order_btn[1].num = num(record.local_order_num2)
-    s.local_order_btn[2].num = num(record.local_order_num3)
-    s.new_notice = num(record.notice_count)
+    centre.order_btn[0].num = num(record.order_num0)
+    centre.order_btn[1].num = num(record.order_num1)
+    centre.order_btn[2].num = num(record.order_num2)
+    centre.local_order_btn[0].num = num(record.local_order_num1)
+    centre.local_order_btn[1].num = num(record.local_order_num2)
+    centre.local_order_btn[2].num = num(record.local_order_num3)
+    centre.new_notice = num(record.notice_count)
   }
 
   function clearUserInfo(): void {
-    s.new_notice = 0
-    for (const b of [...s.order_btn, ...s.local_order_btn]) b.num = 0
+    centre.new_notice = 0
+    for (const b of [...centre.order_btn, ...centre.local_order_btn]) b.num = 0
     platform.storage.clear()
     user.setStore({ names: ['user_info'], value: {} })
   }
@@ -74,12 +89,12 @@ export function useMy() {
   async function getMedal(): Promise<void> {
     const r = successOf(await getData({ type: 'my_medal', is_token: true }))
     const list = r ? medalList(r.data) : undefined
-    if (list) s.medal_arr = list
+    if (list) centre.medal_arr = list
   }
 
   async function getSysInfo(): Promise<void> {
     const r = successOf(await getData({ type: 'sysinfo', data: { name: 'is_tec' } }))
-    if (r && isRecord(r.data)) s.is_open_system_btn = Number(r.data.content)
+    if (r && isRecord(r.data)) centre.is_open_system_btn = Number(r.data.content)
   }
 
   function load(): void {
@@ -110,5 +125,5 @@ export function useMy() {
     void navigateTo(both ? '/pagesA/tabbar/index' : '/pagesA/login/login')
   }
 
-  return { s, load, show, init, getMedal, gated, showTip, storeLogin }
+  return { centre, load, show, init, getMedal, gated, showTip, storeLogin }
 }

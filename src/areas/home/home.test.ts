@@ -58,36 +58,36 @@ describe('the home data', () => {
   it('lands only the newest goods answer and counts the clock from real time', async () => {
     const pending: ((v: unknown) => void)[] = []
     fake.answer = () => new Promise((res) => pending.push(res)) as never
-    home.s.goods_cate_id = 'a'
+    home.homeTab.goods_cate_id = 'a'
     void home.getGoodsInit()
-    home.s.goods_cate_id = 'b'
-    home.s.load_status = 'more'
+    home.homeTab.goods_cate_id = 'b'
+    home.homeTab.load_status = 'more'
     void home.getGoodsInit()
     pending[1](envelope([{ id: 'B', groupon_end: 1005 }], { time: 1000 }))
     await vi.advanceTimersByTimeAsync(0)
     pending[0](envelope([{ id: 'A' }], { time: 1 }))
     await vi.advanceTimersByTimeAsync(0)
-    expect(home.s.list.map((r) => r.id)).toEqual(['B'])
-    expect(home.s.load_status).toBe('no_more')
-    expect(home.s.list[0].is_overtime).toBe(false)
+    expect(home.homeTab.list.map((r) => r.id)).toEqual(['B'])
+    expect(home.homeTab.load_status).toBe('no_more')
+    expect(home.homeTab.list[0].is_overtime).toBe(false)
     // A timer that fires late still sees the real time that has passed.
     vi.setSystemTime(Date.now() + 6000)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(home.s.now_time).toBe(1007)
-    expect(home.s.list[0].is_overtime).toBe(true)
+    expect(home.homeTab.now_time).toBe(1007)
+    expect(home.homeTab.list[0].is_overtime).toBe(true)
   })
 
   it('a page asked for while the pull-down reload is under way is not sent, so page 1 lands', async () => {
     const pending: ((v: unknown) => void)[] = []
     fake.answer = () => new Promise((res) => pending.push(res)) as never
     const reload = home.getGoodsInit(true)
-    expect(home.s.load_status).toBe('more')
+    expect(home.homeTab.load_status).toBe('more')
     void home.loadMore()
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.calls.http.map((c) => c.data?.page)).toEqual([1])
     pending[0](envelope([{ id: 'N' }], { time: 1 }))
     await reload
-    expect(home.s.list.map((r) => r.id)).toEqual(['N'])
+    expect(home.homeTab.list.map((r) => r.id)).toEqual(['N'])
   })
 
   it('a refused group card with no record data shows zeros; a lost reply keeps the card', async () => {
@@ -95,27 +95,27 @@ describe('the home data', () => {
     useUserStore().setStore({ names: ['user_info'], value: { access_token: 't' } })
     fake.answer = () => envelope({ income: '5', is_have_open_groupon: 1, user_info: { auto_join_group_status: 1 } })
     await home.getMyGroupData()
-    expect(home.s.auto_join_group_status).toBe(1)
+    expect(home.homeTab.auto_join_group_status).toBe(1)
     fake.answer = () => ({ fail: { errMsg: 'request:fail' } })
     await home.getMyGroupData()
-    expect(home.s.my_group_data.income).toBe('5')
+    expect(home.homeTab.my_group_data.income).toBe('5')
     fake.answer = () => envelope('oops', {}, 1, '不行')
     await home.getMyGroupData()
-    expect(home.s.my_group_data).toEqual({})
-    expect(home.s.auto_join_group_status).toBe(0)
+    expect(home.homeTab.my_group_data).toEqual({})
+    expect(home.homeTab.auto_join_group_status).toBe(0)
   })
 
   it('refuses to switch automatic joining on without an open group, and switches it off', async () => {
     fake.storage.set('user_info', { access_token: 't' })
-    home.s.my_group_data = { is_have_open_groupon: 0 }
+    home.homeTab.my_group_data = { is_have_open_groupon: 0 }
     await home.updateAutoJoinGroupStatus(1)
     expect(fake.calls.toasts.map((t) => t.title)).toEqual(['无法开启自动拼团'])
     expect(fake.calls.http).toHaveLength(0)
-    home.s.auto_join_group_status = 1
+    home.homeTab.auto_join_group_status = 1
     fake.answer = () => envelope(null)
     await home.updateAutoJoinGroupStatus(0)
     expect(fake.calls.http[0].data).toMatchObject({ status: 0 })
-    expect(home.s.auto_join_group_status).toBe(0)
+    expect(home.homeTab.auto_join_group_status).toBe(0)
   })
 
   it.each<[string, () => unknown]>([
@@ -155,7 +155,7 @@ describe('the home data', () => {
     await land('goods/hot', envelope([{ id: 1 }]))
     // The notice and the categories are switched off: the layout does not wait for them.
     expect(home.laidOut.value).toBe(true)
-    expect(home.s.banner).toHaveLength(1)
+    expect(home.homeTab.banner).toHaveLength(1)
     for (const key of ['notice/index', 'goods/ongoing_groupon', 'category/index:goods', 'category/index:price']) await land(key, envelope([]))
     expect(held.has('goods/index:1')).toBe(false)
     await land('category/index:people', envelope([{ id: 7, name: '宝妈' }]))
@@ -166,12 +166,12 @@ describe('the home data', () => {
   })
 
   it('runs the blocks in order and keeps a failed block', async () => {
-    home.s.notice = [{ id: 1, content: '旧' }]
+    home.homeTab.notice = [{ id: 1, content: '旧' }]
     fake.answer = (req) => (req.url.endsWith('/notice/index') ? envelope(null, {}, 1, 'x') : envelope([]))
     await home.init()
     const paths = fake.calls.http.map((c) => `${c.url.split('/api/')[1]}${c.data?.type ? `:${c.data.type}` : ''}`)
     expect(paths.slice(0, 7)).toEqual(['banner/homepage:1', 'notice/index', 'goods/hot', 'goods/ongoing_groupon', 'category/index:goods', 'category/index:price', 'category/index:people'])
-    expect(home.s.notice).toEqual([{ id: 1, content: '旧' }])
-    expect(home.s.goods_cate[0]).toEqual({ id: '', name: '首页' })
+    expect(home.homeTab.notice).toEqual([{ id: 1, content: '旧' }])
+    expect(home.homeTab.goods_cate[0]).toEqual({ id: '', name: '首页' })
   })
 })

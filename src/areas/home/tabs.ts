@@ -46,7 +46,7 @@ export const TALKING_TABS: readonly HostedTurn[] = ['home', 'my', 'mall']
 
 /** Hosted page_turns whose text occurs in `tabStr`: one tab area each. */
 export function hostedAreas(tabStr: string): HostedTurn[] {
-  return (Object.keys(HOSTED_TABS) as HostedTurn[]).filter((t) => tabStr.includes(t))
+  return Object.keys(HOSTED_TABS).filter(isHostedTurn).filter((t) => tabStr.includes(t))
 }
 
 /** The `load` params of a tab, from its raw page_turn. */

@@ -11,22 +11,21 @@ import { useTimeout } from '@/platform/stack'
 import { useInterval } from '@/common/timers'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { isRecord, num, records, type Rec } from '@/common/read'
+import { isRecord, num, records } from '@/common/read'
 import { usePagedList } from '@/common/usePagedList'
 import { useServerClock } from '@/common/useServerClock'
 import {
   INDEX_CONFIG_NAMES,
   on,
   SORT_KEYS,
-  defaultIndexConfig,
   guideStrip,
   noticeList,
   padSlides,
   shapeGoodsRow,
   shapeHotGoods,
   shapeProceed,
-  type IndexConfig,
 } from './homeLogic'
+import { initialHomeTab, type HomeTabState } from './homeTab'
 
 const NOTICE_PIC = '/static/img/open_system.png'
 
@@ -39,15 +38,15 @@ export function useHome() {
   // Only the newest goods answer lands: a late page of an earlier category or sort is dropped.
   const goods = usePagedList({
     type: 'goods_list',
-    fields: (): GoodsFilter => ({ cid: s.goods_cate_id, people_cid: s.people_cate_id, sort: SORT_KEYS[s.sort_type], type: 1 }),
+    fields: (): GoodsFilter => ({ cid: homeTab.goods_cate_id, people_cid: homeTab.people_cate_id, sort: SORT_KEYS[homeTab.sort_type], type: 1 }),
     shape: (rows) => records(rows).map(shapeGoodsRow),
     onReply(r, page): void {
       const ok = successOf(r)
       if (!ok) return
       const total = num(ok.total_groupon_number)
-      if (page === 1 && total && s.total_groupon_number) {
-        s.total_groupon_number = total
-        s.have_groupon_number = total - num(ok.cid_groupon_number)
+      if (page === 1 && total && homeTab.total_groupon_number) {
+        homeTab.total_groupon_number = total
+        homeTab.have_groupon_number = total - num(ok.cid_groupon_number)
       }
       clock.sync(num(ok.time))
       clock.start()
@@ -55,38 +54,10 @@ export function useHome() {
   })
   // The clock follows the server time of the last page, so an ended group buy never shows as open.
   const clock = useServerClock((now) => {
-    s.now_time = now
-    for (const row of s.list) row.is_overtime = timestampCompute({ begin_time: now, end_time: num(row.groupon_end) }).is_overtime
+    homeTab.now_time = now
+    for (const row of homeTab.list) row.is_overtime = timestampCompute({ begin_time: now, end_time: num(row.groupon_end) }).is_overtime
   })
-  const s = reactive({
-    index_config: defaultIndexConfig() as IndexConfig,
-    banner: [] as Rec[],
-    notice: [] as Rec[],
-    hot_goods: [] as (Rec | null)[],
-    proceed_goods: [] as (Rec | null)[],
-    ad_list: [] as { img: string; is_show: boolean }[],
-    goods_cate: [] as Rec[],
-    price_cate: [] as Rec[][],
-    people_cate: [] as Rec[],
-    goods_cate_index: 0,
-    goods_cate_id: '' as unknown,
-    people_cate_index: 0,
-    people_cate_id: '' as unknown,
-    sort_type: 1,
-    list: goods.list,
-    page: goods.page,
-    load_status: goods.status,
-    now_time: 0,
-    total_groupon_number: 0,
-    have_groupon_number: 0,
-    my_group_data: {} as Rec,
-    auto_join_group_status: 0,
-    group_tip_arr: [] as Rec[],
-    group_tip_index: 0,
-    hot_blank_num: 0,
-    proceed_blank_num: 0,
-    scrollH: 0,
-  })
+  const homeTab: HomeTabState = reactive({ ...initialHomeTab(), list: goods.list, page: goods.page, load_status: goods.status })
 
   const token = () => String(user.user_info.access_token ?? '')
 
@@ -99,25 +70,25 @@ export function useHome() {
       banner: getData({ type: 'banner', data: { type: 1 } }).then((r) => {
         const banner = successOf(r)
         if (!banner) return
-        s.banner = records(banner.data).map((b) => ({ ...b, img: imgAddDomainName(b.img) }))
+        homeTab.banner = records(banner.data).map((b) => ({ ...b, img: imgAddDomainName(b.img) }))
         // The tab shows once its settings have come; the first picture need not wait for them.
-        warmPicture(String(s.banner[0]?.img ?? ''))
-        s.ad_list = guideStrip(banner, NOTICE_PIC)
+        warmPicture(String(homeTab.banner[0]?.img ?? ''))
+        homeTab.ad_list = guideStrip(banner, NOTICE_PIC)
       }),
       notice: block('notice').then((notice) => {
-        if (notice) s.notice = noticeList(notice.data)
+        if (notice) homeTab.notice = noticeList(notice.data)
       }),
       hot: block('hot_goods').then((hot) => {
         if (!hot) return
         const { slides, blanks } = padSlides(shapeHotGoods(hot.data), true)
-        s.hot_goods = slides
-        s.hot_blank_num = blanks
+        homeTab.hot_goods = slides
+        homeTab.hot_blank_num = blanks
       }),
       proceed: block('proceed_goods').then((proceed) => {
         if (!proceed) return
         const { slides, blanks } = padSlides(shapeProceed(proceed.data), false)
-        s.proceed_goods = slides
-        s.proceed_blank_num = blanks
+        homeTab.proceed_goods = slides
+        homeTab.proceed_blank_num = blanks
       }),
     }
   }
@@ -130,15 +101,15 @@ export function useHome() {
       })
     return {
       goods: category('goods').then((goods) => {
-        if (goods) s.goods_cate = [{ id: '', name: '首页' }, ...goods]
+        if (goods) homeTab.goods_cate = [{ id: '', name: '首页' }, ...goods]
       }),
       price: category('price').then((price) => {
-        if (price) s.price_cate = sliceArray(price.map((c) => ({ ...c, img: imgAddDomainName(c.img) })), 10)
+        if (price) homeTab.price_cate = sliceArray(price.map((c) => ({ ...c, img: imgAddDomainName(c.img) })), 10)
       }),
       people: category('people').then((people) => {
         if (!people) return
-        s.people_cate = people.length ? [{ name: '全部', id: 0 }, ...people] : []
-        s.people_cate_id = s.people_cate[0]?.id ?? 0
+        homeTab.people_cate = people.length ? [{ name: '全部', id: 0 }, ...people] : []
+        homeTab.people_cate_id = homeTab.people_cate[0]?.id ?? 0
       }),
     }
   }
@@ -146,15 +117,15 @@ export function useHome() {
   async function getIndexCfg(): Promise<void> {
     const r = successOf(await getData({ type: 'multi_sysinfo', data: { names: [...INDEX_CONFIG_NAMES] } }))
     if (!r || !isRecord(r.data)) return
-    s.index_config = { ...r.data, hot_background: imgAddDomainName(r.data.hot_background), home_groupon_pic: imgAddDomainName(r.data.home_groupon_pic) }
+    homeTab.index_config = { ...r.data, hot_background: imgAddDomainName(r.data.hot_background), home_groupon_pic: imgAddDomainName(r.data.home_groupon_pic) }
   }
 
-  const onHome = () => s.goods_cate_index === 0
+  const onHome = () => homeTab.goods_cate_index === 0
   function settlePeople(): void {
-    if (onHome()) s.people_cate_id = s.people_cate[s.people_cate_index]?.id ?? 0
+    if (onHome()) homeTab.people_cate_id = homeTab.people_cate[homeTab.people_cate_index]?.id ?? 0
     else {
-      s.people_cate_index = 0
-      s.people_cate_id = 0
+      homeTab.people_cate_index = 0
+      homeTab.people_cate_id = 0
     }
   }
 
@@ -174,7 +145,7 @@ export function useHome() {
     const cat = categories()
     const cfg = getIndexCfg()
     const shown = (): Promise<unknown>[] => {
-      const c = s.index_config
+      const c = homeTab.index_config
       const rows: [unknown, Promise<void>][] = [
         [c.is_open_banner, sec.banner],
         [c.is_open_notice, sec.notice],
@@ -202,46 +173,46 @@ export function useHome() {
 
   async function getGroupNum(): Promise<void> {
     const r = successOf(
-      await getData({ type: 'goods_list', data: { page: 1, limit: 10, cid: s.goods_cate_id, people_cid: s.people_cate_id, sort: 'sort', type: 1 } }),
+      await getData({ type: 'goods_list', data: { page: 1, limit: 10, cid: homeTab.goods_cate_id, people_cid: homeTab.people_cate_id, sort: 'sort', type: 1 } }),
     )
     const total = num(r?.total_groupon_number)
     if (!r || !total) return
-    s.total_groupon_number = total
-    s.have_groupon_number = total - num(r.cid_groupon_number)
+    homeTab.total_groupon_number = total
+    homeTab.have_groupon_number = total - num(r.cid_groupon_number)
   }
 
   async function getMyGroupData(): Promise<void> {
     const r = await getData({ type: 'get_my_group_data', is_token: true })
     if (!isEnvelope(r)) return
     // A refusal replaces the card too; data that is not a record leaves zeros.
-    s.my_group_data = isRecord(r.data) ? r.data : {}
-    const info = s.my_group_data.user_info
-    s.auto_join_group_status = isRecord(info) && num(info.auto_join_group_status) === 1 ? 1 : 0
+    homeTab.my_group_data = isRecord(r.data) ? r.data : {}
+    const info = homeTab.my_group_data.user_info
+    homeTab.auto_join_group_status = isRecord(info) && num(info.auto_join_group_status) === 1 ? 1 : 0
   }
 
   const rotation = useInterval(() => {
-    const n = s.group_tip_arr.length
-    s.group_tip_index = n ? (s.group_tip_index + 1) % n : 0
+    const n = homeTab.group_tip_arr.length
+    homeTab.group_tip_index = n ? (homeTab.group_tip_index + 1) % n : 0
   }, 4000)
   async function getGroupTip(): Promise<void> {
     const r = successOf(await getData({ type: 'group_tip' }))
     if (!r) return
-    s.group_tip_arr = records(r.data).map((w) => ({ ...w, face: imgAddDomainName(w.face) }))
-    s.group_tip_index = 0
+    homeTab.group_tip_arr = records(r.data).map((w) => ({ ...w, face: imgAddDomainName(w.face) }))
+    homeTab.group_tip_index = 0
     rotation.start()
   }
 
   async function updateAutoJoinGroupStatus(status: 0 | 1): Promise<void> {
-    if (num(s.my_group_data.is_have_open_groupon) === 0 && s.auto_join_group_status !== 1 && status === 1) {
+    if (num(homeTab.my_group_data.is_have_open_groupon) === 0 && homeTab.auto_join_group_status !== 1 && status === 1) {
       return void toast('无法开启自动拼团', 'none')
     }
     const r = await setData({ type: 'update_auto_join_group_status', data: { status }, is_token: true })
     const refused = r === false || r === undefined || (isEnvelope(r) && Number(r.error_code) !== 0)
-    if (!refused) s.auto_join_group_status = status
+    if (!refused) homeTab.auto_join_group_status = status
   }
 
   return {
-    s,
+    homeTab,
     laidOut,
     init,
     loadMore: () => goods.next(),

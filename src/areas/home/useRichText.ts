@@ -17,22 +17,31 @@ export function takeNotice(): string {
   return text(v)
 }
 
+/** The chosen text and what shows beside it. */
+export interface RichTextState {
+  in_type: string
+  title: string
+  source: ContentSource
+  content: string
+  notice: string
+  video_url: string[]
+  is_video: boolean
+  is_show_h5_qrcode: string
+  /** the download QR code picture */
+  qr: string
+  /** the personalisation choices ticked */
+  switcData: string[]
+}
+
+export function initialRichText(switches: string[]): RichTextState {
+  return { in_type: '', title: '', source: 'server', content: '', notice: '', video_url: [], is_video: false, is_show_h5_qrcode: '', qr: '', switcData: switches }
+}
+
 export function useRichText() {
   const store = useStore()
   const user = useUserStore()
   const later = useTimeout()
-  const s = reactive({
-    in_type: '',
-    title: '',
-    source: 'server' as ContentSource,
-    content: '',
-    notice: '',
-    video_url: [] as string[],
-    is_video: false,
-    is_show_h5_qrcode: '',
-    qr: '',
-    switcData: list(platform.storage.get('switch')).map((v) => text(v)),
-  })
+  const article = reactive<RichTextState>(initialRichText(list(platform.storage.get('switch')).map((v) => text(v))))
 
   const values = async (names: string[]): Promise<Rec | undefined> => {
     const r = successOf(await getData({ type: 'multi_sysinfo', data: { names } }))
@@ -40,45 +49,45 @@ export function useRichText() {
   }
 
   async function serverValue(video: string): Promise<void> {
-    const v = await values([s.in_type, video])
+    const v = await values([article.in_type, video])
     if (!v) return
-    s.content = text(v[s.in_type])
-    s.video_url = splitVideos(v[video])
-    later(() => (s.is_video = true), 1000)
+    article.content = text(v[article.in_type])
+    article.video_url = splitVideos(v[video])
+    later(() => (article.is_video = true), 1000)
   }
 
   async function account(): Promise<void> {
     const v = await values(['lucky_account', 'extend_account', 'savings_account', 'set_account_withdraw_time'])
-    if (v && isOn(store.config.is_more_account)) s.content = accountParagraphs(v)
+    if (v && isOn(store.config.is_more_account)) article.content = accountParagraphs(v)
   }
 
   async function appDownload(query: Record<string, string>): Promise<void> {
     toast('加载中...', 'loading')
     const v = await values(['app_download', 'is_show_h5_qrcode', 'app_download_path'])
     if (!v) return
-    s.is_show_h5_qrcode = text(v.is_show_h5_qrcode)
-    s.content = text(v.app_download)
+    article.is_show_h5_qrcode = text(v.is_show_h5_qrcode)
+    article.content = text(v.app_download)
     const code = text(user.user_info.invite_code) || query.invite_code || ''
     const { drawQrcode } = await import('@/common/draw')
-    drawQrcode({ text: downloadQrText(v.app_download_path, code), size: 100, success: (path) => (s.qr = path) })
+    drawQrcode({ text: downloadQrText(v.app_download_path, code), size: 100, success: (path) => (article.qr = path) })
   }
 
   function load(query: Record<string, string>): void {
-    s.in_type = query.in_type ?? ''
-    const page = richPage(s.in_type, store.config)
-    s.title = page.title
-    s.source = page.source
-    if (page.source === 'notice') s.notice = takeNotice()
+    article.in_type = query.in_type ?? ''
+    const page = richPage(article.in_type, store.config)
+    article.title = page.title
+    article.source = page.source
+    if (page.source === 'notice') article.notice = takeNotice()
     else if (page.source === 'account') void account()
-    else if (page.source === 'leaderboard') s.content = text(store.config.group_success_content)
+    else if (page.source === 'leaderboard') article.content = text(store.config.group_success_content)
     else if (page.source === 'app_download') void appDownload(query)
     else void serverValue(page.video)
   }
 
   function setSwitches(ticked: string[]): void {
-    s.switcData = ticked
+    article.switcData = ticked
     platform.storage.set('switch', ticked)
   }
 
-  return { s, load, setSwitches }
+  return { article, load, setSwitches }
 }

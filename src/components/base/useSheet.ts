@@ -1,5 +1,5 @@
 // The open/close steps that the bottom sheets share.
-import { ref, type Ref } from 'vue'
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useTimeout } from '@/platform/stack'
 
 /**
@@ -11,7 +11,7 @@ export function useSheetState<S extends number>(): {
   open: (rest: S, shown: S) => void
   close: () => void
 } {
-  const state = ref(0) as Ref<S | 0>
+  const state: ShallowRef<S | 0> = shallowRef(0)
   const later = useTimeout()
   let ticket = 0
   return {

@@ -22,7 +22,7 @@ describe('business-circle tab data', () => {
 
   it('asks pages only signed in; the search goes without a sign-in and the next page replaces it', async () => {
     await b.load()
-    expect(b.s.cate_pages.map((p) => p.length)).toEqual([8, 2])
+    expect(b.circle.cate_pages.map((p) => p.length)).toEqual([8, 2])
     expect(api.sent('business_storelists')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1500)
     platform.storage.set('user_info', { access_token: 't' })
@@ -30,14 +30,14 @@ describe('business-circle tab data', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(api.sent('business_storelists')[0]).toMatchObject({ page: 1, limit: 10, category_id: 509, access_token: 't' })
     platform.storage.clear()
-    b.s.merchant_name = '店'
+    b.circle.merchant_name = '店'
     await b.search()
     expect(api.sent('business_storelists')[1]).toMatchObject({ page: 0, limit: 10, nickname: '店' })
     expect(api.sent('business_storelists')[1]).not.toHaveProperty('category_id')
-    expect(b.s.list.map((r) => r.id)).toEqual(['found'])
+    expect(b.circle.list.map((r) => r.id)).toEqual(['found'])
     platform.storage.set('user_info', { access_token: 't' })
     await b.loadMore()
     expect(api.sent('business_storelists')[2]).toMatchObject({ page: 1, category_id: 509 })
-    expect(b.s.list.map((r) => r.id)).toEqual(['p1'])
+    expect(b.circle.list.map((r) => r.id)).toEqual(['p1'])
   })
 })
