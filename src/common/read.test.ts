@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nonZero } from './money'
-import { bool, int, isRecord, isSet, list, num, rec, text } from './read'
+import { bool, idOf, int, isRecord, isSet, list, num, rec, text } from './read'
 
 describe('readers of outside data', () => {
   // value, list, text, num, int, bool, rec
@@ -34,6 +34,11 @@ describe('readers of outside data', () => {
     expect(num('0', -1)).toBe(0)
     expect(text(null, '—')).toBe('—')
     expect(text('', '—')).toBe('')
+  })
+
+  it('an id keeps its kind as sent, and nothing else counts as one', () => {
+    expect([idOf(7), idOf('a7'), idOf(''), idOf(0, 5)]).toEqual([7, 'a7', '', 0])
+    expect([idOf(undefined), idOf(null, 0), idOf({ id: 1 }), idOf(true, 0)]).toEqual(['', 0, '', 0])
   })
 
   it('reads nested replies without throwing', () => {

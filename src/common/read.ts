@@ -51,6 +51,11 @@ export function num(x: unknown, fallback = 0): number {
   return fallback
 }
 
+/** An id as sent, a number or a text; anything else the fallback. */
+export function idOf(x: unknown, fallback: number | string = ''): number | string {
+  return typeof x === 'number' || typeof x === 'string' ? x : fallback
+}
+
 /** A whole number (the fraction dropped), by the rules of `num`. */
 export function int(x: unknown, fallback = 0): number {
   return Math.trunc(num(x, fallback))

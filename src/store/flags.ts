@@ -187,7 +187,7 @@ const defaults = {
   thirdpay: '',
   is_rebate: '',
   is_open_store_info: '',
-  address_type_list: [] as unknown[],
+  address_type_list: [],
   environment: '',
   share_picimg: '',
   is_have_integral: 2,

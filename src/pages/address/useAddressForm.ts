@@ -7,24 +7,34 @@ import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
 import { platform } from '@/platform'
 import { flagNumber } from '@/store/flagReaders'
-import { REFUSED_PROVINCES, sameId, toAddress, type AddressForm, type AddressRecord } from '@/areas/address/calls'
+import { REFUSED_PROVINCES, sameId, toAddress, type AddressForm } from '@/areas/address/calls'
 import { useRegionColumns } from '@/areas/address/useRegionColumns'
 
+/** The address as the form holds it: region ids as sent with their names, the default as a switch. */
+export interface AddressEditing {
+  name: string
+  phone: string
+  province: number | string
+  province_name: string
+  city: number | string
+  city_name: string
+  area: number | string
+  area_name: string
+  street: number | string
+  street_name: string
+  address: string
+  is_default: boolean
+}
+
+export function emptyAddress(): AddressEditing {
+  return {
+    name: '', phone: '', province: '', province_name: '', city: '', city_name: '', area: '', area_name: '',
+    street: '', street_name: '', address: '', is_default: false,
+  }
+}
+
 export function useAddressForm() {
-  const form = reactive({
-    name: '',
-    phone: '',
-    province: '' as number | string,
-    province_name: '',
-    city: '' as number | string,
-    city_name: '',
-    area: '' as number | string,
-    area_name: '',
-    street: '' as number | string,
-    street_name: '',
-    address: '',
-    is_default: false,
-  })
+  const form = reactive<AddressEditing>(emptyAddress())
   const id = ref('0')
   const buyAddressId = ref('0')
   const withStreets = () => flagNumber('supply_type') === 4
@@ -88,7 +98,7 @@ export function useAddressForm() {
     const editing = id.value !== '0'
     const r = await setData({ type: editing ? 'update_address' : 'add_address', data, is_token: true, toast_text: editing ? '编辑地址' : '添加地址' })
     if (!isSuccess(r)) return
-    if (editing && sameId(id.value, buyAddressId.value)) beforePage({ before: 2, fn: 'setAddress', data: toAddress(data) as AddressRecord })
+    if (editing && sameId(id.value, buyAddressId.value)) beforePage({ before: 2, fn: 'setAddress', data: toAddress(data) })
     beforePage({ fn: 'init' })
     navigateBack({ time: 500 })
   }

@@ -31,23 +31,43 @@ const NOT_FETCHED = '页面加载失败，请检查网络后重试'
 /** The jump rules, or a message when their code cannot be fetched (the next tap tries again). */
 const rulesOrSay = () => jumps().catch(() => void toast(NOT_FETCHED, 'none'))
 
-export function useTabShell(pageId: number) {
-  const store = useStore()
-  const later = useTimeout()
-  const state = reactive({
+/** The entry screen's own state: the chosen tab, the tabs shown so far and the advert popup. */
+export interface TabShellState {
+  select_tabBar: string
+  select_tabBar_index: number
+  old_page: string
+  /** the page_turns whose tab has been shown, so it stays mounted */
+  page_show: Record<string, true>
+  tabStr: string
+  params: TabParams
+  page_style: { top: number; bottom: number }
+  banner_arr: AdvertBanner[]
+  is_advertise_model: boolean
+  sys_id: string
+  /** page_turn whose tab code failed to load; its area offers a retry */
+  failed: string
+}
+
+export function initialTabShell(): TabShellState {
+  return {
     select_tabBar: '',
     select_tabBar_index: 0,
     old_page: '',
-    page_show: {} as Record<string, true>,
+    page_show: {},
     tabStr: '',
-    params: {} as TabParams,
+    params: {},
     page_style: pageInsets(''),
-    banner_arr: [] as AdvertBanner[],
+    banner_arr: [],
     is_advertise_model: false,
     sys_id: '',
-    /** page_turn whose tab code failed to load; its area offers a retry */
     failed: '',
-  })
+  }
+}
+
+export function useTabShell(pageId: number) {
+  const store = useStore()
+  const later = useTimeout()
+  const state = reactive<TabShellState>(initialTabShell())
   let inviteCode = ''
   const popup = usePopupLoader({ advertOpen: () => state.is_advertise_model, inviteCode: () => inviteCode })
 

@@ -22,9 +22,8 @@ const TARGETS = (f: Flags) => ['余额', '红包账户', '推广账户', '开店
 export function incomeAccount(type: unknown, f: Flags): IncomeAccount | null {
   if (type === 'lucky') return { title: '红包账户提现', balance: 'lucky_balance', target: '余额', fee: flagText('lucky_account', f), min: '', account_type: 1, feeAfterReply: true }
   if (type === 'extend') return { title: '推广收益账户提现', balance: 'extend_balance', target: '余额', fee: flagText('extend_account', f), min: '', account_type: 2, feeAfterReply: true }
-  const m = /^account_([123])_balance$/.exec(text(type))
-  if (!m) return null
-  const n = m[1] as '1' | '2' | '3'
+  const n = (['1', '2', '3'] as const).find((k) => type === `account_${k}_balance`)
+  if (!n) return null
   const index = Number(text(f[`account_${n}_withdraw_target`]))
   const target = Number.isInteger(index) && index >= 0 && index <= 6 && text(f[`account_${n}_withdraw_target`]) !== '' ? TARGETS(f)[index] : ''
   return {

@@ -1,6 +1,21 @@
 // Which account a recharge tops up, by the query, and how the cashier's hand-back reads.
 import { isRecord, text } from '@/common/read'
 import { flagText, type Flags } from '@/store'
+import type { PayIndex } from '@/areas/wallet/useRechargePay'
+
+/** The recharge being filled in: the account, the chosen tile or amount, the way to pay. */
+export interface RechargeForm {
+  type: number
+  type_name: string
+  /** the chosen tile's id; 0 for an amount typed in */
+  select_id: number | string
+  money: string
+  pay_index: PayIndex
+}
+
+export function initialRecharge(): RechargeForm {
+  return { type: 1, type_name: '', select_id: 0, money: '', pay_index: 1 }
+}
 
 /** `recharge_type` and the name after "充值": 1 balance, 2 points, 4 to 6 the extra accounts. */
 export function rechargeKind(query: unknown, flags: Flags): { type: number; name: string } {
