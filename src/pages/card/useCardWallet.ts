@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { dataOf, errorMsgOf, getData, isSuccess, setData } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
-import { text } from '@/common/read'
+import { idOf, text } from '@/common/read'
 import { routeUrl } from '@/common/navigation/routes'
 import { useLatest } from '@/common/useLatest'
 import { CARD_TABS, inUse, liveCards, type WalletCard } from '@/areas/wallet/cardCalls'
@@ -35,7 +35,7 @@ export function useCardWallet() {
     const c = current.value
     if (!c) return
     if (inUse(c)) return toast('已经是启用状态，请勿重复操作', 'none')
-    const r = await getData({ type: 'set_card_use', data: { id: c.id as number | string }, is_token: true })
+    const r = await getData({ type: 'set_card_use', data: { id: idOf(c.id) }, is_token: true })
     if (r === undefined || r === false) return
     if (!isSuccess(r)) return toast(errorMsgOf(r), 'none')
     await load()
@@ -53,7 +53,7 @@ export function useCardWallet() {
     const c = current.value
     if (!c) return
     await secondConfirm({ tip: '您确定需要删除该卡劵吗？删除后可以通过卡号和密码重新绑定', btn_name: '删除', btn_color: '#d7000f' })
-    const r = await setData({ type: 'del_user_card', data: { id: c.id as number | string }, toast_text: '删除卡劵', isAlert: false, is_token: true })
+    const r = await setData({ type: 'del_user_card', data: { id: idOf(c.id) }, toast_text: '删除卡劵', isAlert: false, is_token: true })
     if (!isSuccess(r)) return
     await load()
     toast('删除成功')
