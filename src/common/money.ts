@@ -68,9 +68,6 @@ export function isNumeric(v: unknown): v is number | string {
   return parseDecimal(v) !== null
 }
 
-/** A number other than 0; anything that is no number is not. */
-export const nonZero = (v: unknown): boolean => isNumeric(v) && Number(v) !== 0
-
 /** Parses a server value; a value that is no number gives null. */
 export function parseMoney(v: unknown): Money | null {
   if (v instanceof Money) return v

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nonZero } from './money'
-import { bool, idOf, int, isRecord, isSet, list, num, rec, text } from './read'
+import { bool, idOf, int, isRecord, list, num, rec, text } from './read'
 
 describe('readers of outside data', () => {
   // value, list, text, num, int, bool, rec
@@ -54,21 +53,5 @@ describe('readers of outside data', () => {
     list(sent).push(3)
     expect(sent).toEqual([1, 2])
     expect([isRecord([]), isRecord(null), isRecord({})]).toEqual([false, false, true])
-  })
-})
-
-describe('set and non-zero as the server templates test them', () => {
-  it.each([
-    [undefined, false, false],
-    [null, false, false],
-    ['', false, false],
-    [0, false, false],
-    ['0', false, false],
-    ['0.00', false, false],
-    ['1.50', true, true],
-    [-2, true, true],
-    ['abc', true, false],
-  ])('%j: set %s, non-zero %s', (v, set, nz) => {
-    expect([isSet(v), nonZero(v)]).toEqual([set, nz])
   })
 })

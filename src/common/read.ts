@@ -62,11 +62,6 @@ export function int(x: unknown, fallback = 0): number {
 }
 
 /** The server's switches: true, 1 and "1" (also "true") are on; anything else off. */
-/** Set as the server's templates test it: present, not empty, not 0. */
-export function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && Number(v) !== 0
-}
-
 export function bool(x: unknown): boolean {
   return x === true || x === 1 || x === '1' || x === 'true'
 }

@@ -2,9 +2,9 @@
 import { domainName } from '@/common/config'
 import { drawShareImg, type PosterElement } from '@/common/draw'
 import { downloadFile } from '@/common/share'
-import { money, toFixed2 } from '@/common/money'
 import type { Flags } from '@/store'
-import { blank, numOf, rows, textOf } from './goodsRecord'
+import { numOf, textOf } from './goodsRecord'
+import { shownPrice } from './price'
 import type { DetailGoods } from './detailSpec'
 
 export const NO_THUMB = '分享图片正在生成中，请稍后再试'
@@ -13,30 +13,16 @@ export function shareTitle(config: Flags): string {
   return textOf(config.is_have_share_content) || `我正在${textOf(config.site_title)}中购买商品，快来和我一起吧`
 }
 
-const firstSkuPrice = (goods: DetailGoods): unknown => rows(goods.source_unit ?? goods.unit)[0]?.price
-
 /** The goods detail's two prices: main and struck. */
 export function goodsPosterPrices(goods: DetailGoods, config: Flags): [string, string] {
-  const main = !blank(goods.special_offer_type)
-    ? goods.special_price
-    : !blank(goods.groupon_price)
-      ? goods.groupon_price
-      : (firstSkuPrice(goods) ?? 0)
-  let struck: unknown = !blank(goods.scribing_price) && numOf(goods.scribing_price) !== 0 ? goods.scribing_price : goods.price
-  if (textOf(config.is_share_special) === '1' && !blank(goods.special_price)) struck = goods.groupon_price
-  if (money(struck as string).cents === 0n) struck = main
-  return [toFixed2(money(main as string)), toFixed2(money(struck as string))]
+  const { price, struck } = shownPrice(goods, 'share', { shareSpecial: textOf(config.is_share_special) === '1' })
+  return [price, struck]
 }
 
 /** The group-buy detail's prices; none for a signed-out shopper on goods without SKUs. */
 export function groupPosterPrices(goods: DetailGoods, signedIn: boolean): [string, string] | null {
-  if (signedIn) {
-    const main = !blank(goods.special_offer_type) ? goods.special_price : goods.groupon_price
-    return [toFixed2(money(main as string)), toFixed2(money(goods.groupon_price as string))]
-  }
-  const first = firstSkuPrice(goods)
-  if (first === undefined) return null
-  return [toFixed2(money(first as string)), toFixed2(money(first as string))]
+  const { price, struck } = shownPrice(goods, 'groupShare', { signedIn })
+  return price === '' ? null : [price, struck]
 }
 
 export function posterElements(goods: DetailGoods, config: Flags, [main, struck]: [string, string], group: boolean): PosterElement[] {

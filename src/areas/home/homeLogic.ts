@@ -3,6 +3,7 @@
 import { shippedAsset } from '@/common/assets'
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, num, records, text, type Rec } from '@/common/read'
+import { homePrice } from '../goods/homePrice'
 
 /** The section settings, asked by name in this order. */
 export const INDEX_CONFIG_NAMES = [
@@ -59,16 +60,10 @@ export function padSlides<T>(list: T[], repeatFour: boolean): { slides: (T | nul
   return { slides: [...list, ...Array<null>(blanks).fill(null)], blanks }
 }
 
-/** The SKU price: its group price, else its price. */
-function skuPrice(sku: unknown): unknown {
-  if (!isRecord(sku)) return undefined
-  return sku.groupon_price ?? sku.price
-}
-
 export function shapeHotGoods(data: unknown): Rec[] {
   return records(data).map((g) => {
     const unit = Array.isArray(g.unit) ? g.unit[0] : g.unit
-    const price = skuPrice(unit)
+    const price = homePrice(unit)
     return { ...g, cover: imgAddDomainName(g.cover), ...(price !== undefined ? { groupon_price: price } : {}) }
   })
 }
@@ -82,7 +77,7 @@ export function shapeGoodsRow(row: Rec): Rec {
   const out: Rec = { ...row, cover: imgAddDomainName(row.cover) }
   const first = Array.isArray(row.unit) ? row.unit[0] : undefined
   if (isRecord(first)) {
-    out.groupon_price = skuPrice(first)
+    out.groupon_price = homePrice(first)
     out.price = first.price
   }
   return out

@@ -1,11 +1,12 @@
 // The brand browser's rules: the filter lists with their fixed entries, the sorts, the
 // fields of each goods request and what a goods card shows. No Vue here.
 import { imgAddDomainName } from '@/common/image'
-import { min, money, nonZero, toFixed2 } from '@/common/money'
-import { isRecord, isSet, list, rec, records, text, type Rec } from '@/common/read'
+import { records, text, type Rec } from '@/common/read'
+import { nonZero } from '@/common/presence'
 import { flagOn, flagText, type Flags } from '@/store'
 import type { FeedCard } from './feedCard'
 import type { ListRow } from '../goods/listSpec'
+import { cardDeduction, shownPrice } from '../goods/price'
 
 export type BrandForm = 'screen' | 'tab'
 
@@ -89,17 +90,8 @@ export function brandGoodsFields(q: BrandQuery, search: boolean): BrandGoodsFiel
 export type BrandCard = FeedCard
 
 export function brandCard(g: ListRow, form: BrandForm, flags: Flags): BrandCard {
-  const member = isSet(g.special_price)
-  const sign = text(g.symbol) || '￥'
-  const price = `${sign}${member ? text(g.special_price) : text(g.groupon_price) || '0.00'}`
-  const required = text(g.required_point)
-  const shown = required.replace(/\.00$/, '')
-  const firstPoints = Number(rec(list(g.source_unit)[0]).required_point) > 0
-  const points =
-    isSet(required) && flagOn('point_required_pay', flags) && shown !== '0' ? `+${shown}${firstPoints ? flagText('point_name', flags) : ''}` : ''
-  const cards = isRecord(g.cards) ? g.cards : undefined
-  const card =
-    form === 'screen' && cards ? `${text(cards.name)}可抵扣${toFixed2(min(money(nonZero(g.special_price) ? g.special_price : g.price), money(cards.discounts_money)))}` : ''
+  const line = shownPrice(g, 'brand', { pointsOn: flagOn('point_required_pay', flags), pointName: flagText('point_name', flags) })
+  const card = form === 'screen' ? cardDeduction(g) : ''
   let badge: string[] = []
   if (form === 'screen' && flagOn('is_order_return_switch', flags) && nonZero(g.mung_bean)) {
     const n = Number(g.mung_bean)
@@ -108,13 +100,5 @@ export function brandCard(g: ListRow, form: BrandForm, flags: Flags): BrandCard 
     const n = form === 'tab' ? Math.round(Number(g.earn_point)) : Number(g.earn_point)
     badge = [`赠送${n}${flagText('point_name', flags)}`]
   }
-  return {
-    member,
-    price,
-    points,
-    sale: member ? `售价:￥${text(g.groupon_price) || '0.00'}` : '',
-    struck: Number(g.scribing_price) > 0 ? `￥${text(g.scribing_price)}` : '',
-    card,
-    badge,
-  }
+  return { ...line, card, badge }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badge, cardLine, detailUrl, groupTag, mallPriceLine, salePrice, scribingPrice } from './goods'
+import { badge, detailUrl, groupTag } from './goods'
 import type { GoodsFlags, GoodsRecord } from './types'
 
 const on: GoodsFlags = { is_order_return_switch: 1, is_have_mall_send_point: '1', point_name: '积分' }
@@ -31,38 +31,6 @@ describe('group-buy tag', () => {
     [{ groupon_people: 6, success_people: 1, groupon_num: 0 }, ['6人拼团，1人可拼中', '0个团当前进行中']],
   ])('%j', (g, lines) => {
     expect(groupTag(group(g))).toEqual(lines)
-  })
-})
-
-describe('mall price line', () => {
-  it.each<[string, Partial<GoodsRecord>, { label: string; price: string; points: string }]>([
-    ['zero member price uses the SKU price and points', { special_price: 0, unit: [{ price: '9.9', required_point: 100 }] }, { label: '', price: '￥9.9', points: '+100积分' }],
-    ['"0.00" member price counts as none', { special_price: '0.00', unit: [{ price: '9.9', required_point: 0 }] }, { label: '', price: '￥9.9', points: '' }],
-    ['member price first', { special_price: '19.90', unit: [{ price: '9.9', required_point: '50' }] }, { label: '会员价:', price: '￥19.90', points: '+50积分' }],
-    ['points alone carry no plus', { unit: [{ price: '0.00', required_point: 100 }] }, { label: '', price: '', points: '100积分' }],
-    ['no SKUs: no SKU price, no points', { unit: [] }, { label: '', price: '', points: '' }],
-  ])('%s', (_, g, line) => {
-    expect(mallPriceLine(mall(g), '积分')).toEqual(line)
-  })
-
-  it.each<[Partial<GoodsRecord>, string, string]>([
-    [{ special_price: '8', price: '' }, '售价:￥0.00', ''],
-    [{ special_price: '8', price: '12.00', scribing_price: '15.00' }, '售价:￥12.00', '￥15.00'],
-    [{ special_price: 0, price: '12.00', scribing_price: '0.00' }, '', ''],
-    [{ scribing_price: 'n/a' }, '', ''],
-  ])('sale and struck prices of %j', (g, sale, struck) => {
-    expect([salePrice(mall(g)), scribingPrice(mall(g))]).toEqual([sale, struck])
-  })
-})
-
-describe('card deduction', () => {
-  it.each<[string, Partial<GoodsRecord>, string]>([
-    // As texts "9.9" > "10"; as amounts 9.9 is the smaller.
-    ['member price below the deduction', { special_price: '9.9', price: '20', cards: { name: '会员卡', discounts_money: '10' } }, '会员卡可抵扣9.9'],
-    ['price when there is no member price', { special_price: 0, price: '100', cards: { name: '会员卡', discounts_money: '20' } }, '会员卡可抵扣20'],
-    ['no card', { price: '100', cards: null }, ''],
-  ])('%s', (_, g, line) => {
-    expect(cardLine(mall(g))).toBe(line)
   })
 })
 
