@@ -8,6 +8,7 @@ import {
   floor2,
   floorMin2,
   goodsTotal,
+  pointGoodsMoney,
   payableAmount,
   pointsAllowed,
   pointsBelow,
@@ -51,6 +52,26 @@ describe('goods total', () => {
     const cards = [{ type: 2, proportion: 85 }, { type: 1, money: '10' }]
     expect(toFixed2(goodsTotal(lines, { group: true, cardsInUse: cards }).price)).toBe('75.00')
     expect(toFixed2(goodsTotal(lines, { group: false, cardsInUse: cards }).price)).toBe('100.00')
+  })
+})
+
+describe('points check money of a line', () => {
+  // 0 in any spelling, empty and absent all mean "no member price": the group price counts.
+  it.each<[string, unknown, string]>([
+    ['0', 0, '59.70'],
+    ['"0"', '0', '59.70'],
+    ['"0.00"', '0.00', '59.70'],
+    ['empty', '', '59.70'],
+    ['null', null, '59.70'],
+    ['absent', undefined, '59.70'],
+    ['a member price', '9.90', '29.70'],
+  ])('special price %s', (_, special_price, money) => {
+    const line: Line = { groupon_price: '19.90', cart_goods_num: 3, ...(special_price === undefined ? {} : { special_price }) }
+    expect(pointGoodsMoney(line)).toBe(money)
+  })
+
+  it('a line without either price is worth 0', () => {
+    expect(pointGoodsMoney({ cart_goods_num: 2 })).toBe('0.00')
   })
 })
 

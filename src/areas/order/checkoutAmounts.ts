@@ -2,14 +2,15 @@
 // one deduction, the express fee and the cards in list order, and the card taps.
 // Every step that the server's own checkout rounds is rounded here to the cent, half up.
 import { cmp, gt, lt, Money, money, mul, toFixed2, ZERO } from '@/common/money'
+import { blank } from '@/common/presence'
 import { isRecord, list, num, rec, records, text, type Rec } from '@/common/read'
+import { hasMemberPrice } from '@/areas/goods/price'
 
 /** A goods line as the checkout holds it (the detail's goods record, a cart line or an order line). */
 export type Line = Rec
 /** A card of `get_user_card`; `is_start` marks it chosen. */
 export type Card = Rec
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const isIncentive = (type: unknown): boolean => String(type ?? '') === '10'
 
 export interface HandOff {
@@ -21,7 +22,7 @@ export interface HandOff {
 
 /** The stored `goods_info`: a list of lines, or one unpaid order; anything else is no lines. */
 export function readHandOff(raw: unknown): HandOff {
-  if (isRecord(raw) && given(raw.order_id)) {
+  if (isRecord(raw) && !blank(raw.order_id)) {
     return { lines: records(raw.goods_list), order_id: text(raw.order_id), deliver_type: Number(raw.deliver_type) === 2 ? 2 : 1 }
   }
   return { lines: Array.isArray(raw) ? records(raw) : [], order_id: '', deliver_type: 1 }
@@ -29,14 +30,14 @@ export function readHandOff(raw: unknown): HandOff {
 
 /** Adds `unit_str` and `request_unit` to a line that arrives without a spec text. */
 export function buildSpecText(line: Line): void {
-  if (given(line.unit_str)) return
+  if (!blank(line.unit_str)) return
   let str = ''
   if (Array.isArray(line.cart_unit)) {
     const request_unit: Rec[] = []
     for (const entry of records(line.cart_unit)) {
       request_unit.push(entry)
       const child = rec(list(entry.children)[0])
-      if (given(line.sku_id)) str += `${text(entry.name)}:${text(entry.val)} `
+      if (!blank(line.sku_id)) str += `${text(entry.name)}:${text(entry.val)} `
       else str += `${text(entry.title)}:${text(child.title)} `
       entry.children = [child]
     }
@@ -56,10 +57,16 @@ export function buildSpecText(line: Line): void {
 
 /** Mall points goods at their special price: done once at load, as the order is sent with it. */
 export function swapSpecialPrice(line: Line): void {
-  if (Number(line.is_integral) === 1 && String(line.special_offer_type) === '2' && given(line.special_price)) line.groupon_price = line.special_price
+  if (Number(line.is_integral) === 1 && String(line.special_offer_type) === '2' && !blank(line.special_price)) line.groupon_price = line.special_price
 }
 
-export const quantityOf = (line: Line): number => Math.trunc(num(given(line.cart_goods_num) ? line.cart_goods_num : line.num))
+export const quantityOf = (line: Line): number => Math.trunc(num(!blank(line.cart_goods_num) ? line.cart_goods_num : line.num))
+
+/** What `is_point_goods` is told a line costs: its member price, else its group price, else 0, times the quantity. */
+export function pointGoodsMoney(line: Line): string {
+  const each = hasMemberPrice(line) ? line.special_price : !blank(line.groupon_price) ? line.groupon_price : 0
+  return toFixed2(mul(money(each), quantityOf(line)))
+}
 
 /** Whether every line may be paid with points (also whether the points row shows). */
 export function pointsLines(lines: readonly Line[], type: unknown): boolean {
@@ -172,12 +179,12 @@ export function goodsTotal(lines: readonly Line[], opts: { group: boolean; cards
   let is_contract: unknown = undefined
   let type: unknown = undefined
   for (const line of lines) {
-    const unit = given(line.groupon_price) ? line.groupon_price : line.goods_price
+    const unit = !blank(line.groupon_price) ? line.groupon_price : line.goods_price
     const qty = quantityOf(line)
     if (Number(line.is_home_deliver) !== 1) homeDeliver = false
-    const each = given(line.special_price) && pointUnits(line.special_price) !== 0n ? line.special_price : unit
+    const each = !blank(line.special_price) && pointUnits(line.special_price) !== 0n ? line.special_price : unit
     exact += pointUnits(each) * BigInt(qty)
-    if (given(line.required_point)) points += pointUnits(line.required_point) * BigInt(qty)
+    if (!blank(line.required_point)) points += pointUnits(line.required_point) * BigInt(qty)
     if (line.is_contract && !is_contract) is_contract = line.is_contract
     type = line.type
   }

@@ -78,6 +78,11 @@ async function tapSheet(w: ScreenWorld, label: string) {
 }
 
 describe('checkout load', () => {
+  it('tells the points check the group price of a line whose member price is 0', async () => {
+    const w = await checkout({ goods: [{ ...structuredClone(mallLine), special_price: 0, groupon_price: '19.90', cart_goods_num: 3 }] })
+    expect(w.sent('is_point_goods')[0]).toMatchObject({ goods: [{ id: 5, money: '59.70', goods_num: 3 }] })
+  })
+
   it('asks in order, sends the lines’ spec, money and quantity, and preselects balance when it covers', async () => {
     const w = await checkout()
     expect(pathsOf(w).filter((p) => !p.includes('user/index'))).toEqual(['user/getBalance', 'address/getDefault', 'order/all_express_fee', 'cart/is_point_goods'])

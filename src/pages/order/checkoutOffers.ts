@@ -2,15 +2,14 @@
 // with the pay-type preselection.
 import { dataOf, getData, isSuccess, refusalOf, successOf } from '@/common/request/api'
 import { copyData } from '@/common/data'
-import { gte, money, mul, toFixed2, type Money } from '@/common/money'
+import { gte, type Money } from '@/common/money'
 import { isRecord, num, rec, records, text } from '@/common/read'
 import { platform } from '@/platform'
 import { flagOn } from '@/store'
-import { filterCards, floor2, floorMin2, quantityOf } from '@/areas/order/checkoutAmounts'
+import { filterCards, floor2, floorMin2, pointGoodsMoney, quantityOf } from '@/areas/order/checkoutAmounts'
 import type { CheckoutState } from './checkoutState'
 import '@/areas/order/calls'
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export async function loadCards(s: CheckoutState, total: () => Money): Promise<void> {
   const r = await getData({
@@ -30,10 +29,7 @@ export async function loadCards(s: CheckoutState, total: () => Money): Promise<v
 
 export async function verifyPointGoods(s: CheckoutState, userPoint: () => unknown, toPay: () => Money): Promise<void> {
   platform.ui.showToast({ title: '', icon: 'loading', duration: 2000 })
-  const goods = s.goods_info.map((l) => {
-    const each = given(l.special_price) ? l.special_price : given(l.groupon_price) ? l.groupon_price : 0
-    return { id: l.id, money: toFixed2(mul(money(each), quantityOf(l))), goods_num: quantityOf(l) }
-  })
+  const goods = s.goods_info.map((l) => ({ id: l.id, money: pointGoodsMoney(l), goods_num: quantityOf(l) }))
   const r = await getData({ type: 'is_point_goods', is_token: true, data: { goods } })
   const reply = refusalOf(r) || !isRecord(r) ? {} : rec(successOf(r) ?? r)
   const limit = text(reply.duozhanghu)

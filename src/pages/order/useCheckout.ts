@@ -4,6 +4,7 @@ import { getData, isSuccess, dataOf } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { toFixed2 } from '@/common/money'
 import { num, rec, text, type Rec } from '@/common/read'
+import { blank } from '@/common/presence'
 import { Debounce } from '@/common/timing'
 import { platform } from '@/platform'
 import { emitAppEvent } from '@/platform/stack'
@@ -28,7 +29,6 @@ import { checkoutState } from './checkoutState'
 import { useExpressFee } from './useExpressFee'
 import '@/areas/order/calls'
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export function useCheckout() {
   const store = useStore()
@@ -68,7 +68,7 @@ export function useCheckout() {
 
   // A profile refresh that lands after the points check changes what the shopper may use.
   watch(userPoint, (point) => {
-    if (given(s.offer_point)) s.sum_usable_point = floorMin2(s.offer_point, point)
+    if (!blank(s.offer_point)) s.sum_usable_point = floorMin2(s.offer_point, point)
   })
 
   const { getExpressFee, feeSettled } = useExpressFee(s, () => incentive.value)
@@ -95,9 +95,9 @@ export function useCheckout() {
   async function load(query: Record<string, string>): Promise<void> {
     s.options = query
     const fee = platform.storage.get('express_fee')
-    if (given(fee)) s.express_fee = fee
+    if (!blank(fee)) s.express_fee = fee
     s.pay_type = Number(user.user_info.is_leader) === 1 ? 1 : 0
-    s.group_id = given(query.group_id) ? text(query.group_id) : ''
+    s.group_id = !blank(query.group_id) ? text(query.group_id) : ''
     s.goods_type = text(query.goods_type)
     const handOff = readHandOff(platform.storage.get('goods_info'))
     s.goods_info = handOff.lines
@@ -117,13 +117,13 @@ export function useCheckout() {
     const balance = await getData({ type: 'get_balance', is_token: true })
     if (isSuccess(balance)) {
       const data = rec(dataOf(balance))
-      s.balance = given(data.balance) ? data.balance : 0
+      s.balance = !blank(data.balance) ? data.balance : 0
       s.scorecard = num(data.scorecard)
     }
     const address = await getData({ type: 'get_default_address', is_token: true })
     if (isSuccess(address)) setAddress(rec(dataOf(address)))
     const ui = user.user_info
-    if (!given(ui.pay_password) || !ui.is_set_pay_password) void getUserInfo(false)
+    if (blank(ui.pay_password) || !ui.is_set_pay_password) void getUserInfo(false)
     await Promise.all([verifyPointGoods(s, userPoint, () => toPay.value), cards])
   }
 
