@@ -1,5 +1,6 @@
 // Cascade of spec values: a choice becomes one SKU with its price, stock and cover.
 import { div, isNumeric, money, mul, percent, toNumber } from './money'
+import { blank, isSet } from '@/common/presence'
 
 type Figure = number | string
 
@@ -53,9 +54,6 @@ export interface SpecGoods {
   sku_cover?: string | null
   [field: string]: unknown
 }
-
-export const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
-export const zeroOrBlank = (v: unknown): boolean => blank(v) || Number(v) === 0
 
 function levelOptions(skus: readonly SkuRecord[], level: number, before: string | undefined): SpecOption[] {
   const seen = new Set<string>()
@@ -132,7 +130,7 @@ export function specCascade(goods: SpecGoods): SkuRecord | undefined | null {
  */
 export function setSkuStock(goods: SpecGoods, sku: SkuRecord | undefined): void {
   const own = ownStock(goods)
-  writeStock(goods, own, sku ? (zeroOrBlank(sku.stock) ? own : sku.stock) : 0)
+  writeStock(goods, own, sku ? (!isSet(sku.stock) ? own : sku.stock) : 0)
   goods.sku_stock = sku ? sku.stock : 0
 }
 
@@ -156,7 +154,7 @@ export function unitSet<G extends SpecGoods>(goods: G): G | false {
   }
   goods.sku_id = sku.sku_id
   skuMemberPrice(goods, sku)
-  goods.groupon_price = zeroOrBlank(sku.price) ? goods.price : sku.price
+  goods.groupon_price = !isSet(sku.price) ? goods.price : sku.price
   goods.sku_cover = blank(sku.goodsLogo) ? goods.cover : sku.goodsLogo
   return goods
 }

@@ -3,7 +3,7 @@
 import { flagDefaults, isOn, type FlagName, type FlagValue, type Flags } from './flags'
 import { useStore } from './index'
 
-const given = (v: FlagValue): boolean => v !== undefined && v !== null
+const notNullish = (v: FlagValue): boolean => v !== undefined && v !== null
 
 function textOf(v: FlagValue): string | undefined {
   if (typeof v === 'string') return v
@@ -28,7 +28,7 @@ export function flagText(name: FlagName, flags: Flags = useStore().config): stri
 /** A switch, on at 1 (number or text). A missing flag reads as its default. */
 export function flagOn(name: FlagName, flags: Flags = useStore().config): boolean {
   const v = flags[name]
-  return isOn(given(v) ? v : flagDefaults[name])
+  return isOn(notNullish(v) ? v : flagDefaults[name])
 }
 
 /** The flag as a number (numeric text too); else its default's number, else 0. */

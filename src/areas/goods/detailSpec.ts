@@ -4,6 +4,7 @@
 import { toRaw } from 'vue'
 import { imgAddDomainName } from '@/common/image'
 import { memberPrice, type SpecLevel } from '@/common/unitSet'
+import { blank, isSet } from '@/common/presence'
 
 type Figure = number | string
 
@@ -59,9 +60,6 @@ export interface SpecContext {
   /** the live SKU list of this screen instance, empty until fetched */
   live?: readonly DetailSku[]
 }
-
-const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
-const zeroOrBlank = (v: unknown): boolean => blank(v) || Number(v) === 0
 
 // The record's own stock, the fall-back for a SKU without one: `stock` itself is
 // overwritten by every choice.
@@ -201,8 +199,8 @@ export function unitSet<G extends DetailGoods>(goods: G, index: readonly number[
   const special = memberPrice(goods, Number(goods.special_offer_type) === 1 ? sku.in_price : sku.price)
   if (special !== undefined) goods.special_price = special
   const own = ctx.mall ? sku.price : sku.groupon_price
-  if (!zeroOrBlank(own)) goods.groupon_price = own
-  if (ctx.points) goods.groupon_price = zeroOrBlank(sku.excitation_point) ? 0 : sku.excitation_point
+  if (isSet(own)) goods.groupon_price = own
+  if (ctx.points) goods.groupon_price = !isSet(sku.excitation_point) ? 0 : sku.excitation_point
   if (!ctx.mall && !ctx.groupScreen) goods.price = sku.price
   if (!ownStock.has(toRaw(goods))) ownStock.set(toRaw(goods), goods.stock)
   goods.stock = blank(sku.stock) ? ownStock.get(toRaw(goods)) : sku.stock

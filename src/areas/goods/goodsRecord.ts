@@ -3,6 +3,7 @@ import { formatDate } from '@/common/format'
 import { imgAddDomainName } from '@/common/image'
 import { max, money, toFixed2 } from '@/common/money'
 import { isRecord, list, num, text, type Rec } from '@/common/read'
+import { blank } from '@/common/presence'
 import { memberPrice } from '@/common/unitSet'
 import { galleryOf, type GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import type { DetailGoods } from './detailSpec'
@@ -11,7 +12,6 @@ export type Row = Rec
 
 export { isRecord }
 export const rows = (v: unknown): Row[] => list(v).filter(isRecord)
-export const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
 export const textOf = (v: unknown): string => text(v)
 export const numOf = (v: unknown): number => num(v)
 

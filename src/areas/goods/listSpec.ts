@@ -3,6 +3,7 @@
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
 import { isRecord, list, text } from '@/common/read'
+import { blank } from '@/common/presence'
 import { memberPrice, type SkuRecord, type SpecLevel } from '@/common/unitSet'
 
 /** A goods row of a list, as sent and as prepared in place. */
@@ -42,8 +43,6 @@ export interface PrepareOptions {
   /** an empty cover becomes the default picture (mall feed) or stays empty */
   coverDefault: boolean
 }
-
-const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
 
 /** Level names as sent; an empty name stands for a position left blank. */
 export function levelNames(row: { spec_data_name?: unknown }): string[] {

@@ -4,6 +4,7 @@ import { sliceArray } from '@/common/data'
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
 import { isRecord, num, records, text, type Rec } from '@/common/read'
+import { isSet } from '@/common/presence'
 import { timestampCompute } from '@/common/time'
 
 /** The tab (`mall`) or the stand-alone screen (`pages/mall/index`). */
@@ -140,8 +141,6 @@ export function bannerHeights(cfg: IndexConfig): { block: number; carousel: numb
 /** Filler slides so that one to three items still fill a row of four. */
 export const fillers = (n: number): null[] => Array<null>(n >= 1 && n <= 3 ? 4 - n : 0).fill(null)
 
-const zeroOrBlank = (v: unknown): boolean => v === undefined || v === null || v === '' || Number(v) === 0
-
 /** Pictures prefixed without the default face. */
 export function withPictures(data: unknown, field: string): Rec[] {
   return records(data).map((r) => ({ ...r, [field]: imgAddDomainName(r[field], false) }))
@@ -152,7 +151,7 @@ export function shapeHotGoods(data: unknown, layout: unknown): { list: Rec[] | R
   const goods = withPictures(data, 'cover').map((g) => {
     const unit = Array.isArray(g.unit) ? g.unit[0] : g.unit
     if (!isRecord(unit)) return { ...g, price: g.groupon_price }
-    return { ...g, price: zeroOrBlank(unit.groupon_price) ? unit.price : unit.groupon_price }
+    return { ...g, price: !isSet(unit.groupon_price) ? unit.price : unit.groupon_price }
   })
   if (layout === 'vertical') return { list: sliceArray(goods, 3), blank: [] }
   return { list: goods, blank: layout === 'horizontal' ? fillers(goods.length) : [] }

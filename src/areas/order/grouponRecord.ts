@@ -7,7 +7,8 @@ import { yuan } from '@/common/money'
 import { isRecord, list, num, records, text, type Rec } from '@/common/read'
 import { timestampCompute } from '@/common/time'
 import type { Flags } from '@/store'
-import { isSet, timeText, unitText } from './orderRecord'
+import { timeText, unitText } from './orderRecord'
+import { isSet } from '@/common/presence'
 
 type Id = number | string
 

@@ -5,6 +5,7 @@ import { formatDate } from '@/common/format'
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric, isZero, money, sub, toFixed2 } from '@/common/money'
 import { isRecord, list, num, records, text, type Rec } from '@/common/read'
+import { isSet } from '@/common/presence'
 import type { Flags } from '@/store/flags'
 import { flagNumber, flagOn, flagText } from '@/store'
 
@@ -61,13 +62,6 @@ export interface OrderRecord {
 /** Pay type of orders paid with incentive points: they show points and offer almost nothing. */
 export const INCENTIVE = 19
 
-/** A server mark that counts as set: true, a non-zero number or numeric text, any other non-empty text. */
-export function isSet(v: unknown): boolean {
-  if (v === undefined || v === null || v === false || v === '') return false
-  if (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && isNumeric(v))) return num(v) !== 0
-  return true
-}
-
 /** The chosen spec as a list: a list as sent, JSON text of one, anything else none. */
 export function unitList(unit: unknown): Rec[] {
   if (typeof unit === 'string') {
@@ -123,7 +117,8 @@ export const deliverWord = (o: OrderRecord): string => (num(o.deliver_type) === 
 /** `is_exchange` sent as 0: the goods may still be exchanged. */
 export const notExchanged = (o: OrderRecord): boolean => isNumeric(o.is_exchange) && num(o.is_exchange) === 0
 
-const nonZero = (v: unknown): boolean => isNumeric(v) && !isZero(v)
+/** Not 0 once rounded to the cent: a line price of 0.004 shows as none. */
+const nonZeroInCents = (v: unknown): boolean => isNumeric(v) && !isZero(v)
 const amount = (v: unknown): string => toFixed2(money(v))
 
 export interface LinePrice {
@@ -137,8 +132,8 @@ export interface LinePrice {
 export function linePrice(o: OrderRecord, line: OrderGoodsLine, flags?: Flags): LinePrice {
   if (num(o.pay_type) === INCENTIVE) return { main: `${text(line.excitation_point)} 激励兑换积分`, struck: '' }
   const mall = o.type === 'point'
-  let main = nonZero(line.goods_groupon_price) || nonZero(line.goods_price) ? '￥' : ''
-  const shown = !mall && nonZero(line.goods_groupon_price) ? line.goods_groupon_price : nonZero(line.goods_price) ? line.goods_price : null
+  let main = nonZeroInCents(line.goods_groupon_price) || nonZeroInCents(line.goods_price) ? '￥' : ''
+  const shown = !mall && nonZeroInCents(line.goods_groupon_price) ? line.goods_groupon_price : nonZeroInCents(line.goods_price) ? line.goods_price : null
   if (shown !== null) main += amount(shown)
   if (mall && isSet(line.required_point) && flagOn('point_required_pay', flags)) {
     main += `${shown !== null ? '+' : ''}${text(line.required_point)}${flagText('point_name', flags)}`

@@ -3,7 +3,8 @@
 import { imgAddDomainName } from '@/common/image'
 import { mul, sum, toFixed2, type Money } from '@/common/money'
 import { isRecord, list, num, text } from '@/common/read'
-import { INCENTIVE, isSet, timeText, unitList, unitText } from '@/areas/order/orderRecord'
+import { INCENTIVE, timeText, unitList, unitText } from '@/areas/order/orderRecord'
+import { isSet } from '@/common/presence'
 import type { AfterSaleRecord, SaleDetail, SaleGoodsLine } from '@/areas/order/saleCalls'
 import type { Flags } from '@/store/flags'
 import { flagOn, flagText } from '@/store'
@@ -52,7 +53,8 @@ export function canCancel(p: PreparedSale): boolean {
 }
 
 /** The first value sent (not empty, not the number 0), else "0.00". */
-const given = (...values: unknown[]): string => text(values.find((v) => text(v) !== '' && v !== 0)) || '0.00'
+/** The first value that is neither empty nor the number 0, as text ("0" counts); else "0.00". */
+const firstAmountText = (...values: unknown[]): string => text(values.find((v) => text(v) !== '' && v !== 0)) || '0.00'
 
 export interface SaleLinePrice {
   main: string
@@ -62,9 +64,9 @@ export interface SaleLinePrice {
 /** The price of a goods line: points and money, or the incentive points of pay type 19. */
 export function saleLinePrice(o: SaleDetail, line: SaleGoodsLine, flags?: Flags): SaleLinePrice {
   if (num(o.pay_type) === INCENTIVE) return { main: `${text(line.excitation_point)}激励兑换积分`, struck: '' }
-  if (o.type !== 'point') return { main: `￥${given(line.goods_groupon_price)}`, struck: `￥${given(line.goods_price, line.cost)}` }
+  if (o.type !== 'point') return { main: `￥${firstAmountText(line.goods_groupon_price)}`, struck: `￥${firstAmountText(line.goods_price, line.cost)}` }
   const points = isSet(line.required_point) && flagOn('point_required_pay', flags) ? `${text(line.required_point)}${flagText('point_name', flags)} +` : ''
-  return { main: `${points}￥${given(line.goods_price, line.sale)}`, struck: '' }
+  return { main: `${points}￥${firstAmountText(line.goods_price, line.sale)}`, struck: '' }
 }
 
 export interface SaleAmountRow {

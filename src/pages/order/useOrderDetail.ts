@@ -16,7 +16,8 @@ import { definePageMethods, onLoad, onShow } from '@/platform/stack'
 import { flagOn } from '@/store'
 import { contactService } from '@/areas/order/customerService'
 import { moveCounters, type OrderCounter } from '@/areas/order/orderCounters'
-import { detailBuybackTip, isSet, notExchanged, prepareOrder, repayGoodsInfo, repayGoodsType, timeText, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
+import { detailBuybackTip, notExchanged, prepareOrder, repayGoodsInfo, repayGoodsType, timeText, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
+import { isSet } from '@/common/presence'
 
 export type DetailAction = 'service' | 'pay' | 'evaluate' | 'writeOff' | 'receive' | 'sale' | 'saleSupplement' | 'buyback' | 'exchange'
 

@@ -6,10 +6,10 @@ import { flagOn, flagText, type Flags } from '@/store'
 export type WithdrawMethod = 0 | 1 | 2 | 3 | 4 | 6
 
 /** A flag that is set at all (not compared with 1). */
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
+const notEmptyZeroOrFalse = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 
 function internalShown(flags: Flags, point: boolean): boolean {
-  return point ? flagOn('is_open_point_withdraw', flags) : flagOn('is_open_balance_withdraw', flags) && isSet(flags.is_open_balance)
+  return point ? flagOn('is_open_point_withdraw', flags) : flagOn('is_open_balance_withdraw', flags) && notEmptyZeroOrFalse(flags.is_open_balance)
 }
 
 /** The rows shown, in screen order. */

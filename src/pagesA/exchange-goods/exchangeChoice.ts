@@ -2,7 +2,8 @@
 // row, and a choice of values giving its SKU. The figures differ from the lists' own:
 // the group price comes from the SKU's group price, and the card shows the SKU's cover.
 import { num } from '@/common/read'
-import { blank, setSkuStock, skuMemberPrice, specCascade, zeroOrBlank, type SpecGoods } from '@/common/unitSet'
+import { blank, isSet } from '@/common/presence'
+import { setSkuStock, skuMemberPrice, specCascade, type SpecGoods } from '@/common/unitSet'
 import { hasLevels, prepareRow, type ListRow } from '@/areas/goods/listSpec'
 
 export type ExchangeGoods = ListRow & {
@@ -26,7 +27,7 @@ export function exchangeChoice(goods: ExchangeGoods): void {
   }
   g.sku_id = sku.sku_id
   skuMemberPrice(g, sku)
-  if (!zeroOrBlank(sku.groupon_price)) g.groupon_price = sku.groupon_price as number | string
+  if (isSet(sku.groupon_price)) g.groupon_price = sku.groupon_price as number | string
   if (num(g.type) === 1 && !blank(sku.price)) g.price = sku.price
   if (!blank(sku.goodsLogo)) g.cover = sku.goodsLogo
   // The sheet's picture follows the card.

@@ -2,6 +2,7 @@
 import { div, isNumeric, mul, type MoneyLike } from '@/common/money'
 import { isOn, type Flags } from '@/store'
 import type { UserInfo } from '@/store/user'
+import { blank } from '@/common/presence'
 
 /** How the checkout and the payment sheet name a payment method; 0 is none chosen yet. */
 export type CheckoutPayType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 10 | 11 | 12
@@ -44,8 +45,7 @@ export interface PayRowInput {
 }
 
 const isOff = (v: unknown): boolean => v === 0 || v === '0' || v === '' || v === undefined || v === null
-const isEmpty = (v: unknown): boolean => v === '' || v === undefined || v === null
-const shown = (v: unknown, missing = ''): string => (isEmpty(v) ? missing : String(v))
+const shown = (v: unknown, missing = ''): string => (blank(v) ? missing : String(v))
 /** A balance that is 0 as a number ("0.00" and an empty text included) hides its row; 0.001 is no zero. */
 const isZeroBalance = (v: unknown): boolean => !isNumeric(v) || Number(v) === 0
 const allows = (limit: string, digit: string): boolean => limit === '' || limit.includes(digit)
@@ -101,7 +101,7 @@ export function payRows(input: PayRowInput): PayRow[] {
     if ((goods_type === '' || goods_type === 'integral') && isOn(config.is_open_coin_order_pay)) {
       const row: PayRow = { code: 12, text: `${shown(config.coin_name)} ${shown(user.coin, '0')}` }
       const price = config.coin_day_price
-      const coins = isEmpty(price) ? null : coinAmount(input.pay_price, price)
+      const coins = blank(price) ? null : coinAmount(input.pay_price, price)
       if (coins !== null) row.note = `（价格:${String(price)}，应付${coins})`
       rows.push(row)
     }
@@ -109,7 +109,7 @@ export function payRows(input: PayRowInput): PayRow[] {
     if (input.weixinPay) rows.push({ code: 2, text: '微信' })
     rows.push({ code: 3, text: '支付宝' })
   }
-  if (!isEmpty(config.third_party_pay_name)) rows.push({ code: 4, text: String(config.third_party_pay_name) })
+  if (!blank(config.third_party_pay_name)) rows.push({ code: 4, text: String(config.third_party_pay_name) })
   if (isOn(config.is_return_yunfastpay)) rows.push({ code: 11, text: '银典支付' })
   return rows
 }

@@ -1,6 +1,7 @@
 // What the SKU sheet shows for the host's current record, and its stock check.
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
+import { nonZero } from '@/common/presence'
 import { flagOn, flagText, type Flags } from '@/store'
 import type { SpecChange, SpecSheetGoods, SpecSheetSku } from './types'
 
@@ -30,9 +31,8 @@ export interface SpecView {
   rows: SpecRow[]
 }
 
-const nonZeroNumber = (v: unknown): v is number | string => isNumeric(v) && Number(v) !== 0
-// "Set" as the server's templates test it: present, not empty, not the number 0.
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && !Number.isNaN(v)
+// The member label's rule: anything sent but an empty text and the number 0 ("0.00" shows it).
+const presentAndNotNumberZero = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && !Number.isNaN(v)
 const above = (v: unknown, n: number): boolean => isNumeric(v) && Number(v) > n
 
 function chosenTitles(goods: SpecSheetGoods, index: readonly number[]): (string | undefined)[] {
@@ -64,8 +64,8 @@ export function specView(goods: SpecSheetGoods, index: readonly number[], config
   const special = goods.special_price
   const groupon = goods.groupon_price
   // Prices show as the server sent them: "9.9" stays "9.9".
-  const mainPrice = nonZeroNumber(special) ? String(special) : nonZeroNumber(groupon) ? String(groupon) : ''
-  const struckPrice = nonZeroNumber(groupon)
+  const mainPrice = nonZero(special) ? String(special) : nonZero(groupon) ? String(groupon) : ''
+  const struckPrice = nonZero(groupon)
   const sku = surchargeSku(goods, index)
   const points =
     flagOn('point_required_pay', config) && above(sku?.required_point, 0)
@@ -74,10 +74,10 @@ export function specView(goods: SpecSheetGoods, index: readonly number[], config
   const levels = Array.isArray(goods.unit) ? goods.unit : null
   return {
     picture: imgAddDomainName(goods.sku_cover || goods.cover),
-    memberLabel: isSet(special),
+    memberLabel: presentAndNotNumberZero(special),
     currency: mainPrice !== '',
     mainPrice,
-    struck: isSet(special) ? `${struckPrice ? '¥' : ''} ${struckPrice ? String(groupon) : ''}` : null,
+    struck: presentAndNotNumberZero(special) ? `${struckPrice ? '¥' : ''} ${struckPrice ? String(groupon) : ''}` : null,
     points,
     chosen: levels
       ? chosenTitles(goods, index)
