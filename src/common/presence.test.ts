@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { blank, isSet, nonZero } from './presence'
+import { isSet } from './read'
+import { blank, nonZero } from './presence'
 
 describe('presence: blank, set and non-zero', () => {
   it.each([

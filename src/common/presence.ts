@@ -1,18 +1,11 @@
-// Presence: the server marks "no value" in several spellings, and these three are the
-// app's readings of them. A screen whose rule differs keeps its own, named after that rule.
-// Apart from read.ts, which loads with the entry: these are used only by later screens.
+// Presence: the server marks "no value" in several spellings. `blank` and `nonZero` here and
+// `isSet` in read.ts are the app's readings of them; a screen whose rule differs keeps its
+// own, named after that rule. These two stay out of read.ts, which loads with the entry (and
+// `isSet` with it, for the home tab's banner): only later screens use them.
 
 /** Absent: undefined, null or the empty text. 0, "0" and false are values. */
 export function blank(v: unknown): v is undefined | null | '' {
   return v === undefined || v === null || v === ''
-}
-
-/**
- * Set as the server's marks and money fields mean it: absent when blank, false, or 0 in
- * any spelling (0, "0", "0.00", " "); any other value, also a text that is no number, is set.
- */
-export function isSet(v: unknown): boolean {
-  return !blank(v) && Number(v) !== 0
 }
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i

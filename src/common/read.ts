@@ -61,6 +61,15 @@ export function int(x: unknown, fallback = 0): number {
   return Math.trunc(num(x, fallback))
 }
 
+/**
+ * Set as the server's marks and money fields mean it: absent when blank (see presence.ts),
+ * false, or 0 in any spelling (0, "0", "0.00", " "); any other value, also a text that is
+ * no number, is set.
+ */
+export function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && Number(v) !== 0
+}
+
 /** The server's switches: true, 1 and "1" (also "true") are on; anything else off. */
 export function bool(x: unknown): boolean {
   return x === true || x === 1 || x === '1' || x === 'true'

@@ -1,6 +1,7 @@
 // Cascade of spec values: a choice becomes one SKU with its price, stock and cover.
 import { div, isNumeric, money, mul, percent, toNumber } from './money'
-import { blank, isSet } from '@/common/presence'
+import { isSet } from '@/common/read'
+import { blank } from '@/common/presence'
 
 type Figure = number | string
 

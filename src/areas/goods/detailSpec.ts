@@ -4,7 +4,8 @@
 import { toRaw } from 'vue'
 import { imgAddDomainName } from '@/common/image'
 import { memberPrice, type SpecLevel } from '@/common/unitSet'
-import { blank, isSet } from '@/common/presence'
+import { isSet } from '@/common/read'
+import { blank } from '@/common/presence'
 
 type Figure = number | string
 

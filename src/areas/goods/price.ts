@@ -4,8 +4,8 @@
 // looser `isSet` in the feed and the brand browser, as their screens always did. Amounts
 // keep the server's text except where a place formats them to two decimals.
 import { gt, lte, min, money, parseMoney, toFixed2 } from '@/common/money'
-import { isRecord, list, num, rec, records, text } from '@/common/read'
-import { blank, isSet, nonZero } from '@/common/presence'
+import { isRecord, isSet, list, num, rec, records, text } from '@/common/read'
+import { blank, nonZero } from '@/common/presence'
 
 /** The fields the price rule reads; every screen's goods record has them. */
 export interface PricedGoods {

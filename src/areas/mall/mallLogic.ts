@@ -3,8 +3,7 @@
 import { sliceArray } from '@/common/data'
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
-import { isRecord, num, records, text, type Rec } from '@/common/read'
-import { isSet } from '@/common/presence'
+import { isRecord, isSet, num, records, text, type Rec } from '@/common/read'
 import { timestampCompute } from '@/common/time'
 
 /** The tab (`mall`) or the stand-alone screen (`pages/mall/index`). */

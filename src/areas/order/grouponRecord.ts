@@ -4,11 +4,10 @@
 import type { PosterElement } from '@/common/draw'
 import { imgAddDomainName } from '@/common/image'
 import { yuan } from '@/common/money'
-import { isRecord, list, num, records, text, type Rec } from '@/common/read'
+import { isRecord, isSet, list, num, records, text, type Rec } from '@/common/read'
 import { timestampCompute } from '@/common/time'
 import type { Flags } from '@/store'
 import { timeText, unitText } from './orderRecord'
-import { isSet } from '@/common/presence'
 
 type Id = number | string
 

@@ -4,8 +4,7 @@
 import { formatDate } from '@/common/format'
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric, isZero, money, sub, toFixed2 } from '@/common/money'
-import { isRecord, list, num, records, text, type Rec } from '@/common/read'
-import { isSet } from '@/common/presence'
+import { isRecord, isSet, list, num, records, text, type Rec } from '@/common/read'
 import type { Flags } from '@/store/flags'
 import { flagNumber, flagOn, flagText } from '@/store'
 

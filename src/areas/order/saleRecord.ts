@@ -2,9 +2,8 @@
 // line with its spec text and absolute cover, and the exact goods total of the lines.
 import { imgAddDomainName } from '@/common/image'
 import { mul, sum, toFixed2, type Money } from '@/common/money'
-import { isRecord, list, num, text } from '@/common/read'
+import { isRecord, isSet, list, num, text } from '@/common/read'
 import { INCENTIVE, timeText, unitList, unitText } from '@/areas/order/orderRecord'
-import { isSet } from '@/common/presence'
 import type { AfterSaleRecord, SaleDetail, SaleGoodsLine } from '@/areas/order/saleCalls'
 import type { Flags } from '@/store/flags'
 import { flagOn, flagText } from '@/store'

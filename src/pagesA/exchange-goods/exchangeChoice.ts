@@ -1,8 +1,8 @@
 // The goods that may replace an order's goods: each row prepared like a quick add-to-cart
 // row, and a choice of values giving its SKU. The figures differ from the lists' own:
 // the group price comes from the SKU's group price, and the card shows the SKU's cover.
-import { num } from '@/common/read'
-import { blank, isSet } from '@/common/presence'
+import { isSet, num } from '@/common/read'
+import { blank } from '@/common/presence'
 import { setSkuStock, skuMemberPrice, specCascade, type SpecGoods } from '@/common/unitSet'
 import { hasLevels, prepareRow, type ListRow } from '@/areas/goods/listSpec'
 

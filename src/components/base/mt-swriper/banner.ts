@@ -1,5 +1,5 @@
 // What a banner tap does, decided apart from the carousel so it can be tested as a table.
-import { isSet } from '@/common/presence'
+import { isSet } from '@/common/read'
 import type { RouteUrl } from '@/common/navigation/routes'
 import type { BannerItem } from './types'
 
