@@ -153,6 +153,12 @@ function groupPosterPrices(g: PricedGoods, signedIn: boolean): [string, string] 
   return first === undefined ? ['', ''] : [fixed(first), fixed(first)]
 }
 
+/** A card of the goods list widget: its price line and its card deduction. */
+export const listCardPrices = (g: PricedGoods, pointName: string): PriceLine & { card: string } => ({
+  ...shownPrice(g, 'list', { pointName }),
+  card: cardDeduction(g, 'list'),
+})
+
 export type CardPlace = 'list' | 'other'
 
 /**

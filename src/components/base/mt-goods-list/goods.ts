@@ -5,9 +5,8 @@ import { isNumeric } from '@/common/money'
 import type { RouteUrl } from '@/common/navigation/routes'
 import { isSet, text } from '@/common/read'
 import { blank, nonZero } from '@/common/presence'
-import { cardDeduction, shownPrice } from '@/areas/goods/price'
 import { isOn } from '@/store'
-import type { GoodsFlags, GoodsRecord } from './types'
+import type { CardPricer, GoodsFlags, GoodsRecord } from './types'
 
 /** The value's text when it is a number other than 0 ("0.00" counts as 0), else ''. */
 const nonZeroText = (v: unknown): string => (nonZero(v) ? text(v).trim() : '')
@@ -45,8 +44,8 @@ export function groupTag(g: GoodsRecord): [string, string] {
 }
 
 /** Everything one card shows, worked out once per record; a group buy shows only `groupPrices` of the prices. */
-export function cardView(g: GoodsRecord, flags: GoodsFlags) {
-  const line = shownPrice(g, 'list', { pointName: text(flags.point_name) })
+export function cardView(g: GoodsRecord, flags: GoodsFlags, prices: CardPricer) {
+  const line = prices(g, text(flags.point_name))
   return {
     goods: g,
     name: g.goods_name,
@@ -55,7 +54,7 @@ export function cardView(g: GoodsRecord, flags: GoodsFlags) {
     badge: badge(g, flags),
     tag: groupTag(g),
     groupPrices: { price: line.price, regular: line.struck },
-    card: cardDeduction(g, 'list'),
+    card: line.card,
     mall: { label: line.member ? '会员价:' : '', price: line.price, points: line.points },
     sale: line.sale,
     scribing: line.struck,

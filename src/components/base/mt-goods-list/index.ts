@@ -1,2 +1,2 @@
 export { default } from './mt-goods-list.vue'
-export type { GoodsCard, GoodsFlags, GoodsRecord, GoodsSku } from './types'
+export type { CardPricer, CardPrices, GoodsCard, GoodsFlags, GoodsRecord, GoodsSku } from './types'

@@ -5,6 +5,7 @@ import { PageOutlet, getCurrentPages, memoryHistory, startStack } from '@/platfo
 import { useStore } from '@/store'
 import { appStack, freshWorld } from '@/testing/world'
 import MtGoodsList from './mt-goods-list.vue'
+import { listCardPrices } from '@/areas/goods/price'
 
 beforeEach(async () => {
   freshWorld()
@@ -19,7 +20,7 @@ const list = [
 ]
 
 it('renders both kinds of card and opens the detail on a tap; a row that is not a record has none', async () => {
-  const w = mount(MtGoodsList, { props: { list: [null, ...list, 'x'] as typeof list } })
+  const w = mount(MtGoodsList, { props: { list: [null, ...list, 'x'] as typeof list, prices: listCardPrices } })
   expect(w.findAll('li')).toHaveLength(2)
   const [groupCard, mallCard] = w.findAll('li')
   expect(groupCard.find('img').attributes('src')).toBe('https://api.shop.test/uploads/a.png')
@@ -43,7 +44,7 @@ it('renders both kinds of card and opens the detail on a tap; a row that is not 
 
 it('keeps every card current while a long list grows, and after a record or a flag changes', async () => {
   const goods = reactive(list.map((g) => ({ ...g })))
-  const w = mount(MtGoodsList, { props: { list: goods } })
+  const w = mount(MtGoodsList, { props: { list: goods, prices: listCardPrices } })
   goods.push({ ...list[0], id: 13, goods_name: '新到的锅' })
   await nextTick()
   expect(w.findAll('.mt-goods-list__name').map((n) => n.text())).toEqual(['拼团锅', '积分杯', '新到的锅'])
@@ -65,7 +66,7 @@ it('shows a first fill at once, brings a long append in over frames in order, an
   const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ...list[1], id: from + i, goods_name: `杯${from + i}` }))
   const names = (w: ReturnType<typeof mount>) => w.findAll('.mt-goods-list__name').map((n) => n.text())
   const rows = reactive(goods(1, 25))
-  const w = mount(MtGoodsList, { props: { list: rows } })
+  const w = mount(MtGoodsList, { props: { list: rows, prices: listCardPrices } })
   expect(names(w)).toHaveLength(25)
 
   rows.push(...goods(26, 20))

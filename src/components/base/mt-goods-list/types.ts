@@ -35,6 +35,23 @@ export interface GoodsRecord {
   [field: string]: unknown
 }
 
+/** A card's price texts, worked out by the host with the goods price rule. */
+export interface CardPrices {
+  /** "会员价:" before the price */
+  member: boolean
+  price: string
+  points: string
+  /** "售价:￥…" under a member price */
+  sale: string
+  /** the struck price: a group buy's regular price, a mall goods' reference price */
+  struck: string
+  /** "<card>可抵扣<amount>", or '' */
+  card: string
+}
+
+/** How the host prices a card; `pointName` is the flag `point_name`. */
+export type CardPricer = (g: GoodsRecord, pointName: string) => CardPrices
+
 /** The server flags the cards read. */
 export interface GoodsFlags {
   is_order_return_switch?: unknown
