@@ -9,9 +9,9 @@ import { navigateTo } from '@/common/navigation'
 import { num, text } from '@/common/read'
 import { checkLoginStatus } from '@/common/request/request'
 import { saveUserSession, sessionToken } from '@/common/session'
+import * as handoff from '@/common/handoff'
 import type { NumOperation } from '@/components/base/mt-num'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
-import { platform } from '@/platform'
 import { flagText } from '@/store'
 import { useUserStore } from '@/store/user'
 import { cartPoint, cartPrice, cartStores, checkoutLines, selectChange, type CartStore, type MarkMode } from './cartModel'
@@ -159,7 +159,7 @@ export function useCart(form: 'screen' | 'tab') {
     await changesSettled()
     const picked = checkoutLines(state.list)
     if ('refusal' in picked) return toast(picked.refusal, 'none')
-    platform.storage.set('goods_info', picked.lines)
+    handoff.put('goods_info', picked.lines)
     if (form === 'screen' && Number(picked.store.type) === 5) void navigateTo('/pagesB/order/confirm_order')
     else void navigateTo('/pages/order/affirm-order?goods_type=integral')
   }

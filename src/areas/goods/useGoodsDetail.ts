@@ -9,9 +9,9 @@ import { routeUrl } from '@/common/navigation/routes'
 import { checkLoginStatus } from '@/common/request/request'
 import { share } from '@/common/share'
 import { Debounce } from '@/common/timing'
+import * as handoff from '@/common/handoff'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
 import type { MtTopBarHandle } from '@/components/base/mt-top-bar'
-import { platform } from '@/platform'
 import { definePageMethods, onShow } from '@/platform/stack'
 import { chosenSku, markChoice, noStock, type DetailGoods } from './detailSpec'
 import { prepareGoods, summedStock, numOf, rows, textOf, type Row } from './goodsRecord'
@@ -162,7 +162,7 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     const group = own.select_group_id || page.group_id || 0
     goods.group_id = group
     goods.cart_goods_num = model.state.goodsNum
-    platform.storage.set('goods_info', [goods])
+    handoff.put('goods_info', [goods])
     model.closeSpec()
     const type = points.value ? '10' : ''
     void navigateTo(`/pages/order/affirm-order?group_id=${group || ''}&goods_type=${page.goods_type}&type=${type}`)

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { getData, successOf } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { isRecord, list, text, type Rec } from '@/common/read'
+import * as handoff from '@/common/handoff'
 import { platform } from '@/platform'
 import { useTimeout } from '@/platform/stack'
 import { isOn, useStore } from '@/store'
@@ -12,9 +13,7 @@ import { accountParagraphs, downloadQrText, richPage, splitVideos, type ContentS
 
 /** The notice a list screen handed over; read once, then gone. */
 export function takeNotice(): string {
-  const v = platform.storage.get('notice')
-  platform.storage.remove('notice')
-  return text(v)
+  return handoff.take('notice') ?? ''
 }
 
 /** The chosen text and what shows beside it. */

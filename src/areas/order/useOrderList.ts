@@ -9,6 +9,7 @@ import { routeUrl } from '@/common/navigation/routes'
 import { records, text } from '@/common/read'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'
+import * as handoff from '@/common/handoff'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
 import type { MtPickerHandle, PickerChange } from '@/components/base/mt-picker'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
@@ -161,19 +162,19 @@ export function useOrderList(refs: OrderListRefs) {
   }
 
   function pay(o: OrderRecord): void {
-    platform.storage.set('express_fee', o.express_fee)
-    platform.storage.set('goods_info', repayGoodsInfo(o))
+    handoff.put('express_fee', o.express_fee ?? '')
+    handoff.put('goods_info', repayGoodsInfo(o))
     void navigateTo(routeUrl('/pages/order/affirm-order', { goods_type: repayGoodsType(o) }))
   }
 
   function toSale(o: OrderRecord): void {
-    platform.storage.set('sale_obj', o)
+    handoff.put('sale_obj', o)
     void navigateTo('/pages/order/sale')
   }
 
   function evaluate(o: OrderRecord): void {
     debounced(() => {
-      platform.storage.set('evaluate_goods', o.goods_list ?? [])
+      handoff.put('evaluate_goods', o.goods_list ?? [])
       void navigateTo(routeUrl('/pages/order/evaluate', { order_id: text(o.order_id), goods_type: text(o.type) }))
     })
   }

@@ -5,7 +5,7 @@ import { toast } from '@/common/feedback'
 import { beforePage, navigateBack } from '@/common/navigation'
 import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
-import { platform } from '@/platform'
+import * as handoff from '@/common/handoff'
 import { flagNumber } from '@/store/flagReaders'
 import { REFUSED_PROVINCES, sameId, toAddress, type AddressForm } from '@/areas/address/calls'
 import { useRegionColumns } from '@/areas/address/useRegionColumns'
@@ -46,9 +46,7 @@ export function useAddressForm() {
     id.value = query.id || '0'
     buyAddressId.value = query.buy_address_id || '0'
     if (id.value !== '0') {
-      const held = platform.storage.get('selectAddress')
-      platform.storage.remove('selectAddress')
-      const a = toAddress(held)
+      const a = toAddress(handoff.take('selectAddress'))
       Object.assign(form, {
         name: a.name, phone: a.phone, province: a.province, province_name: a.province_name, city: a.city, city_name: a.city_name,
         area: a.area, area_name: a.area_name, street: a.street ?? '', street_name: a.street_name ?? '', address: a.address, is_default: Boolean(a.is_default),

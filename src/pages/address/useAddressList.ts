@@ -4,6 +4,7 @@ import { dataOf, errorMsgOf, getData, isSuccess, setData, type GetDataResult } f
 import { secondConfirm, toast } from '@/common/feedback'
 import { beforePage, navigateBack, navigateTo } from '@/common/navigation'
 import { usePagedList } from '@/common/usePagedList'
+import * as handoff from '@/common/handoff'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { flagNumber } from '@/store/flagReaders'
@@ -91,7 +92,7 @@ export function useAddressList() {
   }
 
   function edit(row: AddressRecord): void {
-    platform.storage.set('selectAddress', row)
+    handoff.put('selectAddress', row)
     void navigateTo(`/pages/address/add?id=${encodeURIComponent(String(row.id))}&buy_address_id=${encodeURIComponent(buyAddressId)}`)
   }
 

@@ -6,8 +6,8 @@ import { toast } from '@/common/feedback'
 import { lt, money } from '@/common/money'
 import type { PayPasswordGate } from '@/common/payPassword'
 import { isRecord, rec, text } from '@/common/read'
+import * as handoff from '@/common/handoff'
 import { checkoutPayMethod } from '@/components/base/mt-payment'
-import { platform } from '@/platform'
 import type { Checkout } from './useCheckout'
 import type { PayHandOff } from './payHandOff'
 import { groupPayOutcome } from '@/areas/order/payRouting'
@@ -64,7 +64,7 @@ export function groupOrder(c: Checkout, h: PayHandOff, gate: PayPasswordGate) {
     if (r === undefined || r === false) return
     if (!isSuccess(r)) return groupRefused(r)
     const env = rec(successOf(r))
-    platform.storage.set('order_goods', copyData(s.goods_info[0] ?? {}))
+    handoff.put('order_goods', copyData(s.goods_info[0] ?? {}))
     s.order_id = text(env.groupon_id)
     const form = { address_id: fields.address_id, deliver_type: fields.deliver_type, goods_id: fields.goods_id, group_id: fields.group_id, num: fields.num, sku_id: s.goods_info[0]?.sku_id }
     follow(groupPayOutcome(isRecord(r) ? env.data : dataOf(r), method, s.pay_type, opening), form)

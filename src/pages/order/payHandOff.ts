@@ -7,6 +7,7 @@ import { secondConfirm, toast } from '@/common/feedback'
 import { beforePage, navigateBack, navigateTo, redirectTo } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
 import { sessionToken } from '@/common/session'
+import * as handoff from '@/common/handoff'
 import { platform } from '@/platform'
 import { flagText } from '@/store'
 import type { Checkout } from './useCheckout'
@@ -20,7 +21,7 @@ export function payHandOff(c: Checkout) {
 
   function payDispose(status: 0 | 1 | ''): void {
     if (status === '') return
-    platform.storage.set('order_goods', copyData(s.goods_info[0] ?? {}))
+    handoff.put('order_goods', copyData(s.goods_info[0] ?? {}))
     setTimeout(() => {
       void redirectTo(routeUrl('/pages/order/pay-tip', { order_id: s.order_id, pay_status: String(status), goods_type: s.goods_type }))
     }, 500)
@@ -53,7 +54,7 @@ export function payHandOff(c: Checkout) {
       case 'paid':
         return payDispose(1)
       case 'page':
-        platform.storage.set('payUrl', outcome.url)
+        handoff.put('payUrl', outcome.url)
         void navigateTo(routeUrl('/pages/order/webView', { url: outcome.url, order_id: s.order_id, goods_type: s.goods_type }))
         return
       case 'cashier':

@@ -6,7 +6,7 @@ import { toFixed2 } from '@/common/money'
 import { num, rec, text, type Rec } from '@/common/read'
 import { blank } from '@/common/presence'
 import { Debounce } from '@/common/timing'
-import { platform } from '@/platform'
+import * as handoff from '@/common/handoff'
 import { emitAppEvent } from '@/platform/stack'
 import { flagOn, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
@@ -94,12 +94,12 @@ export function useCheckout() {
 
   async function load(query: Record<string, string>): Promise<void> {
     s.options = query
-    const fee = platform.storage.get('express_fee')
+    const fee = handoff.peek('express_fee')
     if (!blank(fee)) s.express_fee = fee
     s.pay_type = Number(user.user_info.is_leader) === 1 ? 1 : 0
     s.group_id = !blank(query.group_id) ? text(query.group_id) : ''
     s.goods_type = text(query.goods_type)
-    const handOff = readHandOff(platform.storage.get('goods_info'))
+    const handOff = readHandOff(handoff.peek('goods_info'))
     s.goods_info = handOff.lines
     if (handOff.order_id) {
       s.order_id = handOff.order_id

@@ -5,10 +5,10 @@ import { isSuccess, setData } from '@/common/request/api'
 import { domainName } from '@/common/config'
 import { toast } from '@/common/feedback'
 import { beforePage, navigateBack } from '@/common/navigation'
-import { num, records } from '@/common/read'
+import { num } from '@/common/read'
 import { choosePictures, pictureAddress, uploadPicture } from '@/areas/order/pictures'
 import { Debounce } from '@/common/timing'
-import { platform } from '@/platform'
+import * as handoff from '@/common/handoff'
 import { onLoad } from '@/platform/stack'
 import type { ReviewEntry } from '@/areas/order/listCalls'
 import '@/areas/order/listCalls'
@@ -37,8 +37,7 @@ export function useEvaluate() {
     in_type.value = num(q.in_type)
     goods_type.value = q.goods_type === 'point' ? 'integral' : ''
     order_id.value = q.order_id ?? ''
-    goods_list.value = records(platform.storage.get('evaluate_goods')).map((l) => ({ ...l, id: l.goods_id as ReviewEntry['id'], content: '', img: [], star_rating: 0 }))
-    platform.storage.remove('evaluate_goods')
+    goods_list.value = (handoff.take('evaluate_goods') ?? []).map((l) => ({ ...l, id: l.goods_id as ReviewEntry['id'], content: '', img: [], star_rating: 0 }))
   })
 
   /** Adds pictures to a line, or replaces the one at `slot`; uploads stop at the first refusal. */

@@ -9,9 +9,9 @@ import { isRecord, isSet, num, text } from '@/common/read'
 import { routeUrl } from '@/common/navigation/routes'
 import { Debounce } from '@/common/timing'
 import { useLatest } from '@/common/useLatest'
+import * as handoff from '@/common/handoff'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
 import { usePopupLoader } from '@/components/project/usePopupLoader'
-import { platform } from '@/platform'
 import { definePageMethods, onLoad, onShow } from '@/platform/stack'
 import { flagOn } from '@/store'
 import { contactService } from '@/areas/order/customerService'
@@ -89,12 +89,12 @@ export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
   const orderId = () => detail.value.order_id ?? id.value
 
   function pay(): void {
-    platform.storage.set('goods_info', repayGoodsInfo(detail.value))
+    handoff.put('goods_info', repayGoodsInfo(detail.value))
     void navigateTo(routeUrl('/pages/order/affirm-order', { goods_type: repayGoodsType(detail.value) }))
   }
 
   const evaluate = Debounce(() => {
-    platform.storage.set('evaluate_goods', detail.value.goods_list ?? [])
+    handoff.put('evaluate_goods', detail.value.goods_list ?? [])
     void navigateTo(routeUrl('/pages/order/evaluate', { order_id: text(orderId()), in_type: '2', goods_type: text(detail.value.type) }))
   })
 
@@ -118,7 +118,7 @@ export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
   }
 
   function toSale(): void {
-    platform.storage.set('sale_obj', detail.value)
+    handoff.put('sale_obj', detail.value)
     void navigateTo('/pages/order/sale')
   }
 

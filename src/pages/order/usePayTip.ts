@@ -5,10 +5,11 @@ import { dataOf, getData, isSuccess, setData } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateBack, openUrl, redirectTo } from '@/common/navigation'
-import { isRecord, rec, text, type Rec } from '@/common/read'
+import { rec, text, type Rec } from '@/common/read'
 import { routeUrl } from '@/common/navigation/routes'
 import { share } from '@/common/share'
 import { timestampCompute } from '@/common/time'
+import * as handoff from '@/common/handoff'
 import { platform } from '@/platform'
 import { definePageMethods, getCurrentPages, onLoad, onShow, usePageInterval } from '@/platform/stack'
 import { useInterval } from '@/common/timers'
@@ -102,9 +103,7 @@ export function usePayTip() {
     st.order_id = text(query.order_id)
     st.pay_status = openingStatus(query.pay_status)
     if (!mall()) startVerify()
-    const goods = platform.storage.get('order_goods')
-    st.order_goods = isRecord(goods) ? goods : {}
-    platform.storage.remove('order_goods')
+    st.order_goods = handoff.take('order_goods') ?? {}
     void getUserInfo(false)
     if (st.pay_status !== -1) return
     drawPoster()

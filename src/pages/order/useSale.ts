@@ -9,8 +9,8 @@ import { usePictureSlots } from '@/areas/order/pictures'
 import { isRecord, num, records, text, type Rec } from '@/common/read'
 import { routeUrl } from '@/common/navigation/routes'
 import { Debounce } from '@/common/timing'
+import * as handoff from '@/common/handoff'
 import type { MtPickerHandle, PickerChange } from '@/components/base/mt-picker'
-import { platform } from '@/platform'
 import { onLoad, setNavigationBarColor } from '@/platform/stack'
 import { flagText } from '@/store'
 import { counterOfStatus, moveCounters } from '@/areas/order/orderCounters'
@@ -55,8 +55,7 @@ export function useSale(picker: Ref<MtPickerHandle | null | undefined>) {
   setNavigationBarColor(() => ({ backgroundColor: flagText('theme_color'), frontColor: flagText('tag_text_color') }))
 
   onLoad(() => {
-    const handed = platform.storage.get('sale_obj')
-    Object.assign(sale_obj, isRecord(handed) ? handed : {})
+    Object.assign(sale_obj, handoff.peek('sale_obj') ?? {})
     order_good_id.value = text(goods_list.value[0]?.order_good_id)
     selectType(saleTypeIndex(sale_obj.sales_type))
     pictures.load(sale_obj.sales_thumb)

@@ -8,9 +8,9 @@ import { text } from '@/common/read'
 import { checkLoginStatus } from '@/common/request/request'
 import { share } from '@/common/share'
 import { Debounce } from '@/common/timing'
+import * as handoff from '@/common/handoff'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
 import type { MtTopBarHandle } from '@/components/base/mt-top-bar'
-import { platform } from '@/platform'
 import { definePageMethods, onLoad, onShow } from '@/platform/stack'
 import { flagText } from '@/store'
 import { liveRow, markChoice, noStock } from '@/areas/goods/detailSpec'
@@ -145,7 +145,7 @@ export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     const group = page.group_id || 0
     goods.group_id = group
     goods.cart_goods_num = model.state.goodsNum
-    platform.storage.set('goods_info', [goods])
+    handoff.put('goods_info', [goods])
     model.closeSpec()
     void navigateTo(`/pages/order/affirm-order?group_id=${group || ''}&goods_type=${options.value.goods_type ?? ''}&type=${points.value ? '10' : ''}`)
   }
