@@ -33,6 +33,29 @@ const serverImports = {
   message: "The stand-in imports only the areas' calls (src/areas/<area>/calls) and the request contract.",
 }
 
+// Sessions and hand-offs are kept in storage under keys other builds share: a session
+// entry is read and written by src/common/session.ts only, a hand-off by src/common/handoff.ts.
+const storageCall = "CallExpression[callee.object.property.name='storage'][callee.property.name=/^(get|set|remove)$/]"
+const handOffKeys = ['goods_info', 'express_fee', 'sale_obj', 'evaluate_goods', 'order_goods', 'payUrl', 'selectAddress', 'notice']
+const storageWalls = [
+  {
+    selector: `${storageCall} > Literal.arguments:first-child[value=/^(user_info|store_info)$/]`,
+    message: 'Session entries go through src/common/session.ts.',
+  },
+  {
+    selector: `${storageCall} > MemberExpression.arguments:first-child[property.name=/^(user|store)_cache_field$/]`,
+    message: 'Session entries go through src/common/session.ts.',
+  },
+  {
+    selector: `${storageCall}[callee.property.name='set'] > ObjectExpression > Property[key.name=/^(access_token|pay_password)$/]`,
+    message: 'A session record is stored through src/common/session.ts.',
+  },
+  {
+    selector: `${storageCall} > Literal.arguments:first-child[value=/^(${handOffKeys.join('|')})$/]`,
+    message: 'A record handed to the next screen goes through src/common/handoff.ts (put, peek, take).',
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'dist-floor/**', 'dist-floor-picture/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -71,6 +94,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'Reach the browser through `platform` (src/platform).' }))],
       'no-restricted-imports': ['error', { patterns: [...browserImports, screenImports] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/common/session.ts', 'src/common/handoff.ts', 'src/testing/**', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...storageWalls] },
   },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/pagesA/**/*.{ts,vue}', 'src/pagesB/**/*.{ts,vue}'],

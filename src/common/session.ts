@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { useUserStore, type StoreInfo, type UserInfo } from '@/store/user'
 import { buildConfig } from './config'
-import { isRecord } from './read'
+import { isRecord, text } from './read'
 
 /** '' the shopper, 'store' the merchant. */
 export type SessionKind = '' | 'store'
@@ -28,6 +28,14 @@ export function sessionToken(kind: SessionKind = ''): string {
   return ''
 }
 
+/**
+ * The token of the shopper session the store holds, or the empty text. Unlike the stored
+ * entry, it is empty until the launch has restored the session.
+ */
+export function heldToken(): string {
+  return text(useUserStore().user_info.access_token)
+}
+
 /** The merchant's store id as stored, or the empty text. */
 export function storeId(): unknown {
   const entry = storedSession('store')
@@ -38,6 +46,11 @@ export function storeId(): unknown {
 export function saveUserSession(info: UserInfo): void {
   platform.storage.set(cacheField(''), info)
   useUserStore().setStore({ names: ['user_info'], value: info })
+}
+
+/** Keeps a shopper session in storage only: the user module already holds it, or takes it later. */
+export function keepUserSession(info: UserInfo): void {
+  platform.storage.set(cacheField(''), info)
 }
 
 /** Keeps a merchant session in storage and in the user module. */

@@ -2,7 +2,6 @@
 // switch and the login gate with its one shared debounce.
 import { reactive } from 'vue'
 import { getData, refusalOf, successOf } from '@/common/request/api'
-import { buildConfig } from '@/common/config'
 import { secondConfirm } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { navigateTo } from '@/common/navigation'
@@ -12,6 +11,7 @@ import { Debounce } from '@/common/timing'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
+import { saveUserSession, signOut, storedSession } from '@/common/session'
 import { isRecord, num, text, type Rec } from '@/common/read'
 import { freezeTip, medalList } from './myLogic'
 
@@ -47,8 +47,7 @@ export function useMy() {
   const centre = reactive<CentreState>(initialCentre())
 
   function setUserInfo(record: Rec): void {
-    user.setStore({ names: ['user_info'], value: record })
-    platform.storage.set(buildConfig.user_cache_field, record)
+    saveUserSession(record)
     platform.storage.set('environment', store.config.environment)
     centre.order_btn[0].num = num(record.order_num0)
     centre.order_btn[1].num = num(record.order_num1)
@@ -62,8 +61,7 @@ export function useMy() {
   function clearUserInfo(): void {
     centre.new_notice = 0
     for (const b of [...centre.order_btn, ...centre.local_order_btn]) b.num = 0
-    platform.storage.clear()
-    user.setStore({ names: ['user_info'], value: {} })
+    signOut()
   }
 
   async function init(): Promise<void> {
@@ -120,7 +118,7 @@ export function useMy() {
   }
 
   function storeLogin(): void {
-    const held = platform.storage.get(buildConfig.store_cache_field)
+    const held = storedSession('store')
     const both = user.store_info.id !== undefined && user.store_info.id !== '' && isRecord(held) && held.id !== undefined && held.id !== ''
     void navigateTo(both ? '/pagesA/tabbar/index' : '/pagesA/login/login')
   }

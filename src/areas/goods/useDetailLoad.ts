@@ -9,9 +9,8 @@ import { toast } from '@/common/feedback'
 import { reLaunch } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
 import { checkLoginStatus } from '@/common/request/request'
-import { sessionToken } from '@/common/session'
+import { heldToken, sessionToken } from '@/common/session'
 import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
-import { platform } from '@/platform'
 import { onHide, onLoad, onUnload, type Query } from '@/platform/stack'
 import { useInterval, useTimeouts } from '@/common/timers'
 import { useStore } from '@/store'
@@ -160,7 +159,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
   function refused(type: CallType, r: Row): void {
     hooks.refused?.(type, r)
     if (type === 'goods_info') {
-      if (user.user_info.access_token) {
+      if (heldToken()) {
         if (r.error_msg === ADDRESS_REFUSAL) return
         toast('该商品已下架或已删除', 'none')
         later(() => void reLaunch('/pages/tabbar/index'), 500)
@@ -223,9 +222,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     // which would sign a browsing shopper out and open the login screen.
     if (!textOf(user.user_info.invite_code) && sessionToken()) void getUserInfo(false)
     afterSys(run)
-    const stored = platform.storage.get<Row>('user_info')
-    const token = isRecord(stored) && textOf(stored.access_token)
-    if (token && (!hooks.quotaForGroupOnly || page.goods_type !== 'integral')) {
+    if (sessionToken() && (!hooks.quotaForGroupOnly || page.goods_type !== 'integral')) {
       void getBuynum()
       void getDefaultAddress()
     }

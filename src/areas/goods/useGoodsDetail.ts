@@ -10,6 +10,7 @@ import { checkLoginStatus } from '@/common/request/request'
 import { share } from '@/common/share'
 import { Debounce } from '@/common/timing'
 import * as handoff from '@/common/handoff'
+import { heldToken } from '@/common/session'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
 import type { MtTopBarHandle } from '@/components/base/mt-top-bar'
 import { definePageMethods, onShow } from '@/platform/stack'
@@ -64,7 +65,7 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     canOpen: () => page.user_type !== 'merchant',
     liveContent: true,
   })
-  const signedIn = computed(() => !!textOf(user.user_info.access_token))
+  const signedIn = computed(() => !!heldToken())
   const loaded = computed(() => detail.value.id !== undefined)
   const is_ban = computed(
     () => !mall.value && (countdown.state.is_overtime || numOf(detail.value.stock) < numOf(detail.value.success_people)),

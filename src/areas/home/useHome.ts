@@ -10,7 +10,7 @@ import { platform } from '@/platform'
 import { useTimeout } from '@/platform/stack'
 import { useInterval } from '@/common/timers'
 import { useStore } from '@/store'
-import { useUserStore } from '@/store/user'
+import { heldToken } from '@/common/session'
 import { isRecord, num, records } from '@/common/read'
 import { usePagedList } from '@/common/usePagedList'
 import { useServerClock } from '@/common/useServerClock'
@@ -33,7 +33,6 @@ type GoodsFilter = Omit<FieldsOf<'goods_list'>, keyof PageFields>
 
 export function useHome() {
   const store = useStore()
-  const user = useUserStore()
   const later = useTimeout()
   // Only the newest goods answer lands: a late page of an earlier category or sort is dropped.
   const goods = usePagedList({
@@ -59,7 +58,7 @@ export function useHome() {
   })
   const homeTab: HomeTabState = reactive({ ...initialHomeTab(), list: goods.list, page: goods.page, load_status: goods.status })
 
-  const token = () => String(user.user_info.access_token ?? '')
+  const token = heldToken
 
   // Each block's request is sent at once and its reply applied as it lands; what is sent
   // keeps the order banner, notice, hot goods, groups in progress, then the categories.

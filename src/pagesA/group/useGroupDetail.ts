@@ -9,6 +9,7 @@ import { checkLoginStatus } from '@/common/request/request'
 import { share } from '@/common/share'
 import { Debounce } from '@/common/timing'
 import * as handoff from '@/common/handoff'
+import { heldToken } from '@/common/session'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
 import type { MtTopBarHandle } from '@/components/base/mt-top-bar'
 import { definePageMethods, onLoad, onShow } from '@/platform/stack'
@@ -86,7 +87,7 @@ export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
 
   const draw = posterDrawer((path) => (own.share_img = path))
   function drawPoster(): void {
-    const prices = groupPosterPrices(detail.value, !!text(user.user_info.access_token))
+    const prices = groupPosterPrices(detail.value, !!heldToken())
     if (prices && loaded.value) draw(posterElements(detail.value, load.store.config, prices, true))
   }
 
