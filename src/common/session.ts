@@ -44,7 +44,7 @@ export function storeId(): unknown {
 
 /** Keeps a shopper session in storage and in the user module. */
 export function saveUserSession(info: UserInfo): void {
-  platform.storage.set(cacheField(''), info)
+  keepUserSession(info)
   useUserStore().setStore({ names: ['user_info'], value: info })
 }
 
