@@ -33,9 +33,10 @@ export function raw(body: unknown, statusCode = 200): FakeAnswer<never> {
   return { response: { statusCode, data: body } }
 }
 
-type Answer<T extends CallType> =
-  | FakeAnswer<ReplyOf<T>>
-  | ((fields: FieldsOf<T> & Fields) => FakeAnswer<ReplyOf<T>> | Promise<FakeAnswer<ReplyOf<T>>>)
+/** A programmed answer to one request type, e.g. a variable the test changes between taps. */
+export type AnswerOf<T extends CallType> = FakeAnswer<ReplyOf<T>>
+
+type Answer<T extends CallType> = AnswerOf<T> | ((fields: FieldsOf<T> & Fields) => AnswerOf<T> | Promise<AnswerOf<T>>)
 
 export type FakeAnswers = { [T in CallType]?: Answer<T> }
 
@@ -68,7 +69,8 @@ export function fakeApi(answers: FakeAnswers): FakeApi {
     return { statusCode: 200, data: '', header: {}, errMsg: 'request:ok', ...res }
   }
 
-  platform.http = { ...previous, request }
+  // Uploads and downloads stay the platform's, looked up at each call so a test may still swap them.
+  platform.http = { request, upload: (o) => previous.upload(o), download: (o) => previous.download(o) }
   return {
     sent: (type) => log.filter((c) => c.type === type).map((c) => c.fields),
     answer: (more) => void Object.assign(table, more),

@@ -1,26 +1,29 @@
-// Test world of screens: the real page stack with the screens under test,
-// stubs for every other route, and fake server answers by request type.
+// Test world of screens: the real page stack with the screens under test, stubs for every
+// other route, and typed server answers by request type (`ok`, `refuse`, `fail`, `raw` of
+// ./fakeApi). A call left unanswered gets an empty success.
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { apiPath, type RequestType } from '@/common/request/api_table'
-import type { Fields, HttpFailure, HttpResponse } from '@/platform'
+import type { Fields } from '@/platform'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
 import { useStore, type Flags } from '@/store'
 import { useUserStore, type UserInfo } from '@/store/user'
+import { fakeApi, type FakeAnswers } from '@/testing/fakeApi'
 import { appStack, freshWorld, stubScreens } from '@/testing/world'
 
-type Answer = Partial<HttpResponse> | { fail: HttpFailure }
-export type Answers = Partial<Record<RequestType, Answer | ((body: Fields) => Answer | Promise<Answer>)>>
+export { fail, ok, raw, refuse, type AnswerOf, type FakeAnswers } from '@/testing/fakeApi'
 
 export interface ScreenWorld {
   fake: FakePlatform
   outlet: VueWrapper
-  /** Bodies sent for one request type, oldest first. */
+  /** Bodies sent for one request type, answered or not, oldest first. */
   sent(type: RequestType): Fields[]
+  /** Adds or replaces answers. */
+  answer(more: FakeAnswers): void
   open(url: string): Promise<void>
-  /** Runs timers and promises forward. */
+  /** Runs timers and promises forward, and lets code fetched on first use arrive. */
   wait(ms?: number): Promise<void>
   input(placeholder: string, value: string): Promise<void>
   tap(label: string): Promise<void>
@@ -37,21 +40,24 @@ export function setFlags(flags: Flags): void {
   store.setStore({ names: ['config'], value: { ...store.config, ...flags } })
 }
 
-export const refusal = (msg: string) => envelope({}, {}, 1, msg)
-export const unreachable = { fail: { errMsg: 'request:fail' } }
+/**
+ * Runs the faked clock forward by `ms`, then waits for modules still being fetched (a popup's
+ * steps, a later part of a screen): their load takes real time the faked clock cannot run.
+ */
+export async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await vi.dynamicImportSettled()
+  await vi.advanceTimersByTimeAsync(0)
+}
 
 // The stack is one per process: an outlet left mounted would run every screen twice.
 let lastOutlet: VueWrapper | undefined
 
-export async function screenWorld(screens: Record<string, Component>, answers: Answers = {}): Promise<ScreenWorld> {
+export async function screenWorld(screens: Record<string, Component>, answers: FakeAnswers = {}): Promise<ScreenWorld> {
   vi.useFakeTimers()
   const fake = freshWorld()
-  const byPath = new Map(Object.entries(answers).map(([type, a]) => [apiPath(type as RequestType), a]))
-  fake.answer = (req) => {
-    const a = byPath.get(new URL(req.url).pathname)
-    if (!a) return envelope({})
-    return typeof a === 'function' ? a(req.data ?? {}) : a
-  }
+  fake.answer = () => envelope({})
+  const api = fakeApi(answers)
   lastOutlet?.unmount()
   const outlet = mount(PageOutlet, { attachTo: document.body })
   lastOutlet = outlet
@@ -59,17 +65,17 @@ export async function screenWorld(screens: Record<string, Component>, answers: A
     memoryHistory(),
     appStack(async (route) => screens[route] ?? stubScreens(route)),
   )
-  const wait = async (ms = 0) => void (await vi.advanceTimersByTimeAsync(ms))
   const top = () => outlet.findAll('section.mt-page').at(-1)!
   return {
     fake,
     outlet,
     sent: (type) => fake.calls.http.filter((c) => new URL(c.url).pathname === apiPath(type)).map((c) => c.data ?? {}),
+    answer: api.answer,
     async open(url) {
       await navigateTo(url)
-      await wait()
+      await settle()
     },
-    wait,
+    wait: settle,
     async input(placeholder, value) {
       await top().find(`input[placeholder="${placeholder}"]`).setValue(value)
     },
@@ -79,7 +85,7 @@ export async function screenWorld(screens: Record<string, Component>, answers: A
         .find((b) => b.text().trim() === label || b.attributes('aria-label') === label)
       if (!target) throw new Error(`no "${label}" on the screen`)
       await target.trigger('click')
-      await wait(200)
+      await settle(200)
     },
     toasts: () => fake.calls.toasts.map((t) => t.title),
     top,

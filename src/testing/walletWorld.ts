@@ -2,7 +2,7 @@
 import MtPasswordInput from '@/components/base/mt-password-input'
 import { saveUserSession } from '@/common/session'
 import type { Flags } from '@/store'
-import { screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import type { Component } from 'vue'
 
 export const SHOPPER = { access_token: 't1', uid: 7, mobile: '13800000000', pay_password: 'set', balance: '128.50', nowithdraw: '0.00', point: '300.00' }
@@ -15,7 +15,7 @@ export interface WalletWorld extends ScreenWorld {
   text(): string
 }
 
-export async function walletWorld(screens: Record<string, Component>, answers: Answers = {}, flags: Flags = {}, user: Record<string, unknown> = {}): Promise<WalletWorld> {
+export async function walletWorld(screens: Record<string, Component>, answers: FakeAnswers = {}, flags: Flags = {}, user: Record<string, unknown> = {}): Promise<WalletWorld> {
   const w = await screenWorld(screens, answers)
   setFlags(flags)
   saveUserSession({ ...SHOPPER, ...user })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { envelope } from '@/platform/fake'
+import { ok } from '@/testing/screenWorld'
 import { walletWorld } from '@/testing/walletWorld'
 import PageWallet from './page-wallet.vue'
 import type { TabHostProtocol } from './tabHost'
@@ -12,7 +12,7 @@ describe('wallet tab', () => {
     const tab = ref<TabHostProtocol | null>(null)
     const Host = defineComponent({ setup: () => () => h(PageWallet, { ref: tab }) })
     const rows = [{ type: 31, inc: '2.00', dec: '0', remark: 'x', create_time: 1709600823, unfreeze_time: 1709700000 }, { type: 3, inc: '0', dec: '5.00', remark: '提现到卡', create_time: 1709600823 }]
-    const w = await walletWorld({ 'pages/wallet/details': Host }, { bill_list: envelope(rows) })
+    const w = await walletWorld({ 'pages/wallet/details': Host }, { bill_list: ok(rows) })
     await w.open('/pages/wallet/details')
     expect(w.sent('bill_list')).toEqual([])
     tab.value!.load({})

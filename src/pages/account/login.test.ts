@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import type { Flags } from '@/store'
 import { useUserStore } from '@/store/user'
 import { stackRoutes } from '@/testing/world'
 import BindPhone from './bind-phone.vue'
 import Login from './login.vue'
 import Register from './register.vue'
-import { refusal, screenWorld, setFlags, unreachable, type Answers } from '@/testing/screenWorld'
+import { fail, ok, refuse, screenWorld, setFlags, type FakeAnswers } from '@/testing/screenWorld'
 
 const screens = { 'pages/account/login': Login, 'pages/account/register': Register, 'pages/account/bind-phone': BindPhone }
 const RECORD = { access_token: 'tok-1', uid: 7, mobile: '13800000000', is_set_pay_password: 1, face: { face: '/uploads/f.png' } }
 
 afterEach(() => vi.useRealTimers())
 
-async function world(answers: Answers = {}, flags: Flags = {}) {
+async function world(answers: FakeAnswers = {}, flags: Flags = {}) {
   const w = await screenWorld(screens, answers)
   setFlags(flags)
   return w
@@ -35,9 +34,9 @@ describe('opening the login screen', () => {
 describe('the SMS send button', () => {
   const label = (w: Awaited<ReturnType<typeof world>>) => w.outlet.find('.acc-code')
   it.each([
-    ['an accepted send counts the whole minute', envelope({}), 60_000],
-    ['an unreachable server lets the count run', unreachable, 60_000],
-    ['a refused send ends the count at once', refusal('发送太频繁'), 0],
+    ['an accepted send counts the whole minute', ok({}), 60_000],
+    ['an fail() server lets the count run', fail(), 60_000],
+    ['a refused send ends the count at once', refuse('发送太频繁'), 0],
   ])('%s', async (_, answer, runs) => {
     const w = await world({ send_code: answer })
     await w.open('/pages/account/login')
@@ -87,7 +86,7 @@ describe('signing in', () => {
   })
 
   it('stores the session with an absolute face and the pay mark, then returns to the asking screen', async () => {
-    const w = await world({ login: envelope(RECORD) })
+    const w = await world({ login: ok(RECORD) })
     await w.open('/pages/order/list')
     await w.open('/pages/account/login?in_type=1')
     await w.input('请输入手机号', '13800000000')
@@ -110,7 +109,7 @@ describe('signing in', () => {
     ['missing', undefined, '/static/default-face.png'],
     ['an empty record', { face: '' }, '/static/default-face.png'],
   ])('takes a face that is %s', async (_, face, shown) => {
-    const w = await world({ login: envelope({ access_token: 't', face }) })
+    const w = await world({ login: ok({ access_token: 't', face }) })
     await w.open('/pages/account/login')
     await w.input('请输入手机号', '13800000000')
     await w.input('短信验证码', '1234')
@@ -122,7 +121,7 @@ describe('signing in', () => {
   })
 
   it('keeps the typed values across mode switches and checks the password form before sending', async () => {
-    const w = await world({ passwordLogin: envelope(RECORD) }, { is_open_login_password: 1 })
+    const w = await world({ passwordLogin: ok(RECORD) }, { is_open_login_password: 1 })
     await w.open('/pages/account/login')
     await w.outlet.find('input[type="checkbox"]').setValue(true)
     await w.input('短信验证码', '12')
@@ -150,7 +149,7 @@ describe('signing in', () => {
   })
 
   it('leaves the session alone after a refusal', async () => {
-    const w = await world({ login: refusal('验证码错误') })
+    const w = await world({ login: refuse('验证码错误') })
     await w.open('/pages/account/login')
     await w.input('请输入手机号', '13800000000')
     await w.input('短信验证码', '1234')
@@ -175,8 +174,8 @@ describe('WeChat sign-in', () => {
 
   it('sends the authorisation with the invite code; a reply without mobile goes on to binding, which ends on the entry screen', async () => {
     const w = await world({
-      app_wx_login: envelope({ uid: 55 }),
-      app_bind_mobile: envelope({ ...RECORD, uid: 55 }),
+      app_wx_login: ok({ uid: 55 }),
+      app_bind_mobile: ok({ ...RECORD, uid: 55 }),
     })
     w.fake.wechat = true
     w.fake.oauth.login = async () => ({ access_token: 'wx-tok', openid: 'oid', errMsg: 'login:ok' })

@@ -1,18 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import type { Flags } from '@/store'
 import { useUserStore } from '@/store/user'
 import { stackRoutes } from '@/testing/world'
 import BindPhone from './bind-phone.vue'
 import Login from './login.vue'
 import Register from './register.vue'
-import { refusal, screenWorld, setFlags, type Answers } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, setFlags, type FakeAnswers } from '@/testing/screenWorld'
 
 const screens = { 'pages/account/login': Login, 'pages/account/register': Register, 'pages/account/bind-phone': BindPhone }
 
 afterEach(() => vi.useRealTimers())
 
-async function world(answers: Answers = {}, flags: Flags = {}) {
+async function world(answers: FakeAnswers = {}, flags: Flags = {}) {
   const w = await screenWorld(screens, answers)
   setFlags(flags)
   return w
@@ -59,7 +58,7 @@ describe('registering', () => {
   })
 
   it('without SMS sends the fixed code as a number and needs both passwords', async () => {
-    const w = await world({ register: envelope({ access_token: 'r1', face: '' }) }, { is_sms_verification_code: 1, is_app_custodian: 1 })
+    const w = await world({ register: ok({ access_token: 'r1', face: '' }) }, { is_sms_verification_code: 1, is_app_custodian: 1 })
     await w.open('/pages/account/register')
     expect(w.outlet.find('input[placeholder="短信验证码"]').exists()).toBe(false)
     await fill(w, { mobile: '13800000000', agree: true })
@@ -83,7 +82,7 @@ describe('registering', () => {
     ['with in_type, back over registration and login', '?in_type=1', ['pages/tabbar/index', 'pages/order/list']],
     ['without, on to the entry screen', '', ['pages/tabbar/index', 'pages/order/list', 'pages/account/login', 'pages/account/register', 'pages/tabbar/index']],
   ])('signs in and goes on %s', async (_, query, after) => {
-    const w = await world({ register: envelope({ access_token: 'r1', face: '/uploads/r.png', is_set_pay_password: 1 }) })
+    const w = await world({ register: ok({ access_token: 'r1', face: '/uploads/r.png', is_set_pay_password: 1 }) })
     await w.open('/pages/order/list')
     await w.open(`/pages/account/login${query}`)
     await w.tap('注册')
@@ -101,8 +100,8 @@ describe('registering', () => {
   })
 
   it.each([
-    ['its message', refusal('邀请码不存在'), '邀请码不存在'],
-    ['"注册失败" without one', refusal(''), '注册失败'],
+    ['its message', refuse('邀请码不存在'), '邀请码不存在'],
+    ['"注册失败" without one', refuse(''), '注册失败'],
   ])('shows a refusal with %s and stores nothing', async (_, answer, msg) => {
     const w = await world({ register: answer })
     await w.open('/pages/account/register')
@@ -115,7 +114,7 @@ describe('registering', () => {
 
 describe('phone binding', () => {
   it('counts 59 seconds, and a refused send does not stop it', async () => {
-    const w = await world({ send_code: refusal('今日次数已用完') })
+    const w = await world({ send_code: refuse('今日次数已用完') })
     await w.open('/pages/account/bind-phone?uid=5')
     await w.input('请输入手机号', '13800000000')
     await w.tap('获取验证码')

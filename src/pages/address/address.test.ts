@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { apiPath } from '@/common/request/api_table'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
 import { definePageMethods, navigateBack } from '@/platform/stack'
 import { useStore } from '@/store'
-import { refusal, screenWorld, setFlags, unreachable, type Answers } from '@/testing/screenWorld'
+import { fail, ok, raw, refuse, screenWorld, setFlags, type FakeAnswers } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Add from './add.vue'
 import List from './list.vue'
@@ -26,7 +24,7 @@ const LEVELS: Record<string, ReturnType<typeof node>[]> = {
   '110101': [node(11010101, '五山街道')],
   '110201': [node(11020101, '粤海街道'), node(11020102, '南头街道')],
 }
-const regionAnswer = (body: Fields) => envelope(LEVELS[String(body.pid)] ?? [])
+const regionAnswer = (body: Fields) => ok(LEVELS[String(body.pid)] ?? [])
 
 const ROW = (id: number, extra: Fields = {}) => ({
   id, name: `收件人${id}`, phone: '13900001111', province: 11, province_name: '广东省', city: 1102, city_name: '深圳市',
@@ -42,7 +40,7 @@ const Checkout = defineComponent({
   },
 })
 
-async function world(answers: Answers = {}) {
+async function world(answers: FakeAnswers = {}) {
   handed.length = 0
   const w = await screenWorld({ 'pages/address/list': List, 'pages/address/add': Add, 'pages/order/affirm-order': Checkout }, { get_address: regionAnswer, ...answers })
   setFlags({ supply_type: 4, address_type_list: [node(1, 'x')] })
@@ -68,11 +66,13 @@ describe('the region cascade', () => {
     const cols = useRegionColumns(() => ['', '', '', ''], () => false)
     await cols.load()
     let releaseSlow!: () => void
-    w.fake.answer = (req) => {
-      const pid = String(req.data?.pid)
-      if (pid === '81') return new Promise((res) => (releaseSlow = () => res(regionAnswer({ pid }))))
-      return regionAnswer({ pid })
-    }
+    w.answer({
+      get_address: (fields) => {
+        const pid = String(fields.pid)
+        if (pid === '81') return new Promise((res) => (releaseSlow = () => res(regionAnswer({ pid }))))
+        return regionAnswer({ pid })
+      },
+    })
     const slow = cols.move(0, 1)
     const fast = cols.move(0, 2)
     await fast
@@ -86,8 +86,8 @@ describe('the region cascade', () => {
   })
 
   it.each([
-    ['unreachable', unreachable, REGIONS_FAILED],
-    ['refused', refusal('地区服务维护中'), '地区服务维护中'],
+    ['fail()', fail(), REGIONS_FAILED],
+    ['refused', refuse('地区服务维护中'), '地区服务维护中'],
   ])('a region level the server left %s is named in a message', async (_, answer, message) => {
     const w = await world({ get_address: answer })
     const cols = useRegionColumns(() => ['', '', '', ''], () => true)
@@ -138,18 +138,19 @@ describe('the address list', () => {
   const rows = [ROW(1, { is_default: 1 }), ROW(2)]
 
   it('fetches the region tree when storage lacks it, and nothing when the fetch fails', async () => {
-    const w = await world({ new_address_list: { fail: { errMsg: 'x' } }, address_list: envelope(rows) })
+    const w = await world({ new_address_list: fail('x'), address_list: ok(rows) })
     w.fake.storage.remove('address_list')
     await w.open('/pages/address/list')
     expect(w.toasts()[0]).toBe('加载中...')
     expect(w.fake.storage.get('address_list')).toBeUndefined()
-    w.fake.answer = (req) => (req.url.endsWith(apiPath('new_address_list')) ? { statusCode: 200, data: [node(1, '省')] } : envelope(rows))
+    // The region tree comes bare, outside the envelope.
+    w.answer({ new_address_list: raw([node(1, '省')]) })
     await w.open('/pages/address/list')
     expect(w.fake.storage.get('address_list')).toEqual([node(1, '省')])
   })
 
   it('shows the rows; in pick mode a tap hands the row down and goes back, in plain mode nothing', async () => {
-    const w = await world({ address_list: envelope(rows) })
+    const w = await world({ address_list: ok(rows) })
     await w.open('/pages/order/affirm-order')
     await w.open('/pages/address/list')
     expect(w.outlet.text()).toContain('[默认]广东省深圳市南山区粤海街道1号')
@@ -167,8 +168,8 @@ describe('the address list', () => {
   })
 
   it.each([
-    ['unreachable', unreachable, '收货地址加载失败，请稍后重试'],
-    ['refused', refusal('地址服务维护中'), '地址服务维护中'],
+    ['fail()', fail(), '收货地址加载失败，请稍后重试'],
+    ['refused', refuse('地址服务维护中'), '地址服务维护中'],
   ])('a list the server left %s says so instead of showing an empty address book', async (_, answer, message) => {
     const w = await world({ address_list: answer })
     await w.open('/pages/address/list')
@@ -178,17 +179,17 @@ describe('the address list', () => {
   })
 
   it('shows an empty list without a footer text', async () => {
-    const w = await world({ address_list: envelope([]) })
+    const w = await world({ address_list: ok([]) })
     await w.open('/pages/address/list')
     expect(w.outlet.text()).toContain('您暂时还没有创建收件地址喔~')
     expect(w.outlet.text()).not.toContain('暂无数据')
   })
 
   it.each([
-    ['accepted', envelope({}), [false, true]],
-    ['refused', refusal('设置失败'), [true, false]],
+    ['accepted', ok({}), [false, true]],
+    ['refused', refuse('设置失败'), [true, false]],
   ])('a default change the server %s leaves the marks it set', async (_, answer, marks) => {
-    const w = await world({ address_list: envelope(rows), set_default_address: answer })
+    const w = await world({ address_list: ok(rows), set_default_address: answer })
     await w.open('/pages/address/list')
     await w.outlet.findAll('.addr-row__default')[1].trigger('click')
     await w.wait(200)
@@ -201,7 +202,7 @@ describe('the address list', () => {
     ['another address leaves the screen below alone', 2, []],
   ])('deleting %s', async (_, held, expected) => {
     const gone = 1
-    const w = await world({ address_list: envelope(rows) })
+    const w = await world({ address_list: ok(rows) })
     await w.open('/pages/order/affirm-order')
     await w.open(`/pages/address/list?in_type=2&id=${held}`)
     const del = w.outlet.findAll('section.mt-page').at(-1)!.findAll('button').filter((b) => b.text() === '删除')
@@ -219,7 +220,7 @@ describe('editing through the form', () => {
     ['the held address updates the screen two below', '2', 1],
     ['another address leaves it alone', '9', 0],
   ])('saving %s, reloads the list and goes back', async (_, buy, handedCount) => {
-    const w = await world({ address_list: envelope([ROW(1), ROW(2)]) })
+    const w = await world({ address_list: ok([ROW(1), ROW(2)]) })
     await w.open('/pages/order/affirm-order')
     await w.open(`/pages/address/list?in_type=2&id=${buy}`)
     const page = () => w.outlet.findAll('section.mt-page').at(-1)!

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { stackRoutes } from '@/testing/world'
+import { ok } from '@/testing/screenWorld'
 import { walletWorld } from '@/testing/walletWorld'
 import Add from './add.vue'
 import Medal from './medal.vue'
@@ -21,7 +21,7 @@ async function open(url: string, answers = {}, user = {}) {
 
 describe('card wallet', () => {
   const byType = (body: Record<string, unknown>) =>
-    envelope(body.type === 1 ? [card(1, 1, { is_default: 1 }), card(2, 1), card(3, 1, { is_del: 1 }), card(4, 1, { status: 3 })] : body.type === 2 ? [card(5, 2)] : [])
+    ok(body.type === 1 ? [card(1, 1, { is_default: 1 }), card(2, 1), card(3, 1, { is_del: 1 }), card(4, 1, { status: 3 })] : body.type === 2 ? [card(5, 2)] : [])
 
   it('shows the live cards of the tab, the one in use and the grey ones', async () => {
     const w = await open('/pages/card/medal', { get_user_card: byType })
@@ -33,7 +33,7 @@ describe('card wallet', () => {
   })
 
   it('"默认使用" refuses the card in use, else sets it and reloads', async () => {
-    const w = await open('/pages/card/medal', { get_user_card: byType, set_card_use: envelope({}) })
+    const w = await open('/pages/card/medal', { get_user_card: byType, set_card_use: ok({}) })
     await w.tap('默认使用')
     expect(w.toasts()).toEqual(['已经是启用状态，请勿重复操作'])
     expect(w.sent('set_card_use')).toEqual([])
@@ -46,7 +46,7 @@ describe('card wallet', () => {
   })
 
   it('deletes after a red question and reloads', async () => {
-    const w = await open('/pages/card/medal', { get_user_card: byType, del_user_card: envelope({}) })
+    const w = await open('/pages/card/medal', { get_user_card: byType, del_user_card: ok({}) })
     await w.tap('删除卡劵')
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '您确定需要删除该卡劵吗？删除后可以通过卡号和密码重新绑定', confirmText: '删除', confirmColor: '#d7000f' })
     await w.wait()
@@ -68,7 +68,7 @@ describe('card wallet', () => {
   })
 
   it('a position kept from a longer list is clamped on a tab change', async () => {
-    const w = await open('/pages/card/medal', { get_user_card: byType, set_card_use: envelope({}) })
+    const w = await open('/pages/card/medal', { get_user_card: byType, set_card_use: ok({}) })
     w.outlet.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
     await w.wait()
     await w.tap('优惠劵')
@@ -99,7 +99,7 @@ describe('binding a card', () => {
   })
 
   it('prefills from a link, drops the password from the address, checks and binds', async () => {
-    const w = await open('/pages/card/add?card_sn=C9&password=pw9', { add_user_card: envelope({}) }, { username: 'demo' })
+    const w = await open('/pages/card/add?card_sn=C9&password=pw9', { add_user_card: ok({}) }, { username: 'demo' })
     expect(w.field('请输入当前账号')).toBe('demo')
     expect(w.field('请输入卡券编号')).toBe('C9')
     expect(w.field('请输入卡券密码')).toBe('pw9')
@@ -131,7 +131,7 @@ describe('binding a card', () => {
 
 describe('card top-up', () => {
   it('shows what to pay at the card rate and pays by Alipay with the card id', async () => {
-    const w = await open('/pages/card/recharge?id=7', { get_user_card: envelope(card(7, 1, { pay_rate: 2 })), pay_recharge: envelope('ali-order') })
+    const w = await open('/pages/card/recharge?id=7', { get_user_card: ok(card(7, 1, { pay_rate: 2 })), pay_recharge: ok('ali-order') })
     expect(w.sent('get_user_card')).toEqual([expect.objectContaining({ id: '7' })])
     await w.tap('确认充值')
     await w.wait(100)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import HeartDetails from '@/pages/heart/details.vue'
+import { ok } from '@/testing/screenWorld'
 import { walletWorld } from '@/testing/walletWorld'
 import PointDetails from './details.vue'
 
@@ -16,7 +16,7 @@ describe('heart and points ledgers', () => {
     ['/pages/integral/details?type=1', 'get_pointLog', 'type', [1, 2], '激励积分明细', '转入', ''],
     ['/pages/integral/details?type=lebei', 'coinLog', 'is_freeze', [0, 1], '增值积分明细', '转入', '转赠对象：无'],
   ] as const)('%s asks %s by %s, titles "%s"', async (url, type, key, values, title, rowTitle, line) => {
-    const w = await walletWorld(screens, { [type]: envelope([ROW]) }, { point_name: '积分', coin_name: '' })
+    const w = await walletWorld(screens, { [type]: ok([ROW]) }, { point_name: '积分', coin_name: '' })
     await w.open(url)
     expect(w.text()).toContain(title)
     expect(w.text()).toContain(`${rowTitle}+10`)

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { screenWorld } from '@/testing/screenWorld'
-import { envelope } from '@/platform/fake'
+import { ok, screenWorld } from '@/testing/screenWorld'
 import { useUserStore } from '@/store/user'
 import MerchantIndex from './merchant-index.vue'
 import { cutAddress, marqueeStep, readOpening, sharePath, storePoster } from './storefront'
@@ -56,10 +55,10 @@ describe('storefront screen', () => {
     const w = await screenWorld(
       { 'pages/mall/merchant-index': MerchantIndex },
       {
-        user_store_detail: envelope({ store: { id: 12, nickname: '哈维诺旗舰店', notice: '开业', logo: '' } }),
-        category: envelope([{ id: 600, name: '热销' }]),
-        user_store_goods: envelope({ lists: [{ id: 1, goods_name: '衬衫', price: '9.00', special_price: '8.00' }] }),
-        get_store_code: envelope({}, { code: '/c.png' }),
+        user_store_detail: ok({ store: { id: 12, nickname: '哈维诺旗舰店', notice: '开业', logo: '' } }),
+        category: ok([{ id: 600, name: '热销' }]),
+        user_store_goods: ok({ lists: [{ id: 1, goods_name: '衬衫', price: '9.00', special_price: '8.00' }] }),
+        get_store_code: ok({}, { code: '/c.png' }),
       },
     )
     useUserStore().setStore({ names: ['user_info'], value: { access_token: 't', invite_code: 'ME01' } })

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
 import { definePageMethods, getCurrentPages } from '@/platform/stack'
 import type { Flags } from '@/store'
-import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import AffirmOrder from './affirm-order.vue'
 
@@ -38,18 +37,18 @@ const groupLine = { ...mallLine, id: 8, cart_goods_num: 1, groupon_price: '99.00
 const ADDRESS = { id: 66, name: '张三', phone: '13800000000', province_name: '广东省', city_name: '深圳市', area_name: '南山区', street_name: '', address: '科技园1号' }
 const FLAGS: Flags = { is_have_balance_pay: 1, is_have_online_pay: 1, is_have_point_pay: 1, theme_color: '#e93b3d' }
 
-const base = (): Answers => ({
-  get_balance: envelope({ balance: '500.00', scorecard: 0 }),
-  get_default_address: envelope(ADDRESS),
-  get_express_fee: envelope('10.00'),
-  is_point_goods: envelope({}, { duozhanghu: '', money: 0, point: 0, point_money: 0 }),
-  creat_mall: envelope(901),
-  pay_mall: envelope({}),
-  open_group: envelope({}, { groupon_id: 3001 }),
-  userinfo: envelope({ uid: 1 }),
+const base = (): FakeAnswers => ({
+  get_balance: ok({ balance: '500.00', scorecard: 0 }),
+  get_default_address: ok(ADDRESS),
+  get_express_fee: ok('10.00'),
+  is_point_goods: ok({}, { duozhanghu: '', money: 0, point: 0, point_money: 0 }),
+  creat_mall: ok(901),
+  pay_mall: ok({}),
+  open_group: ok({}, { groupon_id: 3001 }),
+  userinfo: ok({ uid: 1 }),
 })
 
-async function checkout(opts: { goods?: unknown; query?: string; answers?: Answers; flags?: Flags; user?: Fields } = {}): Promise<ScreenWorld> {
+async function checkout(opts: { goods?: unknown; query?: string; answers?: FakeAnswers; flags?: Flags; user?: Fields } = {}): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/affirm-order': AffirmOrder, 'pages/shop/goods-detail': Detail }, { ...base(), ...opts.answers })
   setFlags({ ...FLAGS, ...opts.flags })
   const session = { access_token: 'tok', uid: 1, point: '1000', pay_password: 'x', is_set_pay_password: 1, ...opts.user }
@@ -99,7 +98,7 @@ describe('checkout load', () => {
   })
 
   it('sends the new payable amount of a mall order as order_price', async () => {
-    const w = await checkout({ answers: { get_express_fee: (body: Fields) => envelope(Number(body.deliver_type) === 2 ? '0.00' : '10.00') } })
+    const w = await checkout({ answers: { get_express_fee: (body: Fields) => ok(Number(body.deliver_type) === 2 ? '0.00' : '10.00') } })
     const seen: unknown[] = []
     w.fake.events.on('order_price', (v) => void seen.push(v))
     await w.top().findAll('[role="radio"]').find((r) => r.text().includes('送货上门'))!.trigger('click')
@@ -108,9 +107,9 @@ describe('checkout load', () => {
   })
 
   it.each([
-    ['data {} keeps the fee and shows the banner', envelope({}), true, '请重新选择区域下单'],
-    ['error_code 3 shows the banner', envelope({}, {}, 3, '不配送'), true, '不配送'],
-    ['another code blocks with its message', envelope({}, {}, 5, '运费计算失败'), false, '运费计算失败'],
+    ['data {} keeps the fee and shows the banner', ok({}), true, '请重新选择区域下单'],
+    ['error_code 3 shows the banner', refuse('不配送', 3, {}), true, '不配送'],
+    ['another code blocks with its message', refuse('运费计算失败', 5, {}), false, '运费计算失败'],
   ])('express fee: %s', async (_, reply, banner, toastText) => {
     const w = await checkout({ answers: { get_express_fee: reply } })
     expect(w.top().text().includes('当前区域不配送，请重新选择区域下单')).toBe(banner)
@@ -120,11 +119,11 @@ describe('checkout load', () => {
   })
 
   it('only the newest express-fee reply counts', async () => {
-    const slow = (body: Fields) =>
-      body.address_id === '' ? new Promise<ReturnType<typeof envelope>>((r) => setTimeout(() => r(envelope('99.00')), 3000)) : envelope('10.00')
+    const slow: FakeAnswers['get_express_fee'] = (fields) =>
+      fields.address_id === '' ? new Promise((r) => setTimeout(() => r(ok('99.00')), 3000)) : ok('10.00')
     const w = await checkout({
       goods: { order_id: 77, deliver_type: 2, goods_list: [structuredClone(mallLine)] },
-      answers: { get_express_fee: slow as never },
+      answers: { get_express_fee: slow },
     })
     await w.wait(4000)
     expect(w.sent('get_express_fee')).toHaveLength(2)
@@ -133,7 +132,7 @@ describe('checkout load', () => {
 
   it('a points offer to a shopper without points leaves points deduction off, mark and order return included', async () => {
     const flags = { is_order_return_switch: 1, mung_bean_account_type: 4, point_name: '积分' }
-    const w = await checkout({ flags, user: { point: '0' }, answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }) } })
+    const w = await checkout({ flags, user: { point: '0' }, answers: { is_point_goods: ok({}, { point: 50, point_money: 5 }) } })
     expect(w.top().find('[aria-label="积分"]').attributes('aria-checked')).toBe('false')
     expect(w.top().text()).not.toContain('不可参与')
     await w.tap('提交订单')
@@ -143,11 +142,11 @@ describe('checkout load', () => {
   })
 
   it('points offered before the profile refresh brings the shopper’s points apply once it does', async () => {
-    const later = () => new Promise((r) => setTimeout(() => r(envelope({ uid: 1, point: '1000' })), 3000))
+    const later = () => new Promise((r) => setTimeout(() => r(ok({ uid: 1, point: '1000' })), 3000))
     const w = await checkout({
       flags: { point_name: '积分' },
       user: { point: undefined, pay_password: '', is_set_pay_password: undefined },
-      answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }), userinfo: later as never },
+      answers: { is_point_goods: ok({}, { point: 50, point_money: 5 }), userinfo: later as never },
     })
     expect(w.top().find('[aria-label="积分"]').attributes('aria-checked')).toBe('false')
     await w.wait(3000)
@@ -187,7 +186,7 @@ describe('mall order', () => {
   })
 
   it('points that cover everything go to the pad without the sheet and send ["point"]', async () => {
-    const w = await checkout({ answers: { is_point_goods: envelope({}, { point: 5000, point_money: 500 }) } })
+    const w = await checkout({ answers: { is_point_goods: ok({}, { point: 5000, point_money: 500 }) } })
     expect(w.top().text()).toContain('￥0.00')
     await w.tap('提交订单')
     expect(document.body.querySelector('.mt-payment')).toBeNull()
@@ -211,14 +210,14 @@ describe('mall order', () => {
   })
 
   it('out of stock goes back after half a second', async () => {
-    const w = await checkout({ answers: { creat_mall: refusal('库存不足') } })
+    const w = await checkout({ answers: { creat_mall: refuse('库存不足') } })
     await w.tap('提交订单')
     await w.wait(600)
     expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/shop/goods-detail'].slice(-stackRoutes().length))
   })
 
   it('an https payment page is stored and opened on top', async () => {
-    const w = await checkout({ answers: { pay_mall: envelope('https://pay.example.com/p?id=1') } })
+    const w = await checkout({ answers: { pay_mall: ok('https://pay.example.com/p?id=1') } })
     await w.tap('提交订单')
     await tapSheet(w, '支付宝')
     await tapSheet(w, '确认支付')
@@ -229,7 +228,7 @@ describe('mall order', () => {
   })
 
   it('a refused payment repeats its message and keeps the sheet', async () => {
-    const w = await checkout({ answers: { pay_mall: refusal('密码错误') } })
+    const w = await checkout({ answers: { pay_mall: refuse('密码错误') } })
     await w.tap('提交订单')
     await tapSheet(w, '确认支付')
     await typeDigits(w)
@@ -238,7 +237,7 @@ describe('mall order', () => {
   })
 
   it('balance that does not cover refuses the balance row', async () => {
-    const w = await checkout({ answers: { get_balance: envelope({ balance: '1.00' }) } })
+    const w = await checkout({ answers: { get_balance: ok({ balance: '1.00' }) } })
     await w.tap('提交订单')
     await tapSheet(w, '支付宝')
     expect(w.toasts()).not.toContain('余额不足')
@@ -265,7 +264,7 @@ describe('group-buy order', () => {
   const group = { goods: [structuredClone(groupLine)], query: 'goods_type=&group_id=&type=' }
 
   it('a leader opening a group sees the tip, pays nothing and sends no password', async () => {
-    const w = await checkout({ ...group, user: { is_leader: 1 }, flags: { is_have_online_pay: 0 }, answers: { get_balance: envelope({ balance: '0' }) } })
+    const w = await checkout({ ...group, user: { is_leader: 1 }, flags: { is_have_online_pay: 0 }, answers: { get_balance: ok({ balance: '0' }) } })
     expect(w.top().text()).toContain('您已成为团长')
     expect(w.top().text()).not.toContain('支付方式')
     await w.tap('提交订单')
@@ -278,7 +277,7 @@ describe('group-buy order', () => {
 
   it('a full group: the dialog, the detail forgets its group, back', async () => {
     cleared.length = 0
-    const w = await checkout({ ...group, query: 'goods_type=&group_id=12&type=', answers: { open_group: envelope({}, {}, 2, '已满') } })
+    const w = await checkout({ ...group, query: 'goods_type=&group_id=12&type=', answers: { open_group: refuse('已满', 2, {}) } })
     await w.tap('提交订单')
     await typeDigits(w)
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '该团已被抢拼完', confirmText: '立即开团', showCancel: false })
@@ -302,7 +301,7 @@ describe('group-buy order', () => {
   })
 
   it('any other refusal opens the pay result with status 0', async () => {
-    const w = await checkout({ ...group, user: { is_leader: 1 }, answers: { open_group: refusal('系统繁忙') } })
+    const w = await checkout({ ...group, user: { is_leader: 1 }, answers: { open_group: refuse('系统繁忙') } })
     await w.tap('提交订单')
     await w.wait(600)
     expect(getCurrentPages().at(-1)!.query).toMatchObject({ pay_status: '0' })
@@ -311,7 +310,7 @@ describe('group-buy order', () => {
 
 describe('pay types and routing', () => {
   it('WeChat with a url record launches the cashier with the order, then waits on the browser pay page', async () => {
-    const w = await checkout({ answers: { pay_mall: envelope({ url: 'weixin://x' }) }, flags: { mini_original_id: 'gh_demo' } })
+    const w = await checkout({ answers: { pay_mall: ok({ url: 'weixin://x' }) }, flags: { mini_original_id: 'gh_demo' } })
     w.fake.wechat = true
     await w.tap('提交订单')
     const row = document.body.querySelector<HTMLElement>('.mt-payment [data-code="2"]')
@@ -327,7 +326,7 @@ describe('pay types and routing', () => {
   })
 
   it('without a mini-program id the cashier is not launched', async () => {
-    const w = await checkout({ answers: { pay_mall: envelope({ url: 'weixin://x' }) } })
+    const w = await checkout({ answers: { pay_mall: ok({ url: 'weixin://x' }) } })
     w.fake.wechat = true
     await w.tap('提交订单')
     w.top().findComponent({ name: 'mt-payment' }).vm.$emit('changeType', 2)
@@ -361,7 +360,7 @@ describe('pay types and routing', () => {
   })
 
   it('an incentive-points checkout pays "excitation_point" without a deduction in front and no fee', async () => {
-    const w = await checkout({ query: 'goods_type=integral&group_id=&type=10', answers: { is_point_goods: envelope({}, { point: 50, point_money: 5 }) } })
+    const w = await checkout({ query: 'goods_type=integral&group_id=&type=10', answers: { is_point_goods: ok({}, { point: 50, point_money: 5 }) } })
     expect(w.top().text()).toContain('运费：0.00元')
     await w.tap('提交订单')
     await tapSheet(w, '确认支付')
@@ -371,7 +370,7 @@ describe('pay types and routing', () => {
 
   it('order return with a pay type above 3: cancelling the confirm sends nothing, confirming sends is_return_order 0', async () => {
     const flags = { is_order_return_switch: 1, mung_bean_account_type: 4, is_open_multiple_account: 1, is_open_account_1_point: 1, account_1_name: '本金' }
-    const w = await checkout({ flags, user: { account_1_balance: '500' }, answers: { is_point_goods: envelope({}, {}) } })
+    const w = await checkout({ flags, user: { account_1_balance: '500' }, answers: { is_point_goods: ok({}, {}) } })
     await w.top().find('[aria-label="是否订单还"]').trigger('click')
     await w.tap('提交订单')
     await tapSheet(w, '本金')
@@ -399,9 +398,8 @@ describe('pay types and routing', () => {
 
   it('a submission while the fee is asked waits for its reply', async () => {
     let release: () => void = () => undefined
-    const held = () => new Promise<ReturnType<typeof envelope>>((r) => (release = () => r(envelope({}, {}, 5, '运费计算失败'))))
     const w = await checkout()
-    w.fake.answer = ((prev) => (req) => (new URL(req.url).pathname.endsWith('all_express_fee') ? held() : prev(req)))(w.fake.answer)
+    w.answer({ get_express_fee: () => new Promise((r) => (release = () => r(refuse('运费计算失败', 5, {})))) })
     await w.top().findAll('[role="radio"]').find((r) => r.text().includes('送货上门'))!.trigger('click')
     await w.tap('提交订单')
     expect(w.sent('creat_mall')).toEqual([])
@@ -413,7 +411,7 @@ describe('pay types and routing', () => {
 
   it('card taps: a refused voucher toasts its threshold; a coupon joins the order and the payable amount', async () => {
     const cards = { card_list: [], discount_list: [{ type: 2, card_id: 1, name: '九折券', proportion: 90 }], deduction_list: [{ type: 4, card_id: 2, name: '满200减10', money: '10', money_full: 200 }], card_use_list: [] }
-    const w = await checkout({ flags: { is_card_pay: 1 }, answers: { get_user_card: envelope(cards) } })
+    const w = await checkout({ flags: { is_card_pay: 1 }, answers: { get_user_card: ok(cards) } })
     const pick = (name: string) => w.top().findAll('.ck-cards__pick').find((p) => p.text().includes(name))!
     await pick('满200减10').trigger('click')
     await w.wait(250)
@@ -427,7 +425,7 @@ describe('pay types and routing', () => {
 
   it('a welfare card’s "?" opens its explanation', async () => {
     const card = { type: 1, card_id: 3, name: '福利卡', money: '500', unit: '元', proportion: 50, use_num: 2, expire_time_str: '2027-01-01', can_overlay: 1, content: '说明文字' }
-    const w = await checkout({ flags: { is_card_pay: 1 }, answers: { get_user_card: envelope({ card_list: [card] }) } })
+    const w = await checkout({ flags: { is_card_pay: 1 }, answers: { get_user_card: ok({ card_list: [card] }) } })
     await w.tap('卡券使用说明')
     const popup = document.body.querySelector('.ck-explain')!.textContent ?? ''
     for (const t of ['卡券使用说明', '余额：500', '次数：2', '期限：2027-01-01', '使用：可叠加使用', '说明：说明文字']) expect(popup).toContain(t)
@@ -447,7 +445,7 @@ describe('refusals before any request', () => {
   })
 
   it('points covering everything without a pay password offer the set-password screen', async () => {
-    const w = await checkout({ user: { pay_password: '', is_set_pay_password: 0 }, answers: { is_point_goods: envelope({}, { point: 5000, point_money: 500 }), userinfo: refusal('x') } })
+    const w = await checkout({ user: { pay_password: '', is_set_pay_password: 0 }, answers: { is_point_goods: ok({}, { point: 5000, point_money: 500 }), userinfo: refuse('x') } })
     await w.tap('提交订单')
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '您还未设置支付密码，请先设置支付密码', confirmText: '设置密码' })
     await w.wait(0)
@@ -456,7 +454,7 @@ describe('refusals before any request', () => {
   })
 
   it('no address: "请先选择收货地址"; the address book’s pick asks the fee for it', async () => {
-    const w = await checkout({ answers: { get_default_address: envelope({}) } })
+    const w = await checkout({ answers: { get_default_address: ok({}) } })
     expect(w.top().text()).toContain('还没有选择收货地址')
     await w.tap('提交订单')
     expect(w.toasts()).toContain('请先选择收货地址')

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
 import { definePageMethods, getCurrentPages } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
-import { screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import OrderDetail from './detail.vue'
 
@@ -33,7 +32,7 @@ const order = (o: Fields = {}) => ({
   ...o,
 })
 
-async function openDetail(query: string, answers: Answers, counters: Fields = { order_num1: 0, order_num2: 1, order_num3: 4 }): Promise<ScreenWorld> {
+async function openDetail(query: string, answers: FakeAnswers, counters: Fields = { order_num1: 0, order_num2: 1, order_num3: 4 }): Promise<ScreenWorld> {
   reloads = 0
   const w = await screenWorld({ 'pages/order/detail': OrderDetail, 'pages/order/list': Below }, answers)
   setFlags({ theme_color: '#e93b3d', is_order_exchange: 1 })
@@ -49,7 +48,7 @@ const buttons = (w: ScreenWorld) => w.top().findAll('.order-detail__bar button')
 
 describe('the order detail', () => {
   it('shows its status, exact goods total, pay method and express; offers its lines\' tracking', async () => {
-    const w = await openDetail('id=7&is_bugback=1', { order_detail: envelope(order({ pay_type_text: '组合支付', express_no: 'SF1' })) })
+    const w = await openDetail('id=7&is_bugback=1', { order_detail: ok(order({ pay_type_text: '组合支付', express_no: 'SF1' })) })
     expect(w.sent('order_detail')[0]).toMatchObject({ order_id: '7' })
     const t = w.top().text()
     expect(t).toContain('待收货')
@@ -63,14 +62,14 @@ describe('the order detail', () => {
   })
 
   it('"评价" hands the lines over and opens the evaluation as from a detail', async () => {
-    const w = await openDetail('id=7', { order_detail: envelope(order({ status: 3 })) })
+    const w = await openDetail('id=7', { order_detail: ok(order({ status: 3 })) })
     await w.tap('评价')
     expect(w.fake.storage.get('evaluate_goods')).toMatchObject([{ goods_id: 1 }])
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/order/evaluate', query: { order_id: '7', in_type: '2', goods_type: 'groupon' } })
   })
 
   it('"联系客服" opens the chat when the operator runs one, else offers to dial the service number', async () => {
-    const w = await openDetail('id=7', { order_detail: envelope(order()) })
+    const w = await openDetail('id=7', { order_detail: ok(order()) })
     setFlags({ theme_color: '#e93b3d', customer_service_tel: '400-100' })
     await w.tap('联系客服')
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: expect.stringContaining('请联系紧急客服电话同微信：400-100'), confirmText: '拨号' })
@@ -82,21 +81,21 @@ describe('the order detail', () => {
   })
 
   it('an unpaid order hides what only a payment gives and offers to pay', async () => {
-    const w = await openDetail('id=7', { order_detail: envelope(order({ status: 0, out_trade_no: 'T1' })) })
+    const w = await openDetail('id=7', { order_detail: ok(order({ status: 0, out_trade_no: 'T1' })) })
     const t = w.top().text()
     for (const gone of ['实际支付', '支付方式：', '支付流水号：', '快递信息']) expect(t).not.toContain(gone)
     expect(buttons(w)).toEqual(['联系客服', '去支付'])
   })
 
   it('"回购" needs status 1 and the route\'s is_bugback 1', async () => {
-    const w = await openDetail('id=7', { order_detail: envelope(order({ status: 1, is_exchange: 0 })) })
+    const w = await openDetail('id=7', { order_detail: ok(order({ status: 1, is_exchange: 0 })) })
     expect(buttons(w)).toEqual(['联系客服', '换货'])
-    const w2 = await openDetail('id=7&is_bugback=1', { order_detail: envelope(order({ status: 1, is_exchange: 0 })) })
+    const w2 = await openDetail('id=7&is_bugback=1', { order_detail: ok(order({ status: 1, is_exchange: 0 })) })
     expect(buttons(w2)).toEqual(['联系客服', '回购', '换货'])
   })
 
   it('receipt shows the order completed at once, moves the counters and reloads the list below', async () => {
-    const w = await openDetail('id=7', { order_detail: envelope(order()), take: envelope({}) })
+    const w = await openDetail('id=7', { order_detail: ok(order()), take: ok({}) })
     await w.tap('确认收货')
     expect(w.sent('take')).toEqual([expect.objectContaining({ order_id: 7 })])
     expect(w.top().text()).toContain('已完成')
@@ -105,7 +104,7 @@ describe('the order detail', () => {
   })
 
   it('a write-off of an order to ship lowers the to-ship counter, never below 0', async () => {
-    const w = await openDetail('id=7', { order_detail: envelope(order({ status: 1, store_id: 3 })), set_user_write: envelope({}) }, { order_num1: 0, order_num2: 2, order_num3: 0 })
+    const w = await openDetail('id=7', { order_detail: ok(order({ status: 1, store_id: 3 })), set_user_write: ok({}) }, { order_num1: 0, order_num2: 2, order_num3: 0 })
     await w.tap('核销')
     const input = document.body.querySelector('.mt-model__code-input') as HTMLInputElement
     input.value = '1234'
@@ -120,11 +119,8 @@ describe('the order detail', () => {
 
   it('a reply of an earlier load arriving after an action does not bring its state back', async () => {
     let hold: (() => void) | undefined
-    const w = await openDetail('id=7', { order_detail: envelope(order()), take: envelope({}) })
-    w.fake.answer = ((orig) => (req) => {
-      if (String(req.url).endsWith('/api/order/details')) return new Promise((r) => (hold = () => r(orig(req)))) as never
-      return orig(req)
-    })(w.fake.answer)
+    const w = await openDetail('id=7', { order_detail: ok(order()), take: ok({}) })
+    w.answer({ order_detail: () => new Promise((r) => (hold = () => r(ok(order())))) })
     await w.open('/pages/order/list?x=1')
     await w.wait(0)
     const { navigateBack } = await import('@/common/navigation')
@@ -138,7 +134,7 @@ describe('the order detail', () => {
   })
 
   it('re-pay hands the order over with each line\'s home-delivery mark', async () => {
-    const w = await openDetail('id=7', { order_detail: envelope(order({ status: 0, deliver_type: 2, goods_list: [{ goods_id: 1, num: 1 }, { goods_id: 2, is_home_deliver: 0 }] })) })
+    const w = await openDetail('id=7', { order_detail: ok(order({ status: 0, deliver_type: 2, goods_list: [{ goods_id: 1, num: 1 }, { goods_id: 2, is_home_deliver: 0 }] })) })
     await w.tap('去支付')
     expect(w.fake.storage.get('goods_info')).toMatchObject({ order_id: 7, goods_list: [{ id: 1, is_home_deliver: 1 }, { id: 2, is_home_deliver: 0 }] })
     expect(w.fake.storage.get('express_fee')).toBeUndefined()

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { domainName } from '@/common/config'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
 import { definePageMethods } from '@/platform/stack'
-import { screenWorld, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, screenWorld, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Evaluate from './evaluate.vue'
 
@@ -24,7 +23,7 @@ const lines = [
   { goods_id: 2, goods_name: '茶', sku: '标准装', goods_price: '59.00', num: 2 },
 ]
 
-async function openEvaluate(query: string, answers: Answers, handed: unknown = lines): Promise<ScreenWorld> {
+async function openEvaluate(query: string, answers: FakeAnswers, handed: unknown = lines): Promise<ScreenWorld> {
   reloaded.length = 0
   const w = await screenWorld({ 'pages/order/list': below('list'), 'pages/order/detail': below('detail'), 'pages/order/evaluate': Evaluate }, answers)
   w.fake.storage.set('user_info', { access_token: 'tok' })
@@ -50,7 +49,7 @@ describe('the evaluation', () => {
   })
 
   it('names missing stars before missing texts, and sends nothing until all are filled', async () => {
-    const w = await openEvaluate('order_id=7&goods_type=groupon', { evaluate: envelope({}) })
+    const w = await openEvaluate('order_id=7&goods_type=groupon', { evaluate: ok({}) })
     await star(w, 0, 4)
     await type(w, 0, '好')
     await w.tap('确定')
@@ -65,7 +64,7 @@ describe('the evaluation', () => {
 
   it('sends pictures relative, reloads the screens below (two with in_type 2) and goes back', async () => {
     let n = 0
-    const w = await openEvaluate('order_id=7&goods_type=point&in_type=2', { evaluate: envelope({}) })
+    const w = await openEvaluate('order_id=7&goods_type=point&in_type=2', { evaluate: ok({}) })
     w.fake.device.chooseImage = async () => ({ tempFilePaths: [`local${++n}.png`] })
     w.fake.uploadAnswer = () => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: `/uploads/r${n}.png` } }) })
     for (const card of [0, 1]) {
@@ -94,7 +93,7 @@ describe('the evaluation', () => {
   })
 
   it('without goods lines "确定" sends no empty evaluation', async () => {
-    const w = await openEvaluate('order_id=7', { evaluate: envelope({}) }, null)
+    const w = await openEvaluate('order_id=7', { evaluate: ok({}) }, null)
     await w.tap('确定')
     expect(w.sent('evaluate')).toEqual([])
   })

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/stack'
-import { refusal, screenWorld, setFlags, unreachable, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { fail, ok, refuse, screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import GroupDetail from './group-detail.vue'
 
@@ -28,7 +27,7 @@ const record = (o: Fields = {}) => ({
 })
 
 
-async function openRecord(answers: Answers, flags: Fields = {}): Promise<ScreenWorld> {
+async function openRecord(answers: FakeAnswers, flags: Fields = {}): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/group-detail': GroupDetail }, answers)
   setFlags({ site_title: '好店', ...flags })
   const session = { access_token: 'tok', invite_code: '' }
@@ -40,7 +39,7 @@ async function openRecord(answers: Answers, flags: Fields = {}): Promise<ScreenW
 
 describe('the group record', () => {
   it('a running group: countdown without days, free places, members and their lines', async () => {
-    const w = await openRecord({ group_detail: envelope(record(), { time: T }) })
+    const w = await openRecord({ group_detail: ok(record(), { time: T }) })
     expect(w.sent('group_detail')).toEqual([expect.objectContaining({ id: '31' })])
     const text = w.top().text()
     expect(w.top().find('[data-testid="countdown"]').text()).toBe('剩余 74:59:59 结束')
@@ -58,7 +57,7 @@ describe('the group record', () => {
   })
 
   it('a failed group: failure wording, no countdown and no buttons; a matched member keeps its result line', async () => {
-    const w = await openRecord({ group_detail: envelope(record({ status: 3, expire_time: T - 10 }), { time: T }) })
+    const w = await openRecord({ group_detail: ok(record({ status: 3, expire_time: T - 10 }), { time: T }) })
     const text = w.top().text()
     expect(text).toContain('拼团失败')
     expect(text).not.toContain('剩余')
@@ -67,8 +66,8 @@ describe('the group record', () => {
   })
 
   it.each([
-    ['refused', refusal('拼团不存在')],
-    ['unreachable', unreachable],
+    ['refused', refuse('拼团不存在')],
+    ['fail()', fail()],
   ])('%s: the placeholders stay, with no countdown, members or buttons', async (_name, answer) => {
     const w = await openRecord({ group_detail: answer })
     const text = w.top().text()
@@ -79,7 +78,7 @@ describe('the group record', () => {
   })
 
   it('shares the goods-detail form whatever the style flag; the first tab opens over the record', async () => {
-    const w = await openRecord({ group_detail: envelope(record(), { time: T }) }, { groupon_style_type: '1' })
+    const w = await openRecord({ group_detail: ok(record(), { time: T }) }, { groupon_style_type: '1' })
     await w.tap('邀请好友参团')
     expect(w.fake.calls.shares.at(-1)?.miniProgram?.path).toBe('/pages/shop/goods-detail?id=8&invite_code=&group_id=31')
     await w.tap('返回继续拼团')

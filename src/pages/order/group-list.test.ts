@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
 import { getCurrentPages, navigateBack } from '@/platform/stack'
-import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, setFlags, type AnswerOf, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import PageGroupOrder from '@/components/project/page-groupOrder.vue'
 import GroupList from './group-list.vue'
@@ -31,7 +30,7 @@ const row = (id: number, o: Fields = {}) => ({
   status: null,
   ...o,
 })
-const page = (rows: Fields[], o: Fields = {}) => envelope(rows, { time: T, ...o })
+const page = (rows: Fields[], o: Fields = {}) => ok(rows, { time: T, ...o })
 const AUTO = { groupon_type: 1, cover: '', goods_name: '自动拼团商品' }
 
 const cards = (w: ScreenWorld) => w.top().findAll('.group-card')
@@ -42,7 +41,7 @@ function signIn(w: ScreenWorld) {
   w.signIn(session)
 }
 
-async function openList(query: string, answers: Answers, flags: Fields = {}): Promise<ScreenWorld> {
+async function openList(query: string, answers: FakeAnswers, flags: Fields = {}): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/group-list': GroupList }, answers)
   setFlags({ site_title: '好店', theme_color: '#e93b3d', ...flags })
   signIn(w)
@@ -53,7 +52,7 @@ async function openList(query: string, answers: Answers, flags: Fields = {}): Pr
 
 // The tab hosted on a screen of its own, loaded as the shell loads it.
 const Shell = defineComponent({ name: 'shell', components: { PageGroupOrder }, setup: () => () => h(PageGroupOrder, { ref: 'tab' }) })
-async function openTab(answers: Answers): Promise<ScreenWorld> {
+async function openTab(answers: FakeAnswers): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/list': Shell }, answers)
   signIn(w)
   await w.open('/pages/order/list')
@@ -158,7 +157,7 @@ describe('the countdown of a list', () => {
 
 describe('automatic group buying', () => {
   it('the banner shows while it is on; cancelling the confirmation sends nothing, a refusal keeps it', async () => {
-    let answer = refusal('关闭失败了')
+    let answer: AnswerOf<'set_auto_group'> = refuse('关闭失败了')
     const w = await openList('', { group_list: page([], { auto_groupon: AUTO }), set_auto_group: () => answer })
     expect(w.top().text()).toContain('正在参与自动拼团')
     expect(w.top().text()).toContain('自动拼团商品')
@@ -170,7 +169,7 @@ describe('automatic group buying', () => {
     await w.tap('停止自动拼团')
     expect(w.toasts()).toContain('关闭失败了')
     expect(w.top().text()).toContain('停止自动拼团')
-    answer = envelope({})
+    answer = ok({})
     await w.tap('停止自动拼团')
     expect(w.toasts()).toContain('关闭成功')
     expect(w.top().text()).not.toContain('正在参与自动拼团')

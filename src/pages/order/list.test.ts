@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
-import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, setFlags, type AnswerOf, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { shownValues } from '@/testing/shownValues'
 import { stackRoutes } from '@/testing/world'
 import MtPicker from '@/components/base/mt-picker'
@@ -15,7 +14,7 @@ const FLAGS = { is_open_bugback: 1, theme_color: '#e93b3d', bugback_fracture_acc
 const line = (id: number) => ({ goods_id: id, goods_name: `商品${id}`, goods_cover: '/c.png', goods_price: '10.00', goods_groupon_price: '8.00', buy_num: 2, request_shipment: 1 })
 const order = (id: number, o: Fields = {}) => ({ order_id: id, order_sn: `SN${id}`, type: 'groupon', status: 2, pay_type: 3, is_exchange: 1, store_id: '', is_bugback: 1, goods_list: [line(id)], ...o })
 
-async function openList(query: string, answers: Answers): Promise<ScreenWorld> {
+async function openList(query: string, answers: FakeAnswers): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/list': OrderList }, answers)
   setFlags(FLAGS)
   const session = { access_token: 'tok' }
@@ -30,7 +29,7 @@ const selectedTab = (w: ScreenWorld) => w.top().find('[role="tab"][aria-selected
 
 describe('the order list', () => {
   it('opens on the tab of `index`, asks its status and shows its orders with their words', async () => {
-    const w = await openList('?index=3', { order_list: envelope([order(1), order(2, { type: 'point', goods_list: [] })]) })
+    const w = await openList('?index=3', { order_list: ok([order(1), order(2, { type: 'point', goods_list: [] })]) })
     expect(selectedTab(w)).toBe('待收货')
     expect(w.sent('order_list')[0]).toMatchObject({ page: 1, limit: 10, status: 2 })
     expect(cards(w)).toHaveLength(2)
@@ -45,7 +44,7 @@ describe('the order list', () => {
   it('a page lands with its goods lines prepared: no frame shows a raw spec, an empty quantity or a cover off the host', async () => {
     let release = () => undefined as void
     const raw = order(1, { goods_list: [{ ...line(1), unit: '[{"name":"颜色","val":"红"}]' }] })
-    const w = await openList('?index=3', { order_list: () => new Promise((r) => (release = () => r(envelope([raw])))) })
+    const w = await openList('?index=3', { order_list: () => new Promise((r) => (release = () => r(ok([raw])))) })
     const shown = shownValues(w.top().element)
     release()
     await w.wait(0)
@@ -58,7 +57,7 @@ describe('the order list', () => {
 
   it('receipt on another tab drops the order, and the emptied list reloads to its empty state', async () => {
     const pages = [[order(1)], []]
-    const w = await openList('?index=3', { order_list: () => envelope(pages.shift() ?? []), take: envelope({}) })
+    const w = await openList('?index=3', { order_list: () => ok(pages.shift() ?? []), take: ok({}) })
     await w.tap('确认收货')
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '您确定需要执行此操作吗？执行后不可恢复', confirmText: '收货' })
     expect(w.sent('take')).toEqual([expect.objectContaining({ order_id: 1 })])
@@ -68,20 +67,20 @@ describe('the order list', () => {
   })
 
   it('receipt on "全部" keeps the order as completed; a refusal leaves it', async () => {
-    let answer = refusal('不能收货')
-    const w = await openList('', { order_list: envelope([order(1)]), take: () => answer })
+    let answer: AnswerOf<'take'> = refuse('不能收货')
+    const w = await openList('', { order_list: ok([order(1)]), take: () => answer })
     expect(w.sent('order_list')[0].status).toBe('')
     await w.tap('确认收货')
     expect(w.toasts()).toContain('不能收货')
     expect(cards(w)[0].text()).toContain('待收货')
-    answer = envelope({})
+    answer = ok({})
     await w.tap('确认收货')
     expect(cards(w)[0].text()).toContain('已完成')
     expect(w.sent('order_list')).toHaveLength(1)
   })
 
   it('a cancelled confirmation sends nothing', async () => {
-    const w = await openList('?index=3', { order_list: envelope([order(1)]) })
+    const w = await openList('?index=3', { order_list: ok([order(1)]) })
     w.fake.modalAnswer = () => ({ confirm: false, cancel: true })
     await w.tap('确认收货')
     expect(w.sent('take')).toEqual([])
@@ -89,7 +88,7 @@ describe('the order list', () => {
   })
 
   it('buyback on "待发货" drops the order without a reload', async () => {
-    const w = await openList('?index=2', { order_list: envelope([order(1, { status: 1 })]), set_order_buyback: envelope({}) })
+    const w = await openList('?index=2', { order_list: ok([order(1, { status: 1 })]), set_order_buyback: ok({}) })
     await w.tap('回购')
     expect(w.fake.calls.modals.at(-1)?.content).toBe('将以商品金额的 是否进行回购')
     expect(w.sent('set_order_buyback')).toHaveLength(1)
@@ -98,7 +97,7 @@ describe('the order list', () => {
   })
 
   it('write-off needs four characters; a good code takes the order out', async () => {
-    const w = await openList('?index=2', { order_list: envelope([order(1, { status: 1, store_id: 3 })]), set_user_write: envelope({}) })
+    const w = await openList('?index=2', { order_list: ok([order(1, { status: 1, store_id: 3 })]), set_user_write: ok({}) })
     await w.tap('核销')
     const input = document.body.querySelector('.mt-model__code-input') as HTMLInputElement
     const confirm = () => [...document.body.querySelectorAll<HTMLElement>('.mt-model__buttons button')].find((b) => b.textContent?.trim() === '确定')!.click()
@@ -120,17 +119,11 @@ describe('the order list', () => {
 
   it('a page of the tab left behind never lands in the new tab', async () => {
     let release: (() => void) | undefined
-    const w = await openList('?index=2', {
-      order_list: (f) => {
-        if (f.status === 1) return envelope(Array.from({ length: 10 }, (_, i) => order(10 + i, { status: 1 })))
-        return envelope([order(5, { status: 2 })])
-      },
-    })
+    const toShip = ok(Array.from({ length: 10 }, (_, i) => order(10 + i, { status: 1 })))
+    const toReceive = ok([order(5, { status: 2 })])
+    const w = await openList('?index=2', { order_list: (f) => (f.status === 1 ? toShip : toReceive) })
     // Hold back a second page of "待发货", then switch to "待收货".
-    w.fake.answer = ((orig) => (req) => {
-      if ((req.data as Fields)?.status === 1) return new Promise((r) => (release = () => r(orig(req) as never))) as never
-      return orig(req)
-    })(w.fake.answer)
+    w.answer({ order_list: (f) => (f.status === 1 ? new Promise((r) => (release = () => r(toShip))) : toReceive) })
     await w.top().findComponent({ name: 'mt-scroll' }).vm.$emit('loadMore')
     await w.top().findAll('[role="tab"]')[3].trigger('click')
     await w.wait(250)
@@ -142,7 +135,7 @@ describe('the order list', () => {
   })
 
   it('the after-sales tab asks sales_list and its rows open the after-sales record', async () => {
-    const w = await openList('?index=5', { sales_list: envelope([order(1, { id: 77, status: 6, sales_apply: 1, sales_apply_text: '审核中' })]) })
+    const w = await openList('?index=5', { sales_list: ok([order(1, { id: 77, status: 6, sales_apply: 1, sales_apply_text: '审核中' })]) })
     expect(w.sent('sales_list')[0]).toMatchObject({ status: 6, page: 1 })
     expect(cards(w)[0].text()).toContain('审核中')
     expect(cards(w)[0].findAll('button')).toHaveLength(0)
@@ -152,7 +145,7 @@ describe('the order list', () => {
   })
 
   it('a row opens the order detail; a button tap does not; "去支付" hands the order to the checkout', async () => {
-    const w = await openList('?index=1', { order_list: envelope([order(4, { status: 0, express_fee: '6.00', deliver_type: 2 })]) })
+    const w = await openList('?index=1', { order_list: ok([order(4, { status: 0, express_fee: '6.00', deliver_type: 2 })]) })
     expect(w.top().text()).toContain('请在50分钟以内支付，否则自动删除')
     await w.tap('去支付')
     expect(stackRoutes().at(-1)).toBe('pages/order/affirm-order')
@@ -166,10 +159,10 @@ describe('the order list', () => {
 
   it('"计算业绩" hides itself and the after-sales; "开始返还" picks a kind and hides itself', async () => {
     const w = await openList('?index=4', {
-      order_list: envelope([order(8, { status: 3, is_review: 1, is_return_order: 1, return_day: 0 })]),
-      return_type: envelope([{ id: 3, type: '按月返还' }]),
-      order_performance: envelope({}),
-      set_return_type: envelope({}),
+      order_list: ok([order(8, { status: 3, is_review: 1, is_return_order: 1, return_day: 0 })]),
+      return_type: ok([{ id: 3, type: '按月返还' }]),
+      order_performance: ok({}),
+      set_return_type: ok({}),
     })
     setFlags({ ...FLAGS, is_return_order: 1, is_open_groupon_refund: 1, is_rebate: 1 })
     await w.wait(0)
@@ -189,7 +182,7 @@ describe('the order list', () => {
   })
 
   it('receipts share one debounce: of two quick taps only the last order is asked', async () => {
-    const w = await openList('?index=3', { order_list: envelope([order(1), order(2)]), take: envelope({}) })
+    const w = await openList('?index=3', { order_list: ok([order(1), order(2)]), take: ok({}) })
     await cards(w)[0].findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
     await cards(w)[1].findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
     await w.wait(250)
@@ -197,7 +190,7 @@ describe('the order list', () => {
   })
 
   it('each load runs the popup loader without an invite code; its messages show a second later', async () => {
-    const w = await openList('', { order_list: envelope([]), get_message_popup: envelope({ lists: [{ remark: '奖励到账' }], balance: 5, point: 0 }) })
+    const w = await openList('', { order_list: ok([]), get_message_popup: ok({ lists: [{ remark: '奖励到账' }], balance: 5, point: 0 }) })
     expect(w.sent('get_message_popup')).toHaveLength(1)
     expect(w.sent('get_message_popup')[0]).not.toHaveProperty('invite_code')
     expect(w.top().findComponent({ name: 'MtReward' }).exists()).toBe(false)
@@ -206,7 +199,7 @@ describe('the order list', () => {
   })
 
   it('"合同查看>>" opens the contract at its own address outside the app, and not the order', async () => {
-    const w = await openList('?index=4', { order_list: envelope([order(6, { status: 3, goods_list: [{ ...line(6), contract_url: 'https://files.example.com/c6.pdf' }] })]) })
+    const w = await openList('?index=4', { order_list: ok([order(6, { status: 3, goods_list: [{ ...line(6), contract_url: 'https://files.example.com/c6.pdf' }] })]) })
     await cards(w)[0].find('.order-card__contract').trigger('click')
     await w.wait(0)
     expect(w.fake.calls.opened).toEqual(['https://files.example.com/c6.pdf'])
@@ -215,8 +208,8 @@ describe('the order list', () => {
 
   it('the shipment request reloads the list after a refusal as after a success', async () => {
     const w = await openList('?index=2', {
-      order_list: envelope([order(1, { status: 1 })]),
-      groupon_is_deliver: refusal('已申请'),
+      order_list: ok([order(1, { status: 1 })]),
+      groupon_is_deliver: refuse('已申请'),
     })
     setFlags({ ...FLAGS, is_pituan_user_request_shipment: 1 })
     await w.wait(0)
@@ -231,7 +224,7 @@ describe('the order list', () => {
 describe('the order tab', () => {
   const Shell = defineComponent({ name: 'shell', components: { PageOrder }, setup: () => () => h(PageOrder, { ref: 'tab' }) })
   it('takes its start tab from the parameters of load, reloading on every show', async () => {
-    const w = await screenWorld({ 'pages/order/list': Shell }, { order_list: envelope([order(1)]) })
+    const w = await screenWorld({ 'pages/order/list': Shell }, { order_list: ok([order(1)]) })
     w.fake.storage.set('user_info', { access_token: 'tok' })
     await w.open('/pages/order/list')
     const tab = w.outlet.findComponent(PageOrder).vm as unknown as { load(p: Fields): void; show(): void }

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
-import { refusal, screenWorld, unreachable, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { fail, ok, refuse, screenWorld, type AnswerOf, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import Logistics from './order-logistice.vue'
 
 afterEach(() => vi.useRealTimers())
 
-async function openTracking(query: string, answers: Answers): Promise<ScreenWorld> {
+async function openTracking(query: string, answers: FakeAnswers): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/order-logistice': Logistics }, answers)
   w.fake.storage.set('user_info', { access_token: 'tok' })
   await w.open(`/pages/order/order-logistice?${query}`)
@@ -19,7 +18,7 @@ const trace = (status: string) => [{ ftime: '05-21 14:05', context: '最新', st
 describe('parcel tracking', () => {
   it('asks once with the route\'s keys; one tab per parcel; a tab tap selects its page', async () => {
     const w = await openTracking('type=1&id=71&express_no=SF1', {
-      order_logistice: envelope([
+      order_logistice: ok([
         { express_name: '顺丰', express_no: 'SF1', list: trace('在途') },
         { express_name: '', express_no: 'YT2', list: trace('签收') },
       ]),
@@ -35,10 +34,10 @@ describe('parcel tracking', () => {
     expect(tabs[1].attributes('aria-selected')).toBe('true')
   })
 
-  it.each<[string, Answers[keyof Answers], string]>([
-    ['no parcels', envelope([]), '暂无该物流信息'],
-    ['a refusal', refusal('买家尚未寄回商品'), '买家尚未寄回商品'],
-    ['no reply', unreachable, '暂无该物流信息'],
+  it.each<[string, AnswerOf<'order_logistice'>, string]>([
+    ['no parcels', ok([]), '暂无该物流信息'],
+    ['a refusal', refuse('买家尚未寄回商品'), '买家尚未寄回商品'],
+    ['no reply', fail(), '暂无该物流信息'],
   ])('%s shows its message', async (_, answer, shown) => {
     const w = await openTracking('type=2&id=7', { order_logistice: answer })
     expect(page(w).find('.logistics__empty').text()).toBe(shown)

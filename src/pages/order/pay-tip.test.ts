@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { appVisibility, getCurrentPages } from '@/platform/stack'
 import type { Flags } from '@/store'
 import { useUserStore } from '@/store/user'
-import { refusal, screenWorld, setFlags, unreachable, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { fail, ok, refuse, screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import PayTip from './pay-tip.vue'
 
 afterEach(() => vi.useRealTimers())
 
-async function payTip(query: string, answers: Answers = {}, flags: Flags = {}): Promise<ScreenWorld> {
-  const w = await screenWorld({ 'pages/order/pay-tip': PayTip }, { userinfo: envelope({ uid: 7, nickname: '新', invite_code: 'ME' }), ...answers })
+async function payTip(query: string, answers: FakeAnswers = {}, flags: Flags = {}): Promise<ScreenWorld> {
+  const w = await screenWorld({ 'pages/order/pay-tip': PayTip }, { userinfo: ok({ uid: 7, nickname: '新', invite_code: 'ME' }), ...answers })
   setFlags({ theme_color: '#e93b3d', ...flags })
   const session = { access_token: 'tok', uid: 7, pay_password: 'kept', invite_code: 'ME' }
   w.signIn(session)
@@ -24,7 +23,7 @@ const text = (w: ScreenWorld) => w.top().text()
 describe('payment poll', () => {
   it('a caller’s 1 is checked: asks every 2 s and settles on the first paid reply', async () => {
     let n = 0
-    const w = await payTip('order_id=901&pay_status=1&goods_type=integral', { order_detail: () => envelope({ status: ++n >= 2 ? 1 : 0 }) })
+    const w = await payTip('order_id=901&pay_status=1&goods_type=integral', { order_detail: () => ok({ status: ++n >= 2 ? 1 : 0 }) })
     expect(text(w)).toContain('订单确认中(20秒)')
     expect(w.fake.store.has('order_goods')).toBe(false)
     await w.wait(1000)
@@ -43,7 +42,7 @@ describe('payment poll', () => {
   })
 
   it('draws the invitation poster once while checking', async () => {
-    const w = await payTip('order_id=9&pay_status=1&goods_type=', { group_detail: envelope({ status: 0 }) }, { tag_text_color: '#fff' })
+    const w = await payTip('order_id=9&pay_status=1&goods_type=', { group_detail: ok({ status: 0 }) }, { tag_text_color: '#fff' })
     await w.wait(3000)
     expect(w.fake.calls.canvases).toHaveLength(1)
     expect(w.fake.calls.canvases[0]).toMatchObject({ width: 694, height: 554 })
@@ -59,7 +58,7 @@ describe('payment poll', () => {
   })
 
   it('unpaid until 20 s: failed, and the poll stops', async () => {
-    const w = await payTip('order_id=9&pay_status=1&goods_type=integral', { order_detail: envelope({ status: 0 }) })
+    const w = await payTip('order_id=9&pay_status=1&goods_type=integral', { order_detail: ok({ status: 0 }) })
     await w.wait(20_000)
     expect(text(w)).toContain('支付失败')
     expect(w.sent('order_detail')).toHaveLength(10)
@@ -69,7 +68,7 @@ describe('payment poll', () => {
 
   it('no reply and refusals settle nothing: it keeps asking, never below 0 s', async () => {
     let n = 0
-    const w = await payTip('order_id=9&pay_status=1&goods_type=integral', { order_detail: () => (++n % 2 ? unreachable : refusal('忙')) })
+    const w = await payTip('order_id=9&pay_status=1&goods_type=integral', { order_detail: () => (++n % 2 ? fail() : refuse('忙')) })
     await w.wait(26_000)
     expect(text(w)).toContain('订单确认中(0秒)')
     expect(w.sent('order_detail')).toHaveLength(13)
@@ -84,7 +83,7 @@ describe('payment poll', () => {
   })
 
   it('stops while hidden and goes on with the seconds it had', async () => {
-    const w = await payTip('order_id=9&pay_status=1&goods_type=integral', { order_detail: envelope({ status: 0 }) })
+    const w = await payTip('order_id=9&pay_status=1&goods_type=integral', { order_detail: ok({ status: 0 }) })
     await w.wait(4000)
     appVisibility(false)
     await w.wait(10_000)
@@ -110,8 +109,8 @@ describe('group-buy result', () => {
   it('the view-order button is grey with its seconds until the server confirms', async () => {
     let n = 0
     const w = await payTip('order_id=31&pay_status=1&goods_type=', {
-      group_detail: envelope({ status: 1 }),
-      details_verify: () => (++n >= 4 ? envelope({}) : refusal('未完成')),
+      group_detail: ok({ status: 1 }),
+      details_verify: () => (++n >= 4 ? ok({}) : refuse('未完成')),
     })
     await w.wait(2100)
     expect(text(w)).toContain('支付成功')
@@ -126,7 +125,7 @@ describe('group-buy result', () => {
   })
 
   it('without confirmation the button opens after ten ticks; the count goes on while hidden', async () => {
-    const w = await payTip('order_id=31&pay_status=1&goods_type=', { group_detail: envelope({ status: 1 }), details_verify: refusal('未完成') })
+    const w = await payTip('order_id=31&pay_status=1&goods_type=', { group_detail: ok({ status: 1 }), details_verify: refuse('未完成') })
     appVisibility(false)
     await w.wait(12_000)
     expect(w.sent('details_verify')).toHaveLength(10)
@@ -141,7 +140,7 @@ describe('group-buy result', () => {
   it('group view of an opened group: "开团成功", hours above 24, the invitation', async () => {
     vi.useFakeTimers()
     const w = await payTip('order_id=31&pay_status=1&goods_type=', {
-      group_detail: () => envelope({ id: 31, goods_id: 8, join_people: 0, total_people: 3, status: 1, expire_time: now() + 30 * 3600 + 65, goods_cover: '/g.png' }),
+      group_detail: () => ok({ id: 31, goods_id: 8, join_people: 0, total_people: 3, status: 1, expire_time: now() + 30 * 3600 + 65, goods_cover: '/g.png' }),
     }, flags)
     await w.wait(2100)
     expect(text(w)).toContain('开团成功')
@@ -154,8 +153,8 @@ describe('group-buy result', () => {
 
   it('urging the leader once; a second tap sends nothing', async () => {
     const w = await payTip('order_id=31&pay_status=1&goods_type=', {
-      group_detail: () => envelope({ id: 31, goods_id: 8, join_people: 1, total_people: 3, status: 1, expire_time: now() + 100 }),
-      pushleader: envelope({}),
+      group_detail: () => ok({ id: 31, goods_id: 8, join_people: 1, total_people: 3, status: 1, expire_time: now() + 100 }),
+      pushleader: ok({}),
     }, flags)
     await w.wait(2100)
     await w.tap('催促团长拼团')
@@ -166,7 +165,7 @@ describe('group-buy result', () => {
 
   it('a full group: "拼团完成了" and the way to the group record', async () => {
     const w = await payTip('order_id=31&pay_status=1&goods_type=', {
-      group_detail: () => envelope({ id: 31, join_people: 3, total_people: 3, status: 1, expire_time: now() - 5 }),
+      group_detail: () => ok({ id: 31, join_people: 3, total_people: 3, status: 1, expire_time: now() - 5 }),
     }, flags)
     await w.wait(2100)
     expect(text(w)).toContain('拼团完成了')

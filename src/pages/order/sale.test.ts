@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import MtPicker from '@/components/base/mt-picker'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
-import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Sale from './sale.vue'
 import { halfTheme } from './useSale'
@@ -23,9 +22,9 @@ const order = (o: Fields = {}): Fields => ({
   ...o,
 })
 
-const companies = envelope([{ express_name: '顺丰速运', express_sn: 'SF' }, { express_name: '其他快递' }])
+const companies = ok([{ express_name: '顺丰速运', express_sn: 'SF' }, { express_name: '其他快递' }])
 
-async function openSale(handed: unknown, answers: Answers = {}, counters: Fields = { order_num3: 2, order_num4: 0 }): Promise<ScreenWorld> {
+async function openSale(handed: unknown, answers: FakeAnswers = {}, counters: Fields = { order_num3: 2, order_num4: 0 }): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/sale': Sale, 'pages/order/list': defineComponent({ render: () => h('div', 'list') }) }, { get_logistics: companies, ...answers })
   setFlags({ theme_color: '#e93b3d', customer_service_tel: '400-800' })
   const session = { access_token: 'tok', ...counters }
@@ -65,7 +64,7 @@ describe('the after-sales form', () => {
   })
 
   it('sends the picked line, type, reason and pictures, moves the counters and goes back 2 s later', async () => {
-    const w = await openSale(order(), { sale_order: envelope({}) })
+    const w = await openSale(order(), { sale_order: ok({}) })
     await w.top().findAll('[role="radio"]')[1].trigger('click')
     await w.tap('换货')
     await w.top().find('textarea').setValue('盖子裂了')
@@ -96,7 +95,7 @@ describe('the after-sales form', () => {
   })
 
   it('without a stored type sends 1; a refusal keeps the form and the counters', async () => {
-    const w = await openSale(order(), { sale_order: refusal('请稍后再试') })
+    const w = await openSale(order(), { sale_order: refuse('请稍后再试') })
     expect(checked(w)).toContain('退款')
     await submit(w)
     expect(w.sent('sale_order')[0]).toMatchObject({ sales_type: 1 })
@@ -107,7 +106,7 @@ describe('the after-sales form', () => {
   })
 
   it('a counter already at 0 stays at 0', async () => {
-    const w = await openSale(order({ status: 1 }), { sale_order: envelope({}) }, { order_num1: 0, order_num4: 3 })
+    const w = await openSale(order({ status: 1 }), { sale_order: ok({}) }, { order_num1: 0, order_num4: 3 })
     await submit(w)
     expect(useUserStore().user_info).toMatchObject({ order_num1: 0, order_num4: 4 })
   })
@@ -117,7 +116,7 @@ describe('the supplement of an agreed request', () => {
   const agreed = (o: Fields = {}) => order({ status: 6, sales_apply: 2, sales_type: 3, sales_reasons: '质量问题', sales_thumb: '/uploads/a.png,/uploads/b.png', ...o })
 
   it('fixes reason and pictures, takes the express company with its code, and sends the parcel', async () => {
-    const w = await openSale(agreed(), { sale_order: envelope({}) }, { order_num4: 1 })
+    const w = await openSale(agreed(), { sale_order: ok({}) }, { order_num4: 1 })
     expect(w.top().find('textarea').attributes('readonly')).toBeDefined()
     expect(w.top().findAll('.sale__pictures img')).toHaveLength(2)
     expect(w.top().find('[aria-label="添加图片"]').exists()).toBe(false)
@@ -151,7 +150,7 @@ describe('the supplement of an agreed request', () => {
 
   it.each([
     ['the server\'s companies', companies, true],
-    ['no company when refused', refusal('x'), false],
+    ['no company when refused', refuse('x'), false],
   ])('the express picker offers %s', async (_, answer, offered) => {
     const w = await openSale(agreed(), { get_logistics: answer })
     await w.top().find('input[placeholder="请选择快递平台"]').trigger('click')

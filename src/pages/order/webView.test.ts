@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { appVisibility, getCurrentPages } from '@/platform/stack'
-import { screenWorld, unreachable, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { fail, ok, screenWorld, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import WebView from './webView.vue'
 
 afterEach(() => vi.useRealTimers())
 
-async function webView(query: string, answers: Answers = {}, payUrl?: string): Promise<ScreenWorld> {
+async function webView(query: string, answers: FakeAnswers = {}, payUrl?: string): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pages/order/webView': WebView }, answers)
   w.signIn({ access_token: 'tok', uid: 7 })
   if (payUrl !== undefined) w.fake.storage.set('payUrl', payUrl)
@@ -33,7 +32,7 @@ describe('browser pay page', () => {
   })
 
   it('checks nothing on its first show; on coming back it hands over to the pay result checking', async () => {
-    const w = await webView('url=&order_id=901&goods_type=integral', { order_detail: envelope({ status: 0 }) })
+    const w = await webView('url=&order_id=901&goods_type=integral', { order_detail: ok({ status: 0 }) })
     expect(w.sent('order_detail')).toEqual([])
     await comeBack(w)
     expect(w.sent('order_detail')).toMatchObject([{ order_id: '901' }])
@@ -42,14 +41,14 @@ describe('browser pay page', () => {
   })
 
   it('a mall order that timed out is reported failed', async () => {
-    const w = await webView('url=&order_id=901&goods_type=integral', { order_detail: envelope({ status: 5 }) })
+    const w = await webView('url=&order_id=901&goods_type=integral', { order_detail: ok({ status: 5 }) })
     await comeBack(w)
     expect(getCurrentPages().at(-1)!.query).toMatchObject({ pay_status: '0' })
   })
 
   it('a group-buy is checked with its group; a failed check leaves the page for the next show', async () => {
     let n = 0
-    const w = await webView('url=&order_id=31&goods_type=', { group_detail: () => (++n === 1 ? unreachable : envelope({ status: 1 })) })
+    const w = await webView('url=&order_id=31&goods_type=', { group_detail: () => (++n === 1 ? fail() : ok({ status: 1 })) })
     await comeBack(w)
     expect(getCurrentPages().at(-1)!.route).toBe('pages/order/webView')
     await comeBack(w)

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import MtPicker from '@/components/base/mt-picker'
 import MtThirdCode from '@/components/base/mt-third-code'
-import { envelope } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { stackRoutes } from '@/testing/world'
+import { ok } from '@/testing/screenWorld'
 import { walletWorld } from '@/testing/walletWorld'
 import ModifyBank from './modify-bank.vue'
 
@@ -38,7 +38,7 @@ describe('bank-card checks', () => {
 
 describe('own card', () => {
   it('without the signing flag saves at once, keeps the bank in user_info and goes back', async () => {
-    const w = await open('', {}, OWN, { set_bank: envelope({}) })
+    const w = await open('', {}, OWN, { set_bank: ok({}) })
     expect(w.outlet.find('[role="checkbox"]').exists()).toBe(false)
     w.outlet.findComponent(MtPicker).vm.$emit('change', { title: '银行开户行', index: [10], value: ['建设银行'] })
     await w.input('请输入开户支行', '西湖支行')
@@ -51,7 +51,7 @@ describe('own card', () => {
   })
 
   it('with the flag needs the tick; signed, it sends the password and then the bank code', async () => {
-    const w = await open('', { third_party_pay_type: 1 }, OWN, { set_bank: envelope({}), set_bank_code: envelope({}) })
+    const w = await open('', { third_party_pay_type: 1 }, OWN, { set_bank: ok({}), set_bank_code: ok({}) })
     await w.tap('提交')
     expect(w.toasts()).toEqual(['您还未勾选银行签约支付'])
     await w.tap('银行签约支付功能')
@@ -74,7 +74,7 @@ describe('tax-collection account', () => {
     ['an existing account sends its id', { id: 12, user_uame: '李四', bank_name: '中国银行', bank_num: '6217', user_tel: '13700000000', user_num: ID, bank_sub_name: '滨江支行' }, { id: 12 }],
     ['no account sends no id', null, {}],
   ])('%s and leaves the own card in user_info', async (_, account, extra) => {
-    const w = await open('?type=shuichou', {}, OWN, { check_bank: envelope(account), add_bank: envelope({}) })
+    const w = await open('?type=shuichou', {}, OWN, { check_bank: ok(account), add_bank: ok({}) })
     await w.tap('提交')
     const sent = w.sent('add_bank')[0]
     expect(sent).toMatchObject(account ? { user_uame: '李四', bank_name: '中国银行', bank_num: '6217', user_tel: '13700000000', bank_sub_name: '滨江支行', ...extra } : { user_uame: '张三' })
@@ -87,7 +87,7 @@ describe('tax-collection account', () => {
 describe('split-account card', () => {
   it('prefills from the record, hides the bank and binds with the reply text', async () => {
     const detail = { card_id: '6214', bank_user: '王五', cert_id: ID, tel_no: '13600000000', bank: '' }
-    const w = await open('?type=divide', { third_party_pay_type: 1 }, OWN, { account_detail: envelope(detail), bind_card: envelope({}, {}, 0, '绑定成功啦') })
+    const w = await open('?type=divide', { third_party_pay_type: 1 }, OWN, { account_detail: ok(detail), bind_card: ok({}, { error_msg: '绑定成功啦' }) })
     expect(w.outlet.find('input[placeholder="请选择银行开户行"]').exists()).toBe(false)
     expect(w.outlet.find('[role="checkbox"]').exists()).toBe(false)
     expect(w.text()).toContain('Ⅰ类 银行卡')
@@ -97,7 +97,7 @@ describe('split-account card', () => {
   })
 
   it('with no record and no bank stops at the bank check', async () => {
-    const w = await open('?type=divide', {}, { ...OWN, bank: '' }, { account_detail: envelope(null) })
+    const w = await open('?type=divide', {}, { ...OWN, bank: '' }, { account_detail: ok(null) })
     await w.tap('提交')
     expect(w.toasts()).toEqual(['银行卡开户行不能为空~'])
   })

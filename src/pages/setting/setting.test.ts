@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
-import { refusal, screenWorld, type Answers } from '@/testing/screenWorld'
+import { fail, ok, refuse, screenWorld, type FakeAnswers } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Feedback from '@/pagesA/feedback/index.vue'
 import ModifyMobile from './modify-mobile.vue'
@@ -20,7 +19,7 @@ const screens = {
   'pagesA/feedback/index': Feedback,
 }
 
-async function world(answers: Answers = {}) {
+async function world(answers: FakeAnswers = {}) {
   const w = await screenWorld(screens, answers)
   w.fake.storage.set('user_info', SESSION)
   w.fake.storage.set('invite_code', 'INV')
@@ -35,7 +34,7 @@ describe('the settings screen', () => {
     ['sign-out', '退出登录', []],
     ['account deletion', '账号注销', ['del_user']],
   ] as const)('%s clears all storage and the session, then closes', async (_, label, calls) => {
-    const w = await world({ del_user: envelope({}) })
+    const w = await world({ del_user: ok({}) })
     await w.open('/pages/setting/setting')
     await w.tap(label)
     expect(w.sent('del_user')).toHaveLength(calls.length)
@@ -57,7 +56,7 @@ describe('the settings screen', () => {
   })
 
   it('a refused deletion keeps the session', async () => {
-    const w = await world({ del_user: refusal('有未完成订单') })
+    const w = await world({ del_user: refuse('有未完成订单') })
     await w.open('/pages/setting/setting')
     await w.tap('账号注销')
     expect(w.toasts()).toEqual(['有未完成订单'])
@@ -65,13 +64,13 @@ describe('the settings screen', () => {
   })
 
   it.each([
-    ['saved', () => ({}), envelope({}), 'https://api.shop.test/uploads/new.png'],
-    ['a failed upload', () => ({ fail: { errMsg: 'x' } }), envelope({}), SESSION.face],
-    ['a refused change', () => ({}), refusal('图片不合规'), SESSION.face],
+    ['saved', () => ({}), ok({}), 'https://api.shop.test/uploads/new.png'],
+    ['a failed upload', () => ({ fail: { errMsg: 'x' } }), ok({}), SESSION.face],
+    ['a refused change', () => ({}), refuse('图片不合规'), SESSION.face],
   ])('the avatar after %s', async (_, uploadAnswer, setFace, shown) => {
     const w = await world({ set_face: setFace })
-    const ok = { statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: '/uploads/new.png' } }) }
-    w.fake.uploadAnswer = () => ({ ...ok, ...uploadAnswer() })
+    const uploaded = { statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: '/uploads/new.png' } }) }
+    w.fake.uploadAnswer = () => ({ ...uploaded, ...uploadAnswer() })
     await w.open('/pages/setting/setting')
     await top(w).find('img[alt="头像"]').trigger('click')
     await w.wait()
@@ -114,7 +113,7 @@ describe('setting the pay password', () => {
   })
 
   it('saves equal passwords and marks the session in the store and in storage', async () => {
-    const w = await world({ set_password: envelope({}) })
+    const w = await world({ set_password: ok({}) })
     await w.open('/pages/order/list')
     await w.open('/pages/setting/set-password')
     await fill(w, '1234', '135790', '135790')
@@ -130,7 +129,7 @@ describe('setting the pay password', () => {
 
 describe('the nickname', () => {
   it('counts what is typed, refuses an empty name and changes only the store', async () => {
-    const w = await world({ set_nickname: envelope({}) })
+    const w = await world({ set_nickname: ok({}) })
     await w.open('/pages/setting/modify-username')
     expect(top(w).text()).toContain('2/10')
     expect(top(w).find('input').attributes('maxlength')).toBe('10')
@@ -149,7 +148,7 @@ describe('the nickname', () => {
 
 describe('changing the mobile number', () => {
   it('texts the current number first and, after the check, the new one', async () => {
-    const w = await world({ check_code: envelope({}), set_mobile: envelope({}) })
+    const w = await world({ check_code: ok({}), set_mobile: ok({}) })
     await w.open('/pages/setting/modify-mobile')
     expect(top(w).find('input[placeholder="请输入新手机号"]').exists()).toBe(false)
     await w.tap('发送验证码')
@@ -170,7 +169,7 @@ describe('changing the mobile number', () => {
   })
 
   it('stays on step 1 when the check is refused', async () => {
-    const w = await world({ check_code: refusal('验证码错误') })
+    const w = await world({ check_code: refuse('验证码错误') })
     await w.open('/pages/setting/modify-mobile')
     await w.input('请输入验证码', '1111')
     await w.tap('下一步')
@@ -181,7 +180,7 @@ describe('changing the mobile number', () => {
 
 describe('feedback', () => {
   it('counts down from 500, checks the phone and the text, and goes back 2 seconds after sending', async () => {
-    const w = await world({ feedback: envelope({}) })
+    const w = await world({ feedback: ok({}) })
     await w.open('/pages/order/list')
     await w.open('/pagesA/feedback/index')
     expect(top(w).text()).toContain('还可以输入500个字')

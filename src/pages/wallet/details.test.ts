@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequestOptions } from '@/platform'
-import { envelope } from '@/platform/fake'
 import Details from './details.vue'
 import OrderDetails from './order-details.vue'
+import { ok } from '@/testing/screenWorld'
 import { walletWorld } from '@/testing/walletWorld'
 
 afterEach(() => vi.useRealTimers())
@@ -14,9 +13,9 @@ const screens = { 'pages/wallet/details': Details, 'pages/wallet/order-details':
 
 /** bill_list pages: 到账 has 10 + 10 + 3 rows, 冻结 one row. */
 const billList = (body: Record<string, unknown>) => {
-  if (body.type === 2) return envelope([{ type: 3, inc: '0.00', dec: '5.00', remark: '提现冻结', create_time: 1709600823 }])
+  if (body.type === 2) return ok([{ type: 3, inc: '0.00', dec: '5.00', remark: '提现冻结', create_time: 1709600823 }])
   const page = Number(body.page)
-  return envelope(page === 3 ? rows(3, '到账', 20) : page > 3 ? [] : rows(10, '到账', (page - 1) * 10))
+  return ok(page === 3 ? rows(3, '到账', 20) : page > 3 ? [] : rows(10, '到账', (page - 1) * 10))
 }
 
 const titles = (w: Awaited<ReturnType<typeof walletWorld>>) => w.outlet.findAll('.money-log__title').map((t) => t.text())
@@ -44,13 +43,9 @@ describe('balance ledger', () => {
   })
 
   it('drops a slow "到账" page that arrives after "冻结" was chosen', async () => {
-    const w = await walletWorld(screens, { bill_list: billList })
-    const answer = w.fake.answer
-    w.fake.answer = (req: HttpRequestOptions) => {
-      const body = (req.data ?? {}) as Record<string, unknown>
-      if (body.type === 1 && body.page === 2) return new Promise((r) => setTimeout(() => r(answer(req)), 3000)) as never
-      return answer(req)
-    }
+    const w = await walletWorld(screens, {
+      bill_list: (fields) => (fields.type === 1 && fields.page === 2 ? new Promise((r) => setTimeout(() => r(billList(fields)), 3000)) : billList(fields)),
+    })
     await w.open('/pages/wallet/details')
     await reachEnd(w)
     await w.tap('冻结')

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
-import { refusal, unreachable } from '@/testing/screenWorld'
+import { fail, ok, refuse } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import InvestWithdraw from '@/pagesA/wallet/invest_withdraw.vue'
 import OtherAccount from '@/pagesA/other-account/other-account.vue'
@@ -42,7 +41,7 @@ describe('income accounts', () => {
 
 describe('other-account withdrawal', () => {
   it('the red packet shows its fee only after the fee reply, and withdraws silently', async () => {
-    const w = await open('/pages/wallet/withincome?type=lucky', { get_grade_fee: envelope({}), withdraw_other: envelope({}) })
+    const w = await open('/pages/wallet/withincome?type=lucky', { get_grade_fee: ok({}), withdraw_other: ok({}) })
     expect(w.text()).toContain('提现金额(提现手续费3%)')
     expect(w.text()).toContain('提现至余额')
     expect(w.text()).not.toContain('起提金额')
@@ -58,12 +57,12 @@ describe('other-account withdrawal', () => {
   })
 
   it('a refused fee reply leaves the red-packet fee at 0', async () => {
-    const w = await open('/pages/wallet/withincome?type=lucky', { get_grade_fee: refusal('x') })
+    const w = await open('/pages/wallet/withincome?type=lucky', { get_grade_fee: refuse('x') })
     expect(w.text()).toContain('提现手续费0%')
   })
 
   it('account 1 refuses below its minimum only after the question; a refusal still goes back', async () => {
-    const w = await open('/pages/wallet/withincome?type=account_1_balance', { withdraw_other: refusal('今日已提现') })
+    const w = await open('/pages/wallet/withincome?type=account_1_balance', { withdraw_other: refuse('今日已提现') })
     expect(w.text()).toContain('起提金额：50')
     await w.input('请输入提现金额', '49')
     await w.tap('申请提现')
@@ -88,8 +87,8 @@ describe('other-account withdrawal', () => {
     expect(w.fake.calls.modals).toEqual([])
   })
 
-  it('an unreachable server says "提现失败" and stays', async () => {
-    const w = await open('/pages/wallet/withincome?type=lucky', { withdraw_other: unreachable })
+  it('an fail() server says "提现失败" and stays', async () => {
+    const w = await open('/pages/wallet/withincome?type=lucky', { withdraw_other: fail() })
     await w.input('请输入提现金额', '5')
     await w.tap('申请提现')
     await w.wait(2000)
@@ -106,7 +105,7 @@ describe('other-account withdrawal', () => {
 
 describe('incentive points', () => {
   it('checks no amount and sends it with the password', async () => {
-    const w = await open('/pages/wallet/adverti_withdraw', { point_balance: envelope({}) }, {}, { withdrawal_balance: '70', withdrawal_point: '30', withdrawal_fee: '5' })
+    const w = await open('/pages/wallet/adverti_withdraw', { point_balance: ok({}) }, {}, { withdrawal_balance: '70', withdrawal_point: '30', withdrawal_fee: '5' })
     expect(w.text()).toContain('激励积分70%提现到余额,30%提现到兑换积分')
     expect(w.text()).toContain('可提现12.5')
     await w.tap('申请提现')
@@ -119,7 +118,7 @@ describe('incentive points', () => {
 
 describe('investment account', () => {
   it('shows its values, 0 when missing, and deposits back past itself', async () => {
-    const w = await open('/pagesA/other-account/other-account', { get_invest_data: envelope({ is_freeze: '300.00', rate: 20 }), zhiye_withdraw: refusal('未开放') }, { balance: '128.50' }, { is_open_wx_withdrawal: 1 })
+    const w = await open('/pagesA/other-account/other-account', { get_invest_data: ok({ is_freeze: '300.00', rate: 20 }), zhiye_withdraw: refuse('未开放') }, { balance: '128.50' }, { is_open_wx_withdrawal: 1 })
     expect(w.text()).toContain('300.00待置换资金0已置换资金20%公司百分比')
     await w.tap('存入置业金')
     expect(w.text()).toContain('购置账户')

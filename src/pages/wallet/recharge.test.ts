@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { stackRoutes } from '@/testing/world'
 import Details from './details.vue'
 import Recharge from './recharge.vue'
 import { cashierStatusOk, rechargeKind } from './rechargeRules'
 import { rechargeOutcome } from '@/areas/wallet/useRechargePay'
+import { ok } from '@/testing/screenWorld'
 import { walletWorld } from '@/testing/walletWorld'
 
 afterEach(() => vi.useRealTimers())
 
-const TILES = envelope([{ id: 3, inc: '100.00', give: '10.00' }, { id: 4, inc: '50.00', give: '0' }])
+const TILES = ok([{ id: 3, inc: '100.00', give: '10.00' }, { id: 4, inc: '50.00', give: '0' }])
 
 async function open(query = '', answers = {}, flags = {}, user = {}) {
   const w = await walletWorld({ 'pages/wallet/recharge': Recharge, 'pages/wallet/details': Details }, { get_recharge_list: TILES, ...answers }, { point_name: '积分', ...flags }, user)
@@ -51,7 +51,7 @@ describe('recharge rules', () => {
 
 describe('recharge screen', () => {
   it('a tile tapped twice is unselected but still sends its id and amount', async () => {
-    const w = await open('', { pay_recharge: envelope('alipay_sdk=1') })
+    const w = await open('', { pay_recharge: ok('alipay_sdk=1') })
     expect(w.text()).toContain('100元赠送10元')
     expect(w.text()).not.toContain('50元赠送')
     await w.tap('100元赠送10元')
@@ -82,7 +82,7 @@ describe('recharge screen', () => {
   })
 
   it('an https reply opens outside and offers the ledger in place of the screen', async () => {
-    const w = await open('', { pay_recharge: envelope({ url: 'https://pay.test/p' }) })
+    const w = await open('', { pay_recharge: ok({ url: 'https://pay.test/p' }) })
     await w.input('也可输入其他数额进行充值', '20')
     await submit(w)
     expect(w.fake.calls.opened).toEqual(['https://pay.test/p'])
@@ -103,7 +103,7 @@ describe('recharge screen', () => {
   })
 
   it('the external channel sends join_pay with the password and stays', async () => {
-    const w = await open('', { pay_recharge: envelope({}) }, { third_party_pay_type: 1, third_party_pay_name: '快捷支付' }, { bank_card: '6222' })
+    const w = await open('', { pay_recharge: ok({}) }, { third_party_pay_type: 1, third_party_pay_name: '快捷支付' }, { bank_card: '6222' })
     await w.tap('快捷支付')
     await w.input('也可输入其他数额进行充值', '20')
     await submit(w)

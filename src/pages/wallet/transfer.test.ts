@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { stackRoutes } from '@/testing/world'
 import Transfer from './transfer.vue'
+import { ok } from '@/testing/screenWorld'
 import { walletWorld } from '@/testing/walletWorld'
 
 afterEach(() => vi.useRealTimers())
 
 async function open(query = '', flags = {}, user = {}) {
-  const w = await walletWorld({ 'pages/wallet/transfer': Transfer }, { transfer_money: envelope({}) }, { point_name: '积分', ...flags }, user)
+  const w = await walletWorld({ 'pages/wallet/transfer': Transfer }, { transfer_money: ok({}) }, { point_name: '积分', ...flags }, user)
   await w.open('/pages/order/list')
   await w.open(`/pages/wallet/transfer${query}`)
   return w

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
-import { refusal } from '@/testing/screenWorld'
+import { ok, refuse } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Withdraw from './withdraw.vue'
 import { walletWorld } from '@/testing/walletWorld'
 
 afterEach(() => vi.useRealTimers())
 
-const fee = envelope({ balance_fee: '2', point_fee: '1', balance: '100', point: '10', nowithdraw: '5' })
+const fee = ok({ balance_fee: '2', point_fee: '1', balance: '100', point: '10', nowithdraw: '5' })
 const BANK = { is_open_bank_withdrawal: 1 }
 
 async function open(query = '', flags = {}, user = {}, answers = {}) {
@@ -71,7 +70,7 @@ describe('amount field', () => {
 
 describe('bank-card withdrawal', () => {
   it('checks in order, asks, takes the password, sends shape A and saves the bank afterwards', async () => {
-    const w = await open('', BANK, { bank_mobile: '13900000000', id_no: 'ID1' }, { withdraw: envelope({}) })
+    const w = await open('', BANK, { bank_mobile: '13900000000', id_no: 'ID1' }, { withdraw: ok({}) })
     const submit = async (amount: string) => {
       await w.input('请输入提现金额', amount)
       await w.tap('申请提现')
@@ -114,7 +113,7 @@ describe('bank-card withdrawal', () => {
   })
 
   it('a refused withdrawal stays with its fields and saves no bank', async () => {
-    const w = await open('', BANK, { bank_user: '张三', bank_card: '6222', bank: '工行' }, { withdraw: refusal('余额冻结中') })
+    const w = await open('', BANK, { bank_user: '张三', bank_card: '6222', bank: '工行' }, { withdraw: refuse('余额冻结中') })
     await w.input('请输入提现金额', '120')
     await w.tap('申请提现')
     await w.pay()
@@ -143,7 +142,7 @@ describe('other methods', () => {
   })
 
   it('WeChat uploads the picked QR code before asking', async () => {
-    const w = await open('', { is_open_wx_withdrawal: 1 }, {}, { withdraw: envelope({}) })
+    const w = await open('', { is_open_wx_withdrawal: 1 }, {}, { withdraw: ok({}) })
     await w.input('请输入提现金额', '120')
     await w.tap('申请提现')
     expect(w.toasts()).toEqual(['收款码不能为空~'])
@@ -168,7 +167,7 @@ describe('other methods', () => {
   })
 
   it('the balance to an internal account asks, checks the minimum again and sends no password', async () => {
-    const w = await open('', { is_open_balance_withdraw: 1, is_open_balance: 1, balance_withdraw_target: '11', point_name: '积分', balance_withdraw_origin: '10' }, {}, { withdraw_other: envelope({}) })
+    const w = await open('', { is_open_balance_withdraw: 1, is_open_balance: 1, balance_withdraw_target: '11', point_name: '积分', balance_withdraw_origin: '10' }, {}, { withdraw_other: ok({}) })
     await w.input('请输入提现金额', '20')
     await w.tap('申请提现')
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '您确定需要提现到积分吗？', confirmText: '提现' })
@@ -179,7 +178,7 @@ describe('other methods', () => {
   })
 
   it('tax collection shows the agreement, greyed 5 s only the first time', async () => {
-    const w = await open('', { is_open_tax_collection: 1 }, {}, { check_bank: envelope({ id: 9 }), withdraw: refusal('x') })
+    const w = await open('', { is_open_tax_collection: 1 }, {}, { check_bank: ok({ id: 9 }), withdraw: refuse('x') })
     await w.tap('税筹')
     expect(w.text()).toContain('修改信息')
     await w.input('请输入提现金额', '120')

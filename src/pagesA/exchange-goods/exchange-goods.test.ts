@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import type { Fields } from '@/platform'
-import { refusal, screenWorld, unreachable, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { fail, ok, refuse, screenWorld, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
+import type { ExchangeGoods } from './exchangeChoice'
 import Exchange from './exchange-goods.vue'
 
 afterEach(() => vi.useRealTimers())
@@ -32,9 +32,9 @@ const CATE = [
   { id: 22, name: '厨具' },
 ]
 const TEN = Array.from({ length: 10 }, (_, n) => ({ ...CUP, id: 700 + n }))
-const goodsPage = (list: unknown[] = [TEA, CUP]) => envelope({ list: structuredClone(list), cate: CATE })
+const goodsPage = (list: ExchangeGoods[] = [TEA, CUP]) => ok({ list: structuredClone(list), cate: CATE })
 
-async function openExchange(answers: Answers, url = '/pagesA/exchange-goods/exchange-goods?id=3005'): Promise<ScreenWorld> {
+async function openExchange(answers: FakeAnswers, url = '/pagesA/exchange-goods/exchange-goods?id=3005'): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pagesA/exchange-goods/exchange-goods': Exchange}, answers)
   w.fake.storage.set('user_info', { access_token: 'tok' })
   await w.open(url)
@@ -90,7 +90,7 @@ describe('goods exchange list', () => {
   })
 
   it('a text for data leaves neither tabs nor goods, and the tabs come back on "全部"', async () => {
-    const w = await openExchange({ get_exchange_goods: (f: Fields) => (f.goods_name === '无' ? envelope('暂无商品') : goodsPage()) })
+    const w = await openExchange({ get_exchange_goods: (f: Fields) => (f.goods_name === '无' ? ok('暂无商品') : goodsPage()) })
     await page(w).findAll('[role="tab"]')[1].trigger('click')
     await w.wait(200)
     await w.input('输入商品名称', '无')
@@ -121,8 +121,8 @@ describe('goods exchange list', () => {
 
   it.each([
     ['a page', (f: Fields) => goodsPage(f.page === 1 ? TEN : [TEA]), 11],
-    ['a refusal', (f: Fields) => (f.page === 1 ? goodsPage(TEN) : refusal('忙')), 10],
-    ['no reply', (f: Fields) => (f.page === 1 ? goodsPage(TEN) : unreachable), 10],
+    ['a refusal', (f: Fields) => (f.page === 1 ? goodsPage(TEN) : refuse('忙')), 10],
+    ['no reply', (f: Fields) => (f.page === 1 ? goodsPage(TEN) : fail()), 10],
   ])('the end of the list asks the next page; %s keeps the tabs and earlier rows', async (_n, answer, count) => {
     const w = await openExchange({ get_exchange_goods: answer })
     page(w).findComponent({ name: 'MtScroll' }).vm.$emit('loadMore')
@@ -136,7 +136,7 @@ describe('goods exchange list', () => {
 
 describe('picking and exchanging', () => {
   it('a SKU changes the card cover; a sold-out one is refused; the quantity stays; the exchange sends the SKU and goes back', async () => {
-    const w = await openExchange({ get_exchange_goods: () => goodsPage(), set_exchange_goods: envelope({}) })
+    const w = await openExchange({ get_exchange_goods: () => goodsPage(), set_exchange_goods: ok({}) })
     expect(cover(w)).toBe('https://api.shop.test/green.png')
     await pick(w, 0)
     await chip(w, '500g')
@@ -158,7 +158,7 @@ describe('picking and exchanging', () => {
   })
 
   it('a goods without levels goes without sku_id; a refusal keeps the sheet and the screen', async () => {
-    const w = await openExchange({ get_exchange_goods: () => goodsPage(), set_exchange_goods: refusal('库存不足') })
+    const w = await openExchange({ get_exchange_goods: () => goodsPage(), set_exchange_goods: refuse('库存不足') })
     await pick(w, 1)
     expect(page(w).findAll('.mt-spec__chip')).toHaveLength(0)
     await sheetButton(w, '确定')

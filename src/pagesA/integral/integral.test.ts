@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { stackRoutes } from '@/testing/world'
+import { ok } from '@/testing/screenWorld'
 import { walletWorld } from '@/testing/walletWorld'
 import AddPointsCard from './add_points_card.vue'
 import CardDetail from './card_detail.vue'
@@ -35,7 +35,7 @@ describe('G points', () => {
   it('the ledger takes its summary from every reply and pages the log', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ type_name: '兑换', inc: '0', dec: '2.50', order_sn: `S${i}`, create_time: '2025-01-01 10:00' }))
     let page = 0
-    const w = await open('/pagesA/integral/g_details', { g_log: () => envelope(++page === 1 ? rows : [], page === 1 ? G : { ...G, user_g_point: 90 }) })
+    const w = await open('/pagesA/integral/g_details', { g_log: () => ok(++page === 1 ? rows : [], page === 1 ? G : { ...G, user_g_point: 90 }) })
     expect(w.text()).toContain('我的G积分100')
     expect(w.text()).toContain('-2.5')
     w.outlet.findAllComponents({ name: 'MtScroll' }).at(-1)!.vm.$emit('loadMore')
@@ -46,7 +46,7 @@ describe('G points', () => {
   })
 
   it('estimates at the price, caps at the holding, and sends after the pad', async () => {
-    const w = await open('/pagesA/integral/g_wallet', { g_log: envelope([], G), g_balance: envelope({}) })
+    const w = await open('/pagesA/integral/g_wallet', { g_log: ok([], G), g_balance: ok({}) })
     expect(w.sent('g_log')).toEqual([expect.objectContaining({ limit: 1 })])
     await w.input('0', '99')
     expect(w.text()).toContain('预计到账金额：49.50')
@@ -61,7 +61,7 @@ describe('G points', () => {
   })
 
   it('with no holding "全部提现" only tells; without a pay password nothing is sent', async () => {
-    const w = await open('/pagesA/integral/g_wallet', { g_log: envelope([], {}) }, { pay_password: '' })
+    const w = await open('/pagesA/integral/g_wallet', { g_log: ok([], {}) }, { pay_password: '' })
     await w.tap('全部提现')
     expect(w.toasts()).toEqual(['暂时没有可提现积分T.T'])
     await w.tap('申请提现')
@@ -72,7 +72,7 @@ describe('G points', () => {
 
 describe('points cards', () => {
   it('asks for the number before the password', async () => {
-    const w = await open('/pagesA/integral/add_points_card', { add_points_card: envelope({}) })
+    const w = await open('/pagesA/integral/add_points_card', { add_points_card: ok({}) })
     await w.tap('确认绑卡')
     await w.input('请输入卡号', 'C1')
     await w.tap('确认绑卡')
@@ -88,7 +88,7 @@ describe('points cards', () => {
     ['', 'points_card_list'],
     ['?type=2', 'get_binb_card'],
   ] as const)('the list%s asks %s and shows each card', async (query, type) => {
-    const w = await open(`/pagesA/integral/card_list${query}`, { [type]: envelope([{ id: 5, card_sn: 'P5', status: 2, user_nickname: '', create_time: '2025-01-01', expiration_time: '', money: '30' }]) })
+    const w = await open(`/pagesA/integral/card_list${query}`, { [type]: ok([{ id: 5, card_sn: 'P5', status: 2, user_nickname: '', create_time: '2025-01-01', expiration_time: '', money: '30' }]) })
     expect(w.sent(type)).toHaveLength(1)
     expect(w.text()).toContain('卡号:P5已使用')
     expect(w.text()).toContain('有效期至：----')

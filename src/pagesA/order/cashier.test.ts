@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
-import { refusal, screenWorld, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import Cashier from './cashier.vue'
 
 afterEach(() => vi.useRealTimers())
 
-async function cashier(query: string, answers: Answers = {}, opts: { wechat?: boolean; payOk?: boolean } = {}): Promise<ScreenWorld> {
-  const w = await screenWorld({ 'pagesA/order/cashier': Cashier }, { userinfo: envelope({ uid: 7 }), ...answers })
+async function cashier(query: string, answers: FakeAnswers = {}, opts: { wechat?: boolean; payOk?: boolean } = {}): Promise<ScreenWorld> {
+  const w = await screenWorld({ 'pagesA/order/cashier': Cashier }, { userinfo: ok({ uid: 7 }), ...answers })
   w.fake.wechat = opts.wechat ?? true
   w.fake.paymentOk = opts.payOk ?? true
   w.fake.oauth.login = async () => ({ code: 'wx-code' })
@@ -25,7 +24,7 @@ describe('mini-program cashier', () => {
   })
 
   it('takes over the session, registers WeChat and pays an order without going to the pay result', async () => {
-    const w = await cashier('order_id=9&access_token=launch-tok&goods_type=integral', { pay_mall: envelope({ appId: 'x' }) })
+    const w = await cashier('order_id=9&access_token=launch-tok&goods_type=integral', { pay_mall: ok({ appId: 'x' }) })
     expect(w.sent('setOpenid')).toMatchObject([{ code: 'wx-code' }])
     expect(w.sent('pay_mall')).toMatchObject([{ pay_type: ['mini'], order_id: '9', card_use_list: [], access_token: 'launch-tok' }])
     expect(useUserStore().user_info).toMatchObject({ uid: 7, access_token: 'launch-tok' })
@@ -36,14 +35,14 @@ describe('mini-program cashier', () => {
   })
 
   it('a group-buy choice prepares with open_group; a recharge with pay_recharge', async () => {
-    const g = await cashier('access_token=t&address_id=3&deliver_type=1&goods_id=8&group_id=&num=1&sku_id=81', { open_group: envelope({}, { groupon_id: 31 }) })
+    const g = await cashier('access_token=t&address_id=3&deliver_type=1&goods_id=8&group_id=&num=1&sku_id=81', { open_group: ok({}, { groupon_id: 31 }) })
     expect(g.sent('open_group')).toMatchObject([{ pay_type: 'mini', goods_id: '8', sku_id: '81', group_id: '' }])
-    const r = await cashier('type=2&access_token=t&select_id=4&money=50', { pay_recharge: envelope({ prepay: 1 }) })
+    const r = await cashier('type=2&access_token=t&select_id=4&money=50', { pay_recharge: ok({ prepay: 1 }) })
     expect(r.sent('pay_recharge')).toMatchObject([{ type: '2', pay_type: 'mini', id: '4', inc: '50' }])
   })
 
   it('"立即支付" after a failed payment reuses the prepared payment', async () => {
-    const w = await cashier('order_id=9&access_token=t&goods_type=integral', { pay_mall: envelope({ appId: 'x' }) }, { payOk: false })
+    const w = await cashier('order_id=9&access_token=t&goods_type=integral', { pay_mall: ok({ appId: 'x' }) }, { payOk: false })
     expect(text(w)).toContain('支付失败!')
     w.fake.paymentOk = true
     await w.tap('立即支付')
@@ -55,7 +54,7 @@ describe('mini-program cashier', () => {
 
   it('a refused prepare is not kept: "立即支付" asks the server again', async () => {
     let n = 0
-    const w = await cashier('order_id=9&access_token=t&goods_type=integral', { pay_mall: () => (++n === 1 ? refusal('订单已关闭') : envelope({ appId: 'y' })) })
+    const w = await cashier('order_id=9&access_token=t&goods_type=integral', { pay_mall: () => (++n === 1 ? refuse('订单已关闭') : ok({ appId: 'y' })) })
     expect(text(w)).toContain('支付失败!')
     await w.tap('立即支付')
     await w.wait(0)

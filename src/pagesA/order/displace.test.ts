@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
 import type { Fields } from '@/platform'
-import { screenWorld, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, screenWorld, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Displace from './displace.vue'
 
@@ -12,7 +11,7 @@ const rows = [
   { value: 12, title: '茶', price: '59.00', img: '/t.png' },
 ]
 
-async function openDisplace(answers: Answers): Promise<ScreenWorld> {
+async function openDisplace(answers: FakeAnswers): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pagesA/order/displace': Displace }, answers)
   w.fake.storage.set('user_info', { access_token: 'tok' })
   await w.open('/pagesA/order/displace')
@@ -28,10 +27,10 @@ const tick = async (w: ScreenWorld, label: string) => {
 const all = (w: ScreenWorld) => page(w).find('.displace__all')
 
 describe('displacement', () => {
-  const cal = (f: Fields) => envelope({}, { total_price: `${(f.ids as string[]).length * 10}.00`, total_point: (f.ids as string[]).length * 1000 })
+  const cal = (f: Fields) => ok({}, { total_price: `${(f.ids as string[]).length * 10}.00`, total_point: (f.ids as string[]).length * 1000 })
 
   it('ticking every row sets "全选"; unticking one clears it; totals follow each change with ids as text', async () => {
-    const w = await openDisplace({ displace_list: envelope(rows), displace_cal: cal })
+    const w = await openDisplace({ displace_list: ok(rows), displace_cal: cal })
     await tick(w, '茶')
     await tick(w, '锅')
     expect(all(w).attributes('aria-checked')).toBe('true')
@@ -42,7 +41,7 @@ describe('displacement', () => {
   })
 
   it('"全选" keeps earlier ticks once each; unticking it clears them', async () => {
-    const w = await openDisplace({ displace_list: envelope(rows), displace_cal: cal })
+    const w = await openDisplace({ displace_list: ok(rows), displace_cal: cal })
     await tick(w, '茶')
     await all(w).trigger('click')
     await w.wait(0)
@@ -53,7 +52,7 @@ describe('displacement', () => {
   })
 
   it('"置换" needs a tick, asks through the system dialog, sends the ids and reloads the rows', async () => {
-    const w = await openDisplace({ displace_list: envelope(rows), displace_cal: cal, displace_out: envelope({}) })
+    const w = await openDisplace({ displace_list: ok(rows), displace_cal: cal, displace_out: ok({}) })
     await w.tap('置换')
     expect(w.toasts()).toContain('请选择商品后再执行置换')
     expect(w.fake.calls.modals).toHaveLength(0)
@@ -68,12 +67,13 @@ describe('displacement', () => {
 
   it('a late total of an earlier tick is not shown over the newest', async () => {
     const held: (() => void)[] = []
-    const w = await openDisplace({ displace_list: envelope(rows) })
-    w.fake.answer = ((orig) => (req) => {
-      if (!String(req.url).endsWith('/displace_cal')) return orig(req)
-      const n = ((req.data as Fields).ids as string[]).length
-      return new Promise((r) => held.push(() => r(envelope({}, { total_price: `${n}.00`, total_point: n }))))
-    })(w.fake.answer) as typeof w.fake.answer
+    const w = await openDisplace({ displace_list: ok(rows) })
+    w.answer({
+      displace_cal: (fields) => {
+        const n = fields.ids.length
+        return new Promise((r) => held.push(() => r(ok({}, { total_price: `${n}.00`, total_point: n }))))
+      },
+    })
     await tick(w, '锅')
     await tick(w, '茶')
     held[1]()

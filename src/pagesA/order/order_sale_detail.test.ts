@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { domainName } from '@/common/config'
 import { navigateBack } from '@/common/navigation'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
-import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, setFlags, type AnswerOf, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import SaleDetail from './order_sale_detail.vue'
 import { canCancel, prepareSale, saleLinePrice } from '@/areas/order/saleRecord'
@@ -28,7 +27,7 @@ const record = (o: Fields = {}, sale: Fields = {}): Fields => ({
   ...o,
 })
 
-async function openDetail(answers: Answers): Promise<ScreenWorld> {
+async function openDetail(answers: FakeAnswers): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pagesA/order/order_sale_detail': SaleDetail }, answers)
   setFlags({ theme_color: '#e93b3d', point_name: '积分', point_required_pay: 1 })
   w.fake.storage.set('user_info', { access_token: 'tok' })
@@ -81,7 +80,7 @@ describe('preparing an after-sales record', () => {
 
 describe('the after-sales detail', () => {
   it('shows the state, goods, amounts, request and order, and previews from the tapped picture', async () => {
-    const w = await openDetail({ sales_order_detail: envelope(record({ goods_list: [line({ buy_num: 2 })] })) })
+    const w = await openDetail({ sales_order_detail: ok(record({ goods_list: [line({ buy_num: 2 })] })) })
     expect(w.sent('sales_order_detail')[0]).toMatchObject({ id: '901' })
     const t = page(w).text()
     for (const shown of ['售后状态售后审核中', '尺寸:28cm', '5人团', '×2', '商品总金额￥198.00', '实际支付￥205.00', '售后单号：AS1', '售后类型：退货', '申请时间：2024-05-21 09:30', '拼团编号：88', '支付方式：余额']) {
@@ -95,7 +94,7 @@ describe('the after-sales detail', () => {
   })
 
   it('a supplemented request links its parcel to the return tracking', async () => {
-    const w = await openDetail({ sales_order_detail: envelope(record({}, { sales_apply: 2, handle_after_time: '2024-05-22 10:00', sales_company: '顺丰速运', sales_no: 'SF9' })) })
+    const w = await openDetail({ sales_order_detail: ok(record({}, { sales_apply: 2, handle_after_time: '2024-05-22 10:00', sales_company: '顺丰速运', sales_no: 'SF9' })) })
     expect(page(w).text()).toContain('处理时间：2024-05-22 10:00')
     expect(page(w).text()).toContain('售后物流：顺丰速运')
     await w.tap('查看物流进度')
@@ -103,7 +102,7 @@ describe('the after-sales detail', () => {
   })
 
   it('shows nothing while the record has no goods line; reloads on every show and keeps it when a reload fails', async () => {
-    let answer = envelope(record({ goods_list: [] }))
+    let answer = ok(record({ goods_list: [] }))
     const w = await openDetail({ sales_order_detail: () => answer })
     expect(page(w).find('.sale-detail').exists()).toBe(false)
     const showAgain = async () => {
@@ -111,24 +110,24 @@ describe('the after-sales detail', () => {
       navigateBack()
       await w.wait(0)
     }
-    answer = envelope(record())
+    answer = ok(record())
     await showAgain()
     expect(page(w).text()).toContain('售后单号：AS1')
-    answer = refusal('x')
+    answer = refuse('x')
     await showAgain()
     expect(w.sent('sales_order_detail')).toHaveLength(3)
     expect(page(w).text()).toContain('售后单号：AS1')
   })
 
   it('a slow reply of an earlier load never replaces the newer one', async () => {
-    const replies: ((a: ReturnType<typeof envelope>) => void)[] = []
+    const replies: ((a: AnswerOf<'sales_order_detail'>) => void)[] = []
     const w = await openDetail({ sales_order_detail: () => new Promise((res) => replies.push(res)) })
     await w.open('/pages/order/list')
     navigateBack()
     await w.wait(0)
-    replies[1](envelope(record({}, { sales_apply_text: '平台已同意' })))
+    replies[1](ok(record({}, { sales_apply_text: '平台已同意' })))
     await w.wait(0)
-    replies[0](envelope(record({}, { sales_apply_text: '售后审核中' })))
+    replies[0](ok(record({}, { sales_apply_text: '售后审核中' })))
     await w.wait(0)
     expect(page(w).text()).toContain('售后状态平台已同意')
   })
@@ -136,10 +135,10 @@ describe('the after-sales detail', () => {
   it('"取消售后" asks, cancels, says "取消成功" and loads the record again 1500 ms later', async () => {
     let apply = 1
     const w = await openDetail({
-      sales_order_detail: () => envelope(record({}, { sales_apply: apply })),
+      sales_order_detail: () => ok(record({}, { sales_apply: apply })),
       cancel_after_sale: () => {
         apply = 3
-        return envelope({})
+        return ok({})
       },
     })
     await w.tap('取消售后')
@@ -154,7 +153,7 @@ describe('the after-sales detail', () => {
   })
 
   it('a refused cancel shows the server\'s word and reloads nothing', async () => {
-    const w = await openDetail({ sales_order_detail: envelope(record()), cancel_after_sale: refusal('该售后不能取消') })
+    const w = await openDetail({ sales_order_detail: ok(record()), cancel_after_sale: refuse('该售后不能取消') })
     await w.tap('取消售后')
     await w.wait(1500)
     expect(w.toasts()).toEqual(['该售后不能取消'])

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Fields } from '@/platform'
-import { envelope } from '@/platform/fake'
 import { navigateBack } from '@/common/navigation'
-import { refusal, screenWorld, setFlags, type Answers, type ScreenWorld } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { getCurrentPages } from '@/platform/stack'
 import { shownValues } from '@/testing/shownValues'
 import SendOrder from './send_order.vue'
@@ -12,7 +11,7 @@ afterEach(() => vi.useRealTimers())
 const line = (o: Fields = {}) => ({ id: 1, order_id: 71, status: 1, goods_name: '墨盒', goods_cover: '/c.png', goods_price: '30.00', goods_groupon_price: '0', unit: [{ name: '颜色', val: '黑' }], ...o })
 const row = (id: number, o: Fields = {}) => ({ order_id: id, order_sn: `SN${id}`, type: 'point', status: 1, pay_type: 3, deliver_type: 1, goods_list: [line({ order_id: id })], ...o })
 
-async function openList(query: string, answers: Answers): Promise<ScreenWorld> {
+async function openList(query: string, answers: FakeAnswers): Promise<ScreenWorld> {
   const w = await screenWorld({ 'pagesA/order/send_order': SendOrder }, answers)
   setFlags({ theme_color: '#e93b3d', point_name: '积分', point_required_pay: 1 })
   const session = { access_token: 'tok', order_deliver: 1 }
@@ -38,7 +37,7 @@ const confirm = async (w: ScreenWorld) => {
 
 describe('the consumables order list', () => {
   it('opens on "全部" asking the delivering user\'s orders, and "售后" asks sales_list', async () => {
-    const w = await openList('', { order_list: envelope([row(1)]), sales_list: envelope([]) })
+    const w = await openList('', { order_list: ok([row(1)]), sales_list: ok([]) })
     expect(selectedTab(w)).toBe('全部')
     expect(w.sent('order_list')).toEqual([expect.objectContaining({ page: 1, limit: 10, status: '', type: 2 })])
     await w.top().findAll('[role="tab"]')[5].trigger('click')
@@ -48,14 +47,14 @@ describe('the consumables order list', () => {
   })
 
   it('`index` picks the start tab and its status', async () => {
-    const w = await openList('?index=3', { order_list: envelope([]) })
+    const w = await openList('?index=3', { order_list: ok([]) })
     expect(selectedTab(w)).toBe('待收货')
     expect(w.sent('order_list')[0]).toMatchObject({ status: 2, type: 2 })
   })
 
   it('cards show kind, number, status words, price texts and quantities; "发货" only on waiting lines', async () => {
     const w = await openList('', {
-      order_list: envelope([
+      order_list: ok([
         row(1, { goods_list: [line({ required_point: 200 }), line({ id: 2, status: 2, unit: '{not json', num: 3 })] }),
         row(2, { type: 'groupon', status: 6, sales_apply_text: '审核中', goods_list: [line({ total_people: 3, buy_num: 2, status: 2 })] }),
         row(3, { status: 5, goods_list: [] }),
@@ -83,7 +82,7 @@ describe('the consumables order list', () => {
 
   it('a page lands with its goods lines prepared: no frame shows an empty spec or quantity or a cover off the host', async () => {
     let release = () => undefined as void
-    const w = await openList('', { order_list: () => new Promise((r) => (release = () => r(envelope([row(1)])))) })
+    const w = await openList('', { order_list: () => new Promise((r) => (release = () => r(ok([row(1)])))) })
     const shown = shownValues(w.top().element)
     release()
     await w.wait(0)
@@ -96,8 +95,8 @@ describe('the consumables order list', () => {
 
   it('shipping one sub-order marks only its lines and keeps the row; shipping the last takes the row out', async () => {
     const w = await openList('?index=2', {
-      order_list: envelope([row(1, { goods_list: [line({ id: 1, order_id: 71 }), line({ id: 2, order_id: 72 })] })]),
-      send_order_list: envelope({}),
+      order_list: ok([row(1, { goods_list: [line({ id: 1, order_id: 71 }), line({ id: 2, order_id: 72 })] })]),
+      send_order_list: ok({}),
     })
     await cards(w)[0].findAll('button')[0].trigger('click')
     await w.wait(0)
@@ -117,7 +116,7 @@ describe('the consumables order list', () => {
   })
 
   it('a refused shipment keeps the dialog, its entries and the row', async () => {
-    const w = await openList('?index=2', { order_list: envelope([row(1)]), send_order_list: refusal('单号有误') })
+    const w = await openList('?index=2', { order_list: ok([row(1)]), send_order_list: refuse('单号有误') })
     await w.tap('发货')
     await fill(w, '请输入快递单号', 'X1')
     await confirm(w)
@@ -129,8 +128,8 @@ describe('the consumables order list', () => {
 
   it('the after-sales tab refunds a row: amounts due back, the entered amount with status 7, the row leaves', async () => {
     const w = await openList('?index=5', {
-      sales_list: envelope([row(1, { id: 901, status: 6, sales_apply_text: '审核中', pay: { pay_point: '50', scorecard_point: '10', total_fee: '20.00' }, goods_list: [line({ status: 2 })] })]),
-      order_refund: envelope({}),
+      sales_list: ok([row(1, { id: 901, status: 6, sales_apply_text: '审核中', pay: { pay_point: '50', scorecard_point: '10', total_fee: '20.00' }, goods_list: [line({ status: 2 })] })]),
+      order_refund: ok({}),
     })
     await w.tap('退款')
     const text = dialog().textContent ?? ''
@@ -143,7 +142,7 @@ describe('the consumables order list', () => {
   })
 
   it('a card opens its detail by order id, on "售后" by the entry id; coming back reloads from page 1', async () => {
-    const w = await openList('', { order_list: envelope([row(1)]), sales_list: envelope([row(1, { id: 901, status: 6 })]) })
+    const w = await openList('', { order_list: ok([row(1)]), sales_list: ok([row(1, { id: 901, status: 6 })]) })
     const top = () => getCurrentPages().at(-1)!
     await cards(w)[0].trigger('click')
     await w.wait(0)
@@ -160,12 +159,10 @@ describe('the consumables order list', () => {
 
   it('a reply of an earlier load never lands after a tab change', async () => {
     const held: (() => void)[] = []
-    const w = await openList('', { order_list: envelope([]) })
-    w.fake.answer = (req) => {
-      const f = req.data as Fields
-      if (f.status === '') return new Promise((r) => held.push(() => r(envelope([row(1)])))) as never
-      return envelope([row(2, { status: 2 })])
-    }
+    const w = await openList('', { order_list: ok([]) })
+    w.answer({
+      order_list: (fields) => (fields.status === '' ? new Promise((r) => held.push(() => r(ok([row(1)])))) : ok([row(2, { status: 2 })])),
+    })
     // The return from another screen starts a "全部" load that is still on its way at the tab change.
     await w.open('/pagesA/order/send_order_detail?id=9')
     navigateBack()

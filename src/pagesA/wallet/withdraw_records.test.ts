@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@/platform/fake'
-import { refusal } from '@/testing/screenWorld'
+import { ok, refuse } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import { walletWorld } from '@/testing/walletWorld'
 import { drawcashState, timestampToTime } from './drawcash'
@@ -35,7 +34,7 @@ describe('split-account records', () => {
 
 describe('split-account withdrawal', () => {
   it('without a card asks to bind and opens the divide mode', async () => {
-    const w = await open({ account_detail: envelope(null) })
+    const w = await open({ account_detail: ok(null) })
     expect(w.text()).toContain('未绑定银行卡')
     expect(w.text()).toContain('立即去绑定>')
     await w.tap('申请提现')
@@ -45,7 +44,7 @@ describe('split-account withdrawal', () => {
   })
 
   it.each([[''], ['0'], ['abc'], ['-1'], ['88.51']])('refuses %s with "余额不足"', async (amount) => {
-    const w = await open({ account_detail: envelope(CARD) })
+    const w = await open({ account_detail: ok(CARD) })
     await w.input('请输入提现金额', amount)
     await w.tap('申请提现')
     expect(w.toasts()).toEqual(['余额不足'])
@@ -53,7 +52,7 @@ describe('split-account withdrawal', () => {
   })
 
   it('takes the whole balance, shows the reply text and goes back 1500 ms later', async () => {
-    const w = await open({ account_detail: envelope(CARD), apply_drawcash: envelope({}, {}, 0, '申请成功') })
+    const w = await open({ account_detail: ok(CARD), apply_drawcash: ok({}, { error_msg: '申请成功' }) })
     expect(w.text()).toContain('6214000011112222(王五)')
     await w.tap('全部提现')
     await w.tap('申请提现')
@@ -64,7 +63,7 @@ describe('split-account withdrawal', () => {
   })
 
   it('a refusal without a message reads "提现失败" and stays', async () => {
-    const w = await open({ account_detail: envelope(CARD), apply_drawcash: refusal('') })
+    const w = await open({ account_detail: ok(CARD), apply_drawcash: refuse('') })
     await w.input('请输入提现金额', '10')
     await w.tap('申请提现')
     await w.wait(1500)
@@ -74,7 +73,7 @@ describe('split-account withdrawal', () => {
 
   it('unbinding asks, then the card line goes', async () => {
     let bound = true
-    const w = await open({ account_detail: () => envelope(bound ? CARD : { ...CARD, card_id: '' }), remove_card: () => ((bound = false), envelope({})) })
+    const w = await open({ account_detail: () => ok(bound ? CARD : { ...CARD, card_id: '' }), remove_card: () => ((bound = false), ok({})) })
     await w.tap('解除绑定>')
     expect(w.fake.calls.modals.at(-1)).toMatchObject({ content: '确定要解除绑定银行卡！', confirmText: '立即解除' })
     await w.wait()
@@ -83,7 +82,7 @@ describe('split-account withdrawal', () => {
   })
 
   it('lists the records with their state texts', async () => {
-    const w = await open({ account_detail: envelope(CARD), drawcash: envelope([{ order_no: 'D1', state: 3, amount: '20.00', create_time: 1709600823 }]) })
+    const w = await open({ account_detail: ok(CARD), drawcash: ok([{ order_no: 'D1', state: 3, amount: '20.00', create_time: 1709600823 }]) })
     expect(w.text()).toContain('D1取现成功')
     expect(w.text()).toContain('提现金额20.00')
   })
