@@ -1,10 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
+import { envelope, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
+import { fail, fakeApi, ok, refuse, type AnswerOf, type FakeApi } from '@/testing/fakeApi'
 import { freshWorld, stackRoutes } from '@/testing/world'
 import { cartPoint, cartPrice, linePrice, selectChange, specText, type CartLine, type CartStore } from './cartModel'
 import { useCart } from './useCart'
@@ -70,11 +71,11 @@ describe('totals and texts', () => {
 
 describe('cart changes', () => {
   let fake: FakePlatform
-  let routes: Record<string, (body: Record<string, unknown>) => FakeHttpAnswer>
+  let api: FakeApi
   const sent = (path: string) => fake.calls.http.filter((c) => new URL(String(c.url)).pathname === path).map((c) => c.data as Record<string, unknown>)
   const toasts = () => fake.calls.toasts.map((t) => t.title)
   const cartReply = () =>
-    envelope([
+    ok([
       { id: 1, type: 1, nickname: 'A', lists: [{ cart_id: 11, id: 5, price: '10.00', cart_goods_num: 1, lowest_num: 1 }, { cart_id: 12, id: 6, price: '2.50', cart_goods_num: 2, lowest_num: 2 }] },
       { id: 2, type: 5, nickname: 'B', lists: [{ cart_id: 21, id: 7, price: '3.00', cart_goods_num: 1 }] },
     ])
@@ -88,8 +89,9 @@ describe('cart changes', () => {
     fake.storage.set('user_info', session)
     useUserStore().setStore({ names: ['user_info'], value: session })
     useStore().setStore({ names: ['config', 'theme_color'], value: '#e93b3d' })
-    routes = { '/api/cart/index': cartReply }
-    fake.answer = (req) => (routes[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
+    // Calls left unanswered succeed with nothing in them.
+    fake.answer = () => envelope({})
+    api = fakeApi({ get_cart: cartReply })
   })
   afterEach(() => vi.useRealTimers())
 
@@ -130,7 +132,7 @@ describe('cart changes', () => {
   })
 
   it('a refused change shows the server text and reloads page 1', async () => {
-    routes['/api/cart/change'] = () => envelope({}, {}, 1, '库存不足')
+    api.answer({ edit_cart: refuse('库存不足', 1, {}) })
     const cart = await loaded()
     plus(cart, 0, 0)
     await vi.advanceTimersByTimeAsync(200)
@@ -140,8 +142,8 @@ describe('cart changes', () => {
   })
 
   it('deleting a store\'s last line drops the store; cart_num falls only once the server accepts', async () => {
-    let answer: (a: FakeHttpAnswer) => void = () => undefined
-    routes['/api/cart/del'] = () => new Promise((res) => (answer = res))
+    let answer: (a: AnswerOf<'del_cart'>) => void = () => undefined
+    api.answer({ del_cart: () => new Promise((res) => (answer = res)) })
     const cart = await loaded()
     cart.numOperation({ type: 'min', cartIndex: 1, goodsIndex: 0 })
     await vi.advanceTimersByTimeAsync(0)
@@ -150,14 +152,14 @@ describe('cart changes', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(sent('/api/cart/del')).toEqual([expect.objectContaining({ id: [21] })])
     expect(useUserStore().user_info.cart_num).toBe(3)
-    answer(envelope({}))
+    answer(ok({}))
     await vi.advanceTimersByTimeAsync(0)
     expect(useUserStore().user_info.cart_num).toBe(2)
     expect(fake.storage.get<{ cart_num: number }>('user_info')?.cart_num).toBe(2)
   })
 
   it('"删除" needs a marked line; a refused deletion keeps cart_num', async () => {
-    routes['/api/cart/del'] = () => envelope({}, {}, 1, '')
+    api.answer({ del_cart: refuse('', 1, {}) })
     const cart = await loaded()
     cart.deleteGoods()
     expect(toasts()).toContain('请选中商品')
@@ -196,13 +198,13 @@ describe('cart changes', () => {
   })
 
   it.each([
-    ['a refusal', () => envelope({}, {}, 1, 'busy')],
-    ['no answer', () => ({ fail: { errMsg: 'request:fail' } })],
-  ])("a failed reload after %s keeps the loaded cart", async (_, answer: () => FakeHttpAnswer) => {
+    ['a refusal', () => refuse('busy', 1, {})],
+    ['no answer', () => fail()],
+  ])("a failed reload after %s keeps the loaded cart", async (_, answer: () => AnswerOf<'get_cart'>) => {
     const cart = await loaded()
     cart.loadMore()
     await vi.advanceTimersByTimeAsync(0)
-    routes['/api/cart/index'] = answer
+    api.answer({ get_cart: answer })
     await cart.reload()
     expect(cart.state.list.map((s) => s.id)).toEqual([1, 2, 1, 2])
   })

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import type { HttpRequestOptions } from '@/platform'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
+import { fakeApi, ok } from '@/testing/fakeApi'
 import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { mount } from '@vue/test-utils'
@@ -49,10 +50,10 @@ function setup(goods = record()) {
 
 describe('live SKU refresh', () => {
   it('asks once per screen and merges the live rows into the tree', async () => {
-    fake.answer = (req) =>
-      String(req.url).endsWith('/api/goods/spec_data')
-        ? envelope([{ sku_id: 12, stock: '0', spec_data: [{ val: '白色' }, { val: 'L' }], detail_img: ['https://cdn.test/d.png'] }, { sku_id: 11, stock: '2', spec_data: [{ val: '白色' }, { val: 'M' }] }])
-        : envelope({})
+    fake.answer = () => envelope({})
+    fakeApi({
+      spec_data: ok([{ sku_id: 12, stock: '0', spec_data: [{ val: '白色' }, { val: 'L' }], detail_img: ['https://cdn.test/d.png'] }, { sku_id: 11, stock: '2', spec_data: [{ val: '白色' }, { val: 'M' }] }]),
+    })
     const { detail, model } = setup()
     expect(await model.liveRefresh()).toBe(true)
     expect(await model.liveRefresh()).toBe(true)

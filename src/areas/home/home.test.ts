@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
+import { fail, fakeApi, raw, refuse, type AnswerOf } from '@/testing/fakeApi'
 import { freshWorld } from '@/testing/world'
 import { bannerFirst, defaultIndexConfig, nextSort, padSlides, sectionOrder, shapeGoodsRow, shapeHotGoods } from './homeLogic'
 import { useHome } from './useHome'
@@ -118,14 +119,15 @@ describe('the home data', () => {
     expect(home.homeTab.auto_join_group_status).toBe(0)
   })
 
-  it.each<[string, () => unknown]>([
-    ['answered', () => envelope({ is_open_goodstype: 1 })],
-    ['refused', () => envelope(null, {}, 1, 'x')],
-    ['lost', () => ({ fail: { errMsg: 'request:fail' } })],
+  it.each<[string, () => AnswerOf<'multi_sysinfo'>]>([
+    // The section settings lie outside the flags the call declares.
+    ['answered', () => raw({ error_code: 0, error_msg: '', data: { is_open_goodstype: 1 } })],
+    ['refused', () => refuse('x')],
+    ['lost', () => fail()],
   ])('stays hidden until the settings reply is %s, and only then', async (_n, settings) => {
     let release: () => void = () => undefined
     const held = new Promise<void>((res) => (release = res))
-    fake.answer = (req) => (req.url.endsWith('/system/getVals') ? held.then(settings) : envelope([])) as never
+    fakeApi({ multi_sysinfo: () => held.then(settings) })
     await home.init()
     expect(home.laidOut.value).toBe(false)
     release()
@@ -167,7 +169,7 @@ describe('the home data', () => {
 
   it('runs the blocks in order and keeps a failed block', async () => {
     home.homeTab.notice = [{ id: 1, content: '旧' }]
-    fake.answer = (req) => (req.url.endsWith('/notice/index') ? envelope(null, {}, 1, 'x') : envelope([]))
+    fakeApi({ notice: refuse('x') })
     await home.init()
     const paths = fake.calls.http.map((c) => `${c.url.split('/api/')[1]}${c.data?.type ? `:${c.data.type}` : ''}`)
     expect(paths.slice(0, 7)).toEqual(['banner/homepage:1', 'notice/index', 'goods/hot', 'goods/ongoing_groupon', 'category/index:goods', 'category/index:price', 'category/index:people'])

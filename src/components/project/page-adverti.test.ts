@@ -1,14 +1,15 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
+import { fakeApi, ok, raw, refuse, type AnswerOf } from '@/testing/fakeApi'
 import { freshWorld, stackRoutes } from '@/testing/world'
 import PageAdverti from './page-adverti.vue'
 import type { TabHostProtocol } from './tabHost'
 
 let fake: FakePlatform
 let tab: VueWrapper
-let pointReply: ReturnType<typeof envelope>
+let pointReply: AnswerOf<'video_point'>
 const SLOTS = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, img: `/v${i}.png`, app_advertising_space_id: `s${i}`, is_watch: i === 1 ? 1 : 0 }))
 
 beforeEach(async () => {
@@ -17,12 +18,12 @@ beforeEach(async () => {
   mount(PageOutlet, { attachTo: document.body })
   await startStack(memoryHistory())
   fake.storage.set('user_info', { access_token: 't' })
-  pointReply = envelope({})
-  fake.answer = (req) => {
-    if (req.url.endsWith('/video_list')) return envelope(SLOTS)
-    if (req.url.endsWith('/user_info')) return envelope({ level: 3, integral: '80', end_time: 9 })
-    return pointReply
-  }
+  pointReply = ok({})
+  fakeApi({
+    video_list: ok(SLOTS),
+    Adverti_user_info: ok({ level: 3, integral: '80', end_time: 9 }),
+    video_point: () => pointReply,
+  })
   tab = mount(PageAdverti)
   ;(tab.vm as unknown as TabHostProtocol).show()
   await flushPromises()
@@ -62,7 +63,7 @@ describe('the rewarded-advert tab', () => {
     await watch(0)
     expect(fake.calls.toasts.map((t) => t.title)).toEqual(['抱歉！广告加载失败。'])
     fake.advert = 'ended'
-    pointReply = envelope({}, {}, 1, '今日次数已用完')
+    pointReply = refuse('今日次数已用完', 1, {})
     await watch(0)
     expect(fake.calls.toasts.at(-1)?.title).toBe('今日次数已用完')
     expect(slots()[0].find('button').exists()).toBe(true)
@@ -70,7 +71,7 @@ describe('the rewarded-advert tab', () => {
 
   it('a credit the server took with a bare reply turns the slot without an error', async () => {
     fake.advert = 'ended'
-    pointReply = { statusCode: 200, data: { error_code: 0, data: null } }
+    pointReply = raw({ error_code: 0, data: null })
     await watch(0)
     expect(slots()[0].text()).toContain('广告已看完')
     expect(fake.calls.toasts).toEqual([])

@@ -1,7 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import MtScroll from '@/components/base/mt-scroll'
+import { fakeApi, ok, raw } from '@/testing/fakeApi'
 import { freshWorld } from '@/testing/world'
 import { loadGoodsArea } from './home/goodsArea'
 import PageHome from './page-home.vue'
@@ -37,12 +38,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   asked.mockReset()
   fake = freshWorld()
-  fake.answer = (req) => {
-    if (req.url.endsWith('/system/getVals')) return envelope({ is_open_goods: 1, is_open_banner: 1 })
-    if (req.url.endsWith('/banner/homepage')) return envelope([{ img: '/b.png' }])
-    if (req.url.endsWith('/goods/index')) return envelope(ROWS, { time: 1000 })
-    return envelope([])
-  }
+  // The section settings come through the flags call, whose declared reply holds only the app's flags.
+  fakeApi({ multi_sysinfo: raw({ error_code: 0, error_msg: '', data: { is_open_goods: 1, is_open_banner: 1 } }), banner: ok([{ img: '/b.png' }]), goods_list: ok(ROWS, { time: 1000 }) })
   tab = mount(PageHome, { attachTo: document.body })
   handle().show()
   handle().load({})

@@ -1,8 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, type FakePlatform } from '@/platform/fake'
+import type { ReplyOf } from '@/common/request/api'
+import type { FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
+import { fail, fakeApi, ok, raw, refuse, type FakeApi } from '@/testing/fakeApi'
 import { freshWorld } from '@/testing/world'
 import { splitRemark } from './popupSteps'
 import { usePopupLoader } from './usePopupLoader'
@@ -13,8 +15,8 @@ let advertOpen = false
 const MEMBERS = [{ id: 1 }, { id: 2 }, { id: 3 }]
 const MESSAGES = { lists: [{ title: 'a', remark: '一<br/>二' }, { title: 'b' }], balance: '3.00', point: 5, coin: 1 }
 
-function answers(lottery: unknown, messages: unknown): void {
-  fake.answer = (req) => (req.url.endsWith('/api/groupon/get_my_finish') ? envelope(lottery) : envelope(messages))
+function answers(lottery: ReplyOf<'get_lottery_popup'>, messages: ReplyOf<'get_message_popup'>): FakeApi {
+  return fakeApi({ get_lottery_popup: ok(lottery), get_message_popup: ok(messages) })
 }
 
 function loader(inviteCode = '') {
@@ -78,7 +80,8 @@ describe('the reward popup loader', () => {
     ['no members from a list of nulls, and nothing opens', [null], [], false],
   ])('flag on: the popup gets %s', async (_name, list, held, open) => {
     setLottery(1)
-    answers({ id: 5, groupon_people_list: list }, { lists: [] })
+    // A member list the server spoilt with foreign entries.
+    fakeApi({ get_lottery_popup: raw({ error_code: 0, error_msg: '', data: { id: 5, groupon_people_list: list } }), get_message_popup: ok({ lists: [] }) })
     const { state, getMssagePopup } = loader()
     await getMssagePopup()
     await vi.advanceTimersByTimeAsync(1000)
@@ -98,11 +101,12 @@ describe('the reward popup loader', () => {
   })
 
   it('a success without data clears what an earlier run held, so closing the advert offers nothing stale', async () => {
-    answers({}, MESSAGES)
+    const api = answers({}, MESSAGES)
     const { state, getMssagePopup } = loader()
     await getMssagePopup()
     expect(state.popupArr).toHaveLength(2)
-    fake.answer = () => ({ statusCode: 200, data: { error_code: 0, error_msg: '' } })
+    const bare = raw({ error_code: 0, error_msg: '' })
+    api.answer({ get_lottery_popup: bare, get_message_popup: bare })
     await getMssagePopup()
     await vi.advanceTimersByTimeAsync(1000)
     expect(state.popupArr).toEqual([])
@@ -111,13 +115,13 @@ describe('the reward popup loader', () => {
 
   it('a refused or failed step changes nothing and the next step still runs', async () => {
     setLottery(1)
-    fake.answer = (req) => (req.url.endsWith('get_my_finish') ? { fail: { errMsg: 'request:fail' } } : envelope(MESSAGES))
+    const api = fakeApi({ get_lottery_popup: fail(), get_message_popup: ok(MESSAGES) })
     const { state, getMssagePopup } = loader()
     await getMssagePopup()
     await vi.advanceTimersByTimeAsync(1000)
     expect(state.lotteryObj).toEqual({})
     expect(state.is_model).toBe(true)
-    fake.answer = () => envelope(null, {}, 1, 'no')
+    api.answer({ get_lottery_popup: refuse('no'), get_message_popup: refuse('no') })
     await getMssagePopup()
     expect(state.popupArr).toHaveLength(2)
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/user'
-import { fail, ok, refuse, screenWorld, type FakeAnswers } from '@/testing/screenWorld'
+import { ok, refuse, screenWorld, type FakeAnswers } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
 import Feedback from '@/pagesA/feedback/index.vue'
 import ModifyMobile from './modify-mobile.vue'

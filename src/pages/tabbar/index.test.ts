@@ -1,10 +1,12 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, type FakePlatform } from '@/platform/fake'
+import type { ReplyOf } from '@/common/request/api'
+import type { FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
+import { fail, fakeApi, ok, raw, refuse, type AnswerOf, type FakeApi } from '@/testing/fakeApi'
 import { appStack, freshWorld, stackRoutes } from '@/testing/world'
 import Shell from './index.vue'
 
@@ -34,7 +36,8 @@ vi.mock('@/components/project/tabHost', () => ({
 
 let fake: FakePlatform
 let outlet: VueWrapper | undefined
-let tabsReply: unknown
+let api: FakeApi
+let tabsReply: AnswerOf<'get_tab'> | Promise<AnswerOf<'get_tab'>>
 
 const tab = (page_turn: string, name = page_turn) => ({ name, page_turn, sort: 1, checked_icon: '/on.png', unchecked_icon: '/off.png' })
 const urls = () => fake.calls.http.map((c) => c.url.replace('https://api.shop.test/api/', ''))
@@ -46,11 +49,8 @@ beforeEach(async () => {
   unreachable.clear()
   jumpTo = 'cart'
   fake = freshWorld()
-  tabsReply = envelope([tab('home', '首页'), tab('cart', '购物车'), tab('group-list', '拼团订单'), tab('my', '我的')])
-  fake.answer = (req) => {
-    if (req.url.endsWith('/menu/index')) return tabsReply as ReturnType<typeof envelope>
-    return envelope([])
-  }
+  tabsReply = ok([tab('home', '首页'), tab('cart', '购物车'), tab('group-list', '拼团订单'), tab('my', '我的')])
+  api = fakeApi({ get_tab: () => tabsReply })
   outlet = mount(PageOutlet, { attachTo: document.body })
 })
 afterEach(() => {
@@ -123,9 +123,9 @@ describe('the entry screen', () => {
   })
 
   it.each([
-    ['refused', envelope(null, {}, 1, '出错')],
-    ['unreachable', { fail: { errMsg: 'request:fail' } }],
-    ['full of null', envelope([null, null])],
+    ['refused', refuse('出错')],
+    ['unreachable', fail()],
+    ['full of null', raw({ error_code: 0, error_msg: '', data: [null, null] })],
   ])('keeps the four default tabs when get_tab is %s', async (_n, reply) => {
     tabsReply = reply
     await open()
@@ -137,7 +137,7 @@ describe('the entry screen', () => {
   it('asks for the first default tab code while the tab list is on its way, and shows the listed one', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((res) => (release = res))
-    tabsReply = held.then(() => envelope([tab('cart', '购物车'), tab('my', '我的')]))
+    tabsReply = held.then(() => ok([tab('cart', '购物车'), tab('my', '我的')]))
     await open()
     expect(asked).toEqual(['home'])
     expect(log).toEqual([])
@@ -155,12 +155,12 @@ describe('the entry screen', () => {
 
   it('opens the advert popup 5 s after the banners and then the held reward list on close', async () => {
     fake.storage.set('user_info', { access_token: 'tok' })
-    let messages: unknown = { lists: [] }
-    fake.answer = (req) => {
-      if (req.url.endsWith('/banner/homepage')) return envelope([null, { img: '/ad.png', like_type: 1, goods_id: 3 }])
-      if (req.url.endsWith('/user/popup')) return envelope(messages)
-      return tabsReply as ReturnType<typeof envelope>
-    }
+    let messages: ReplyOf<'get_message_popup'> = { lists: [] }
+    api.answer({
+      // A spoilt first slide the carousel skips.
+      banner: raw({ error_code: 0, error_msg: '', data: [null, { img: '/ad.png', like_type: 1, goods_id: 3 }] }),
+      get_message_popup: () => ok(messages),
+    })
     const advert = () => outlet!.find('[aria-label="广告"]')
     await open()
     await vi.advanceTimersByTimeAsync(4900)
