@@ -1,13 +1,12 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { account } from '../../server/src/areas/account/account'
-import { browserWorld, hidden, phonePage, shown, snap } from './support'
+import { browserWorld, hidden, phonePage, screen, shown, snap } from './support'
 
 // A harness screen plays the screen that sends the shopper to the account screens.
 const world = browserWorld('dist-harness')
 beforeEach(() => world.server.reset())
 
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const asker = (page: Page) => screen(page, 'pages/tabbar/index')
 const codeFor = async (mobile: string) => {
   let code = ''

@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { account } from '../../server/src/areas/account/account'
-import { browserWorld, calls as callsOf, phonePage, shown, snap } from './support'
+import { appUrl as appUrlOf, browserWorld, calls as callsOf, phonePage, screen, shown, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
+const appUrl = (hash = '') => appUrlOf(world.server, hash)
 
 describe('signing in and registering in a browser', () => {
   it('signs in with the texted code, and the next call carries the new session', async () => {

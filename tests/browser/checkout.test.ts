@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, hidden, patchState, phonePage, shown, snap } from './support'
+import { appUrl as appUrlOf, browserWorld, calls as callsOf, hidden, patchState, phonePage, screen, settle, shown, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
+const appUrl = (hash = '') => appUrlOf(world.server, hash)
 
 // The goods detail's hand-off of the T-shirt in white, L, one piece.
 const shirt = {
@@ -124,13 +123,16 @@ describe('checkout and pay result', () => {
   it('Alipay with an order text fails at once without asking', async () => {
     await patchState(world.server, { onlineReply: 'text' })
     const { page, context } = await checkout([shirt], MALL)
+    // The result screen would ask for the order on its second tick: its clock is run over two.
+    await page.clock.install()
     await screen(page, 'pages/order/affirm-order').getByRole('button', { name: '提交订单' }).click()
     await sheet(page).getByRole('radio', { name: '支付宝' }).click()
     await sheet(page).getByRole('button', { name: '确认支付' }).click()
     const tip = screen(page, 'pages/order/pay-tip')
     await shown(tip.getByText('支付失败', { exact: true }))
     await snap(page, 'pay-tip-failed')
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
+    await settle(page)
     expect(calls('order_detail')).toHaveLength(0)
     await context.close()
   })

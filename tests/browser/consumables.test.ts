@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, patchState, screenOf as screen, shown, signedIn, snap } from './support'
+import { browserWorld, calls as callsOf, patchState, screen, shown, signedIn, snap, still } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -33,7 +33,7 @@ describe('consumables orders', () => {
     await page.getByPlaceholder('请选择快递平台').fill('顺丰速运')
     await page.getByPlaceholder('请输入快递单号').fill('SF700001')
     // The dialog settles into place after a short slide.
-    await page.waitForTimeout(400)
+    await still(page.locator('.mt-model'))
     await snap(page, 'consumables-ship')
     await dialogButton(page, '确定').tap()
     await expect.poll(() => calls('send_order_list').length).toBe(1)
@@ -66,7 +66,7 @@ describe('consumables orders', () => {
     await card.getByRole('button', { name: '退款' }).tap()
     await shown(page.getByText('应退金额：59.00'))
     await page.getByPlaceholder('请输入退款金额').fill('30')
-    await page.waitForTimeout(400)
+    await still(page.locator('.mt-model'))
     await snap(page, 'consumables-refund')
     await dialogButton(page, '确定').tap()
     await expect.poll(() => calls('order_refund').length).toBe(1)

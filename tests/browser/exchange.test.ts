@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, patchState, phonePage, shown, snap } from './support'
+import { browserWorld, calls as callsOf, patchState, phonePage, screen, shown, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -14,11 +14,11 @@ describe('goods exchange', () => {
     await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001' })))
     await page.goto(`${world.server.url}/h5/1123/index.html#/pages/order/list?index=2`)
     await page.reload()
-    const list = page.locator('section[data-route="pages/order/list"]')
+    const list = screen(page, 'pages/order/list')
     const card = list.locator('.order-card', { hasText: 'HV20243005' })
     await card.getByRole('button', { name: '换货' }).tap()
 
-    const view = page.locator('section[data-route="pagesA/exchange-goods/exchange-goods"]')
+    const view = screen(page, 'pagesA/exchange-goods/exchange-goods')
     await shown(view.getByRole('tab', { name: '全部', selected: true }))
     await shown(view.locator('.exchange__card').first())
     expect(calls('get_exchange_goods')[0].body).toMatchObject({ order_id: '3005', page: 1, cid: '' })

@@ -1,13 +1,11 @@
-import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, hidden, patchState, phonePage, setFault, shown, snap } from './support'
+import { appUrl as appUrlOf, browserWorld, calls as callsOf, hidden, patchState, phonePage, screen, setFault, settle, shown, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
+const appUrl = (hash = '') => appUrlOf(world.server, hash)
 
 describe('the app frame in a browser', () => {
   it('loads every flag at launch and the screens follow them', async () => {
@@ -40,7 +38,8 @@ describe('the app frame in a browser', () => {
     const { page, context, toasts } = await phonePage(world.browser)
     await page.goto(appUrl())
     await shown(screen(page, 'pages/account/login'))
-    await page.waitForTimeout(1200)
+    await expect.poll(() => toasts.length).toBe(3)
+    await settle(page)
     expect(await screen(page, 'pages/account/login').count()).toBe(1)
     expect(toasts).toEqual(['账号被异地登录', '账号被异地登录', '账号被异地登录'])
     await shown(page.getByRole('button', { name: '登录', exact: true }))
@@ -61,9 +60,9 @@ describe('the app frame in a browser', () => {
     await shown(page.getByText('订单详情'))
     // A typed address that names no route opens nothing; a fresh load of one opens the entry screen.
     await page.goto(appUrl('#/pages/nowhere'))
-    await page.waitForTimeout(200)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/order/detail?id=12')
+    await settle(page)
     await shown(screen(page, 'pages/order/detail'))
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/order/detail?id=12')
     await page.reload()
     await shown(screen(page, 'pages/order/detail'))
     await page.goto(`${world.server.url}/h5/index.html#/pages/nowhere`)
@@ -117,7 +116,7 @@ describe('the app frame in a browser', () => {
       setTimeout(() => (location.hash = '#/pages/order/detail?id=32'), 0)
     })
     await shown(screen(page, 'pages/order/detail').last())
-    await page.waitForTimeout(600)
+    await settle(page)
     await page.goBack()
     const first = screen(page, 'pages/order/detail').first()
     await shown(first)

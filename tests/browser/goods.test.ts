@@ -1,31 +1,20 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, patchState, phonePage, setFault, shown, snap } from './support'
+import { appUrl as appUrlOf, browserWorld, calls as callsOf, frames, patchState, phonePage, screen, setFault, settle, shown, signedIn, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
-
-async function signedIn(hash: string) {
-  // No reward popup over the screen.
-  await patchState(world.server, { rewards: [] })
-  const opened = await phonePage(world.browser)
-  await opened.page.goto(appUrl())
-  await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001', can_open_groupon: 1 })))
-  await opened.page.goto(appUrl(`#/${hash}`))
-  await opened.page.reload()
-  return opened
-}
+const appUrl = (hash = '') => appUrlOf(world.server, hash)
+const shopper = (hash: string) => signedIn(world, hash, { can_open_groupon: 1 })
 
 const bar = (page: Page) => page.locator('nav.goods-bar')
 const sheet = (page: Page) => page.locator('.mt-spec__content')
 
 describe('goods detail', () => {
   it('a mall goods is bought in two taps with its spec and quantity', async () => {
-    const { page, context } = await signedIn('pages/shop/goods-detail?id=101&goods_type=integral')
+    const { page, context } = await shopper('pages/shop/goods-detail?id=101&goods_type=integral')
     const detail = screen(page, 'pages/shop/goods-detail')
     await shown(detail.getByText('纯棉T恤').first())
     await snap(page, 'goods-detail-mall')
@@ -43,7 +32,7 @@ describe('goods detail', () => {
   })
 
   it('"加入购物车" twice opens the sheet, then adds the line', async () => {
-    const { page, context, toasts } = await signedIn('pages/shop/goods-detail?id=101&goods_type=integral')
+    const { page, context, toasts } = await shopper('pages/shop/goods-detail?id=101&goods_type=integral')
     await shown(screen(page, 'pages/shop/goods-detail').getByText('纯棉T恤').first())
     await bar(page).getByRole('button', { name: '加入购物车' }).click()
     await shown(sheet(page))
@@ -62,7 +51,7 @@ describe('goods detail', () => {
   })
 
   it('an ended group-buy reads as over; a shopper without opening right joins a running group', async () => {
-    const { page, context, toasts } = await signedIn('pages/shop/goods-detail?id=203')
+    const { page, context, toasts } = await shopper('pages/shop/goods-detail?id=203')
     await shown(page.getByText('该商品活动已结束，去看看其他商品吧~'))
     await shown(bar(page).getByRole('button', { name: '该活动已结束' }))
     await snap(page, 'goods-detail-ended')
@@ -87,7 +76,7 @@ describe('goods detail', () => {
 
   it('the auto group-buy confirms, sends its fields and opens the pay result', async () => {
     await patchState(world.server, { flags: { is_have_user_level_auto_groupon: 1 } })
-    const { page, context } = await signedIn('pages/shop/goods-detail?id=201')
+    const { page, context } = await shopper('pages/shop/goods-detail?id=201')
     await shown(screen(page, 'pages/shop/goods-detail').getByText('不粘锅 拼团款').first())
     await expect.poll(() => calls('get_default_address').length).toBeGreaterThan(0)
     await bar(page).getByRole('button', { name: '自动拼团' }).click()
@@ -105,7 +94,7 @@ describe('goods detail', () => {
 
 describe('group-buy detail', () => {
   it('mode 2 without groups opens the leader popup; mode 4 counts down with the invite footer', async () => {
-    const { page, context } = await signedIn('pagesA/group/detail?groupType=2&id=202')
+    const { page, context } = await shopper('pagesA/group/detail?groupType=2&id=202')
     const detail = screen(page, 'pagesA/group/detail')
     await shown(detail.getByText('电饭煲 即将开团').first())
     await detail.getByRole('button', { name: '我要参团' }).click()
@@ -125,7 +114,7 @@ describe('group-buy detail', () => {
 
 describe('cart', () => {
   it('marks per store, one edit for quick taps, a store\'s last line deleted', async () => {
-    const { page, context, toasts } = await signedIn('pages/cart/list')
+    const { page, context, toasts } = await shopper('pages/cart/list')
     const cart = screen(page, 'pages/cart/list')
     await shown(cart.getByText('哈维诺旗舰店'))
     await snap(page, 'cart')
@@ -158,7 +147,7 @@ describe('signed out', () => {
     await page.goto(appUrl('#/pages/shop/goods-detail?id=101&goods_type=integral'))
     const detail = screen(page, 'pages/shop/goods-detail')
     await shown(detail.getByText('售价:￥', { exact: false }))
-    await page.waitForTimeout(1500)
+    await settle(page)
     expect(await detail.getByText('会员价:').count()).toBe(0)
     expect(await screen(page, 'pages/account/login').count()).toBe(0)
     expect(calls('userinfo')).toHaveLength(0)
@@ -169,7 +158,7 @@ describe('signed out', () => {
 describe('refusals', () => {
   it('a refused quantity change shows the server text and reloads the cart', async () => {
     await setFault(world.server, { type: 'edit_cart', kind: 'refuse', msg: '库存不足' })
-    const { page, context, toasts } = await signedIn('pages/cart/list')
+    const { page, context, toasts } = await shopper('pages/cart/list')
     const cart = screen(page, 'pages/cart/list')
     await shown(cart.getByText('保温杯 500ml'))
     await cart.getByTestId('cart-line').filter({ hasText: '保温杯' }).getByRole('button', { name: '增加' }).click()
@@ -180,7 +169,7 @@ describe('refusals', () => {
   })
 
   it('a goods the server refuses sends a signed-in shopper back to the tab shell', async () => {
-    const { page, context, toasts } = await signedIn('pages/shop/goods-detail?id=999&goods_type=integral')
+    const { page, context, toasts } = await shopper('pages/shop/goods-detail?id=999&goods_type=integral')
     await expect.poll(() => toasts, { timeout: 5000 }).toContain('该商品已下架或已删除')
     await shown(screen(page, 'pages/tabbar/index'))
     await context.close()
@@ -189,7 +178,7 @@ describe('refusals', () => {
 
 describe('search and reviews', () => {
   it('searches by words with a history, toggles the price sort, opens a category', async () => {
-    const { page, context } = await signedIn('pages/shop/search')
+    const { page, context } = await shopper('pages/shop/search')
     const search = screen(page, 'pages/shop/search')
     const box = search.getByRole('searchbox', { name: '搜索内容' })
     for (const words of ['锅', '杯', '锅']) {
@@ -203,8 +192,10 @@ describe('search and reviews', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('search_history') ?? '[]'))).toEqual(['锅', '杯'])
     await search.getByRole('button', { name: '杯', exact: true }).click()
     for (let i = 0; i < 3; i++) {
+      const asked = calls('goods_list').length
       await search.getByRole('button', { name: '价格' }).click()
-      await page.waitForTimeout(300)
+      await expect.poll(() => calls('goods_list').length).toBe(asked + 1)
+      await settle(page)
     }
     await expect.poll(() => calls('goods_list').map((c) => (c.body as { sort: string }).sort).slice(-3)).toEqual(['-groupon_price', 'groupon_price', '-groupon_price'])
     await snap(page, 'search-results')
@@ -217,17 +208,26 @@ describe('search and reviews', () => {
   })
 
   it('reviews come ten at a time', async () => {
-    const { page, context } = await signedIn('pages/shop/evaluate?id=201')
+    const { page, context } = await shopper('pages/shop/evaluate?id=201')
     const reviews = screen(page, 'pages/shop/evaluate')
     const count = () => reviews.getByTestId('review').count()
     await expect.poll(count).toBe(10)
     expect(await reviews.getByTestId('review').first().locator('img[src$="star2.png"]').count()).toBe(5)
     await snap(page, 'reviews')
+    const box = reviews.locator('.mt-scroll')
     for (const expected of [20, 25]) {
-      // Near-end notices come at most once in a while, as the finger moves down.
-      await page.waitForTimeout(600)
-      await reviews.locator('.mt-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect.poll(count).toBe(expected)
+      // Near-end notices come at most once in a while, as the finger moves down: a step back
+      // and down again until the next page shows.
+      const pageOn = async () => {
+        const shownRows = await count()
+        if (shownRows < expected) {
+          await box.evaluate((el) => void (el.scrollTop -= 120))
+          await frames(page)
+          await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        }
+        return shownRows
+      }
+      await expect.poll(pageOn, { timeout: 10_000 }).toBe(expected)
     }
     await shown(reviews.getByText('没有更多数据了~'))
     await context.close()

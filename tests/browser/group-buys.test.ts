@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, hidden, patchState, screenOf, shown, signedIn as signedInAt, snap } from './support'
+import { browserWorld, calls as callsOf, hidden, patchState, screen, shown, signedIn, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
-const signedIn = (hash: string) => signedInAt(world, hash)
-const screen = screenOf
 
 describe('my group buys', () => {
   it('from tabs_index 1: the countdown moves, stopping automatic group buying hides its banner, a card opens its record', async () => {
-    const { page, context, toasts } = await signedIn('pages/order/group-list?tabs_index=1')
+    const { page, context, toasts } = await signedIn(world, 'pages/order/group-list?tabs_index=1')
     const list = screen(page, 'pages/order/group-list')
     await shown(list.getByRole('tab', { name: '我参与的', selected: true }))
     // The tab is marked from the query before the list's request has left.
@@ -42,7 +40,7 @@ describe('my group buys', () => {
   })
 
   it('"邀请参团" draws the poster, opens the share sheet, and a running record counts down in hours', async () => {
-    const { page, context } = await signedIn('pages/order/group-list')
+    const { page, context } = await signedIn(world, 'pages/order/group-list')
     const list = screen(page, 'pages/order/group-list')
     await list.locator('.group-card').getByRole('button', { name: '邀请参团' }).first().tap()
     const sheet = page.getByRole('dialog', { name: '分享' })
@@ -62,7 +60,7 @@ describe('my group buys', () => {
   it('as the start tab of the shell: two tabs under its own bar, no banner', async () => {
     const turns = ['group-list', 'home', 'my']
     await patchState(world.server, { banners: { '3': [] }, tabs: turns.map((t, i) => ({ name: `标签${i}`, page_turn: t, sort: i, checked_icon: '', unchecked_icon: '' })) })
-    const { page, context } = await signedIn('pages/tabbar/index?page=group-list')
+    const { page, context } = await signedIn(world, 'pages/tabbar/index?page=group-list')
     await shown(page.locator('.group-card').first())
     expect(await page.getByRole('tab').allTextContents()).toEqual(['我发起的', '我参与的'])
     expect(await page.getByText('停止自动拼团').count()).toBe(0)

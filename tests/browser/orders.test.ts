@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, confirmDialog, screenOf, shown, signedIn, snap } from './support'
+import { browserWorld, calls as callsOf, confirmDialog, screen, shown, signedIn, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -9,7 +9,7 @@ const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, typ
 describe('order list', () => {
   it('"待收货" from index 3: each receipt drops its order, the last leaves the empty state', async () => {
     const { page, context, toasts } = await signedIn(world, 'pages/order/list?index=3')
-    const list = screenOf(page, 'pages/order/list')
+    const list = screen(page, 'pages/order/list')
     await shown(list.getByRole('tab', { name: '待收货', selected: true }))
     await shown(list.locator('.order-card').first())
     await snap(page, 'order-list-receive')
@@ -28,7 +28,7 @@ describe('order list', () => {
 
   it('"全部" loads its next page on scrolling to the end', async () => {
     const { page, context } = await signedIn(world, 'pages/order/list')
-    const list = screenOf(page, 'pages/order/list')
+    const list = screen(page, 'pages/order/list')
     await expect.poll(() => list.locator('.order-card').count()).toBe(10)
     await snap(page, 'order-list-all')
     // The refresh head stays above the list's top instead of showing as a strip over it.
@@ -44,7 +44,7 @@ describe('order list', () => {
 
   it('"核销": three digits are refused without a call; the right four take the order out', async () => {
     const { page, context, toasts } = await signedIn(world, 'pages/order/list?index=2')
-    const list = screenOf(page, 'pages/order/list')
+    const list = screen(page, 'pages/order/list')
     const store = list.locator('.order-card', { hasText: 'HV20243004' })
     await store.getByRole('button', { name: '核销' }).tap()
     const code = page.locator('.mt-model__code-input')
@@ -65,13 +65,13 @@ describe('order list', () => {
 describe('order detail and tracking', () => {
   it('a shipped order: "查看物流" gives 包裹1 and 包裹2, and a swipe selects the second', async () => {
     const { page, context } = await signedIn(world, 'pages/order/list?index=3')
-    const list = screenOf(page, 'pages/order/list')
+    const list = screen(page, 'pages/order/list')
     await list.locator('.order-card', { hasText: 'HV20243007' }).locator('.order-line__name').first().tap()
-    const detail = screenOf(page, 'pages/order/detail')
+    const detail = screen(page, 'pages/order/detail')
     await shown(detail.getByText('商品总金额'))
     await snap(page, 'order-detail-shipped')
     await detail.getByRole('button', { name: '查看物流' }).first().tap()
-    const tracking = screenOf(page, 'pages/order/order-logistice')
+    const tracking = screen(page, 'pages/order/order-logistice')
     await shown(tracking.getByRole('tab', { name: '包裹2' }))
     expect((await tracking.getByRole('tab').allTextContents()).map((t) => t.trim())).toEqual(['包裹1', '包裹2'])
     await snap(page, 'order-tracking')
@@ -88,10 +88,10 @@ describe('order detail and tracking', () => {
 describe('evaluation', () => {
   it('"评价": missing stars are named first; then the rating goes out with relative pictures and the list reloads', async () => {
     const { page, context, toasts } = await signedIn(world, 'pages/order/list?index=4')
-    const list = screenOf(page, 'pages/order/list')
+    const list = screen(page, 'pages/order/list')
     const card = list.locator('.order-card', { hasText: 'HV20243009' })
     await card.getByRole('button', { name: '评价' }).tap()
-    const form = screenOf(page, 'pages/order/evaluate')
+    const form = screen(page, 'pages/order/evaluate')
     await shown(form.locator('.evaluate__card').first())
     await form.locator('textarea').first().fill('茶香浓郁，包装精美')
     await form.getByRole('button', { name: '确定' }).tap()
@@ -121,7 +121,7 @@ describe('evaluation', () => {
 describe('displacement', () => {
   it('"全选" totals every row; "置换积分" turns them into points and the rows go', async () => {
     const { page, context } = await signedIn(world, 'pagesA/order/displace')
-    const view = screenOf(page, 'pagesA/order/displace')
+    const view = screen(page, 'pagesA/order/displace')
     await shown(view.locator('.displace__row').first())
     await view.getByRole('checkbox', { name: '全选' }).tap()
     await expect.poll(() => calls('displace_cal').length).toBe(1)

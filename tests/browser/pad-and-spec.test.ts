@@ -1,11 +1,9 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import {browserWorld, hidden, phonePage, shown, snap } from './support'
+import { browserWorld, hidden, phonePage, screen, shown, snap, still } from './support'
 
 const world = browserWorld('dist-harness')
 
-/** Lets a sheet or dialog finish sliding in before a screenshot. */
-const still = (l: Locator) => l.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
 
 // Toasts are dialogs too; the pad is the one with its title.
 const padOf = (page: Page) => page.getByRole('dialog').filter({ hasText: '请输入密码' })
@@ -76,7 +74,7 @@ describe('the pay-password pad in a browser', () => {
     await still(dialog)
     await snap(page, 'pad-no-password')
     await dialog.getByRole('button', { name: '设置密码' }).tap()
-    await shown(page.locator('section[data-route="pages/setting/set-password"]'))
+    await shown(screen(page, 'pages/setting/set-password'))
     expect(await page.locator('.mt-password-input__box', { hasText: '•' }).count()).toBe(0)
     await context.close()
   })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls as callsOf, confirmDialog, screenOf, shown, signedIn, snap } from './support'
+import { browserWorld, calls as callsOf, confirmDialog, screen, shown, signedIn, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -10,9 +10,9 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 describe('after-sales', () => {
   it('"售后": a return with a reason and a picture goes out and back; its record then cancels', async () => {
     const { page, context, toasts } = await signedIn(world, 'pages/order/list?index=2')
-    const list = screenOf(page, 'pages/order/list')
+    const list = screen(page, 'pages/order/list')
     await list.locator('.order-card', { hasText: 'HV20243003' }).getByRole('button', { name: '售后' }).tap()
-    const form = screenOf(page, 'pages/order/sale')
+    const form = screen(page, 'pages/order/sale')
     await shown(form.locator('.sale__line').first())
     await form.getByRole('radio', { name: '退货' }).tap()
     await form.getByRole('button', { name: '请选择>' }).tap()
@@ -36,7 +36,7 @@ describe('after-sales', () => {
 
     await list.getByRole('tab', { name: '售后' }).tap()
     await list.locator('.order-card', { hasText: 'HV20243003' }).tap()
-    const detail = screenOf(page, 'pagesA/order/order_sale_detail')
+    const detail = screen(page, 'pagesA/order/order_sale_detail')
     await shown(detail.getByText('售后类型：退货'))
     await shown(detail.locator('.sale-detail__pictures img'))
     await snap(page, 'sale-detail')
@@ -51,10 +51,10 @@ describe('after-sales', () => {
 
   it('"售后补充" of an agreed request: pictures fixed, express company picked, parcel number sent', async () => {
     const { page, context } = await signedIn(world, 'pages/order/list?index=5')
-    const list = screenOf(page, 'pages/order/list')
+    const list = screen(page, 'pages/order/list')
     const card = list.locator('.order-card', { hasText: 'HV20243014' })
     await card.getByRole('button', { name: '售后补充' }).tap()
-    const form = screenOf(page, 'pages/order/sale')
+    const form = screen(page, 'pages/order/sale')
     await shown(form.getByText('请在平台同意售后，再补填寄发快递，否经同意快递将拒收。'))
     await expect.poll(() => form.locator('.sale__pictures img').count()).toBe(2)
     await form.getByPlaceholder('请选择快递平台').tap()

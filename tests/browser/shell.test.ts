@@ -1,31 +1,38 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls, phonePage, shown, snap } from './support'
+import { answered, appUrl as appUrlOf, browserWorld, calls, nextCall, phonePage, screen, settle, shown, snap } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
 
 const control = (path: string, body: unknown) =>
   fetch(`${world.server.url}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
-const appUrl = (hash = '') => `${world.server.url}/h5/1123/index.html${hash}`
+const appUrl = (hash = '') => appUrlOf(world.server, hash)
 const sorts = () => calls(world.server, 'goods_list').map((c) => (c.body as { sort: string; page: number }).sort)
 
 describe('the home tab', () => {
   it('shows the sections and sorts by price up, down, up; a slow earlier page never lands', async () => {
     await control('state', { rewards: [] })
     const { page, context } = await phonePage(world.browser)
+    // The advert opens 5 s after the banners: the page's clock is run forward over them.
+    await page.clock.install()
     await page.goto(appUrl('#/pages/tabbar/index?access_token=demo-token'))
     await shown(page.getByText('五一拼团狂欢', { exact: false }).first())
     await shown(page.getByText('拼团好物 1', { exact: true }))
-    await page.waitForTimeout(5500)
+    await page.clock.fastForward(5000)
+    const advert = page.getByRole('dialog', { name: '广告' })
+    await shown(advert)
+    await settle(page)
     await snap(page, 'home-advert')
-    await page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭' }).click()
+    await advert.getByRole('button', { name: '关闭' }).click()
     await snap(page, 'home')
     await page.getByRole('tab', { name: '数码' }).click()
     await shown(page.getByText('总拼团：40'))
     const price = page.getByRole('button', { name: '价格' })
     for (let i = 0; i < 3; i++) {
+      const asked = sorts().length
       await price.click()
-      await page.waitForTimeout(400)
+      await expect.poll(() => sorts().length).toBe(asked + 1)
+      await settle(page)
     }
     expect(sorts().slice(-3)).toEqual(['groupon_price', '-groupon_price', 'groupon_price'])
     // The cheapest first: 9.90 is goods 1 in 数码.
@@ -34,12 +41,15 @@ describe('the home tab', () => {
 
     // A slow answer for 家居 loses to the 美食 answer asked after it.
     await control('fault', { path: '/api/goods/index', kind: 'slow', delayMs: 1500, times: 1 })
+    const slow = nextCall(page, 'goods_list')
     await page.getByRole('tab', { name: '家居' }).click()
-    await page.waitForTimeout(300)
+    await slow
     await page.getByRole('tab', { name: '美食' }).click()
     await shown(page.getByText('拼团好物 3', { exact: true }))
-    await page.waitForTimeout(1800)
+    await answered(slow)
+    await settle(page)
     expect(await page.getByText('拼团好物 2', { exact: true }).count()).toBe(0)
+    await shown(page.getByText('拼团好物 3', { exact: true }))
     await context.close()
   })
 })
@@ -68,7 +78,7 @@ describe('the my tab', () => {
     const pay = page.getByRole('button', { name: /待付款/ }).first()
     await shown(pay.getByText('99', { exact: true }))
     await shown(page.getByRole('button', { name: /待发货/ }).first().getByText('···'))
-    await page.waitForTimeout(1200)
+    await settle(page)
     await snap(page, 'my')
     const area = page.locator('[data-tab="my"]')
     for (const [i, top] of [900, 1800, 2700].entries()) {
@@ -79,9 +89,11 @@ describe('the my tab', () => {
 
     // An unreachable server keeps the profile; a refusal ends the session.
     await control('fault', { path: '/api/user/index', kind: 'drop', times: 1 })
+    const dropped = nextCall(page, 'userinfo')
     await page.getByRole('button', { name: '购物车' }).click()
     await page.getByRole('button', { name: /个人中心/ }).click()
-    await page.waitForTimeout(600)
+    await dropped
+    await settle(page)
     await shown(page.getByText('演示用户'))
     await control('fault', { path: '/api/user/index', kind: 'refuse', times: 1 })
     await page.getByRole('button', { name: '购物车' }).click()
@@ -97,15 +109,16 @@ describe('the entry screen popups', () => {
     // Each selection and show asks again: the messages must still be there to be held.
     await control('state', { rewards_repeat: true })
     const { page, context } = await phonePage(world.browser)
+    await page.clock.install()
     await page.goto(appUrl('#/pages/tabbar/index?access_token=demo-token'))
     // The reward list comes first, a second after the messages.
     await shown(page.getByText('已存入余额'))
     await snap(page, 'reward-list')
     await page.getByRole('button', { name: '关闭' }).click()
-    await page.waitForTimeout(300)
-    expect(await page.getByText('已存入余额').count()).toBe(0)
+    await expect.poll(() => page.getByText('已存入余额').count()).toBe(0)
     const advert = page.getByRole('dialog', { name: '广告' })
-    await shown(advert, 6000)
+    await page.clock.fastForward(5000)
+    await shown(advert)
     await advert.getByRole('button', { name: '关闭' }).click()
     await shown(page.getByText('已存入余额'))
     await context.close()
@@ -119,7 +132,7 @@ describe('the entry screen popups', () => {
     const bar = page.locator('nav[aria-label="tabs"] button')
     await expect.poll(() => bar.allTextContents()).toEqual(['标签0', '标签1', '标签2', '标签3', '标签4'])
     await bar.nth(1).click()
-    await shown(page.locator('section[data-route="pages/order/group-list"]'))
+    await shown(screen(page, 'pages/order/group-list'))
     await page.goBack()
     await shown(page.getByRole('button', { name: '标签0', pressed: true }))
     await context.close()
@@ -132,13 +145,13 @@ describe('notices and the open-system form', () => {
     const { page, context } = await phonePage(world.browser)
     await page.goto(appUrl())
     await page.getByText('五一拼团狂欢，全场包邮！').first().click()
-    const rich = page.locator('section[data-route="pages/rich-text/rich-text"]')
+    const rich = screen(page, 'pages/rich-text/rich-text')
     await shown(rich.getByText('五一拼团狂欢，全场包邮！'))
     await shown(rich.getByText('公告详情'))
     await snap(page, 'notice-detail')
     await page.goBack()
     await page.goto(appUrl('#/pages/rich-text/rich-text?in_type=notice'))
-    await shown(page.locator('section[data-route="pages/rich-text/rich-text"]').getByText('公告详情'))
+    await shown(screen(page, 'pages/rich-text/rich-text').getByText('公告详情'))
     expect(await page.locator('.rich__notice').textContent()).toBe('')
     await context.close()
   })
@@ -148,15 +161,16 @@ describe('notices and the open-system form', () => {
     const { page, context, toasts } = await phonePage(world.browser)
     await page.goto(appUrl('#/pages/tabbar/index?page=my'))
     await page.getByRole('button', { name: '我也要开通拼团系统' }).click()
-    const form = page.locator('section[data-route="pagesA/open-system/open-system"]')
+    const form = screen(page, 'pagesA/open-system/open-system')
     await shown(form.getByPlaceholder('请输入联系姓名'))
     await form.getByPlaceholder('请输入手机号码').fill('13800000000')
     await form.getByRole('button', { name: '提交' }).click()
-    await page.waitForTimeout(400)
+    await expect.poll(() => toasts.length).toBe(1)
     await form.getByPlaceholder('请输入联系姓名').fill('张三')
     await form.getByPlaceholder('请输入手机号码').fill('1380000000')
     await form.getByRole('button', { name: '提交' }).click()
-    await page.waitForTimeout(400)
+    await expect.poll(() => toasts.length).toBe(2)
+    await settle(page)
     expect(calls(world.server, 'open_system')).toHaveLength(0)
     await snap(page, 'open-system')
     await form.getByPlaceholder('请输入手机号码').fill('13800000000')

@@ -3,9 +3,9 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import type { RequestType } from '../../server/src/area'
+import { afterAll, beforeAll, expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
+import { requestTypeOf, type RequestType } from '../../server/src/area'
 import type { FaultKind } from '../../server/src/faults'
 import { createStandIn, type LogEntry, type StandIn } from '../../server/src/server'
 
@@ -38,6 +38,9 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+// The requests of each phone page still on their way, for `settle`.
+const inFlight = new WeakMap<Page, Set<Request>>()
+
 export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; toasts: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -47,6 +50,11 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
     locale: 'zh-CN',
   })
   const page = await context.newPage()
+  const open = new Set<Request>()
+  inFlight.set(page, open)
+  page.on('request', (r) => void open.add(r))
+  page.on('requestfinished', (r) => void open.delete(r))
+  page.on('requestfailed', (r) => void open.delete(r))
   const toasts: string[] = []
   page.on('console', (m) => {
     const text = m.text()
@@ -101,18 +109,49 @@ export function browserWorld(build: 'dist' | 'dist-harness'): { server: StandIn;
 }
 
 /** A screen on the page stack by its route. */
-export const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+export const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
-/** A phone page of the demo shopper opened at `hash`, with no reward popup over it. */
-export async function signedIn(world: { server: StandIn; browser: Browser }, hash: string) {
+/** The app on the stand-in at `hash` (`#/pages/...`), under the demo site's id unless `sysId` is ''. */
+export const appUrl = (server: StandIn, hash = '', sysId = '1123') => `${server.url}/h5/${sysId ? `${sysId}/` : ''}index.html${hash}`
+
+/** A phone page of the demo shopper (with `session` over the stored one) opened at `hash`, with no reward popup over it. */
+export async function signedIn(world: { server: StandIn; browser: Browser }, hash: string, session: Record<string, unknown> = {}) {
   await patchState(world.server, { rewards: [] })
   const opened = await phonePage(world.browser)
-  const appUrl = (h = '') => `${world.server.url}/h5/1123/index.html${h}`
-  await opened.page.goto(appUrl())
-  await opened.page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001' })))
-  await opened.page.goto(appUrl(`#/${hash}`))
+  await opened.page.goto(appUrl(world.server))
+  await opened.page.evaluate((s) => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001', ...s })), session)
+  await opened.page.goto(appUrl(world.server, `#/${hash}`))
   await opened.page.reload()
   return opened
+}
+
+/** Lets a sheet, dialog or swipe finish moving (CSS transitions included) before a look at it. */
+export const still = (l: Locator) => l.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+
+/** Two frames of the page: what a change has started is on the screen. */
+export const frames = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+
+/**
+ * Waits until no request of the page is on its way and what the replies started has been
+ * drawn: for checks that something did not happen.
+ */
+export async function settle(page: Page): Promise<void> {
+  const open = inFlight.get(page)
+  if (!open) throw new Error('settle needs a page of phonePage')
+  do {
+    await expect.poll(() => open.size, { timeout: 10_000 }).toBe(0)
+    await frames(page)
+  } while (open.size > 0)
+}
+
+/**
+ * The next call of `type` the page sends; start it before the action. `answered(call)` then
+ * waits for the whole reply, e.g. one the stand-in holds back.
+ */
+export const nextCall = (page: Page, type: RequestType) => page.waitForRequest((r) => requestTypeOf(new URL(r.url()).pathname) === type)
+export async function answered(call: Request | Promise<Request>): Promise<void> {
+  const reply = await (await call).response()
+  await reply?.finished()
 }
 
 /** Taps `button` of the "温馨提示" dialog once it shows. */

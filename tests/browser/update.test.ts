@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { browserWorld, calls, patchState, phonePage, setFault, shown, snap } from './support'
+import { browserWorld, calls, patchState, phonePage, setFault, settle, shown, snap } from './support'
 
 const world = browserWorld('dist-harness')
 beforeEach(() => world.server.reset())
@@ -18,7 +18,7 @@ describe('the update check in a browser', () => {
     await check(page)
     await expect.poll(() => calls(world.server, '/api/no_auth/checkVersion').length).toBe(1)
     expect(world.server.log.at(-1)?.body).toMatchObject({ version: '1.5.8', sys_id: '1123' })
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await page.getByRole('dialog').count()).toBe(0)
     await context.close()
   })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, user } from '../../server/src/areas/account/user'
-import { browserWorld, calls as callsOf, patchState, phonePage, setFault, shown, snap } from './support'
+import { answered, appUrl as appUrlOf, browserWorld, calls as callsOf, frames, nextCall, patchState, phonePage, screen, setFault, settle, shown, snap, still } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -9,8 +9,7 @@ beforeEach(() => world.server.reset())
 const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
 // Both money-log calls share one path, which the log names by the second.
 const moneyLog = () => calls('more_bill_list')
-const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const appUrl = (hash = '') => `${world.server.url}/h5/index.html${hash}`
+const appUrl = (hash = '') => appUrlOf(world.server, hash, '')
 
 /** Opens the app signed in as the demo shopper with these fields, then the route. */
 async function signedIn(page: Page, route: string, fields: Record<string, unknown> = {}): Promise<void> {
@@ -19,11 +18,11 @@ async function signedIn(page: Page, route: string, fields: Record<string, unknow
   await page.goto(appUrl())
   await page.evaluate((r) => localStorage.setItem('user_info', JSON.stringify(r)), record)
   // The session is restored once the launch's flags call is in; the screen opens after that.
-  const launches = calls('multi_sysinfo').length
   await page.goto(appUrl('#/pages/order/list'))
+  const launch = nextCall(page, 'multi_sysinfo')
   await page.reload()
-  await expect.poll(() => calls('multi_sysinfo').length).toBeGreaterThan(launches)
-  await page.waitForTimeout(300)
+  await answered(launch)
+  await settle(page)
   await page.evaluate((r) => (location.hash = r), route)
 }
 
@@ -100,7 +99,7 @@ describe('balance ledger in a browser', () => {
     // A finger moving down into the end zone: a step back first, so every move is a new one.
     const toEnd = async () => {
       await d.locator('.mt-scroll').evaluate((el) => void (el.scrollTop -= 120))
-      await page.waitForTimeout(250)
+      await frames(page)
       await d.locator('.mt-scroll').evaluate((el) => void (el.scrollTop = el.scrollHeight))
     }
     await expect.poll(async () => (await toEnd(), rows.count()), { timeout: 10_000 }).toBe(26)
@@ -112,10 +111,13 @@ describe('balance ledger in a browser', () => {
     await d.getByRole('tab', { name: '到账' }).tap()
     await expect.poll(() => rows.count()).toBe(10)
     await setFault(world.server, { type: 'bill_list', kind: 'slow', delayMs: 1500, times: 1 })
+    const slow = nextCall(page, 'more_bill_list')
     await toEnd()
     await expect.poll(() => moneyLog().at(-1)?.body).toMatchObject({ page: 2, type: 1 })
     await d.getByRole('tab', { name: '冻结' }).tap()
-    await page.waitForTimeout(2500)
+    await expect.poll(() => rows.count()).toBe(2)
+    await answered(slow)
+    await settle(page)
     expect(await rows.count()).toBe(2)
     await context.close()
   })
@@ -254,7 +256,8 @@ describe('card wallet in a browser', () => {
       }
       fire('touchend', 80)
     })
-    await page.waitForTimeout(600)
+    await frames(page)
+    await still(wallet.locator('.van-swipe__track'))
     await wallet.getByRole('button', { name: '默认使用' }).tap()
     await expect.poll(() => toasts).toContain('启用成功')
     await expect.poll(async () => (await inUse.textContent()) ?? '').toContain('福利卡B')

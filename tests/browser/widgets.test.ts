@@ -21,6 +21,7 @@ async function pullDown(page: Page, distance: number): Promise<void> {
 describe('the paged list in a browser', () => {
   it('pages on reaching the end, stops when complete, refreshes on a pull and returns to the top', async () => {
     const { page, context } = await phonePage(world.browser)
+    await page.clock.install()
     await page.goto(`${world.server.url}/h5/index.html#/scroll`)
     await shown(page.getByText('第1页 第10行'))
     await snap(page, 'scroll-first-page')
@@ -36,7 +37,8 @@ describe('the paged list in a browser', () => {
     await snap(page, 'scroll-no-more')
     expect(await events(page)).toBe('loadMore,loadMore')
 
-    await page.waitForTimeout(1100)
+    // The list keeps its offset once the finger has rested a second.
+    await page.clock.runFor(1000)
     await page.getByRole('button', { name: '置顶' }).tap()
     await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0)
 
@@ -77,11 +79,14 @@ describe('the display widgets in a browser', () => {
 describe('the reward popup in a browser', () => {
   it('replays the stand-in group, then shows the rewards, then closes', async () => {
     const { page, context } = await phonePage(world.browser)
+    // The draw runs for some seconds: the page's clock is run over it.
+    await page.clock.install()
     await page.goto(`${world.server.url}/h5/index.html#/reward`)
     await page.getByRole('button', { name: '开奖和奖励' }).tap()
     await shown(page.getByText('NO.2024050101'))
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await snap(page, 'reward-drawing')
+    await page.clock.runFor(10_000)
     await expect.poll(() => page.locator('.lottery__winners li').count(), { timeout: 12_000 }).toBe(1)
     await snap(page, 'reward-first-winner')
 
