@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Fields } from '@/platform'
 import { getCurrentPages, navigateBack } from '@/platform/stack'
@@ -6,10 +6,6 @@ import { ok, refuse, screenWorld, setFlags, type AnswerOf, type FakeAnswers, typ
 import { stackRoutes } from '@/testing/world'
 import PageGroupOrder from '@/components/project/page-groupOrder.vue'
 import GroupList from './group-list.vue'
-
-// The popup's calls load with its first run; fetched once here, so that the first case does
-// not count on how long a cold import takes under the faked clock.
-beforeAll(async () => void (await import('@/components/project/popupSteps')))
 
 afterEach(() => vi.useRealTimers())
 
