@@ -62,12 +62,3 @@ export function reviewRows(list: unknown): Row[] {
     image: Array.isArray(r.image) ? r.image.filter((p) => typeof p === 'string' && p).map((p) => imgAddDomainName(p, false)) : [],
   }))
 }
-
-/** Message popup rows: the remark's lines become the three titles. */
-export function messageRows(list: unknown): Row[] {
-  return rows(list).map((r) => {
-    const [first = '', second = '', third = ''] = textOf(r.remark).split('<br/>')
-    return { ...r, title: first || r.title, title2: second, title3: third }
-  })
-}
-

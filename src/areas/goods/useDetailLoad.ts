@@ -1,6 +1,7 @@
 // What both detail screens do on every show: re-read the query, note a shared link,
 // wait for the tenant id, and load the goods with its groups, reviews and popups, one
-// call after the other; a refusal skips only its own step.
+// call after the other (the popups' own through the reward popup's loader); a refusal skips
+// only its own step.
 import { reactive, ref } from 'vue'
 import { getData, isEnvelope, isSuccess } from '@/common/request/api'
 import { buildConfig } from '@/common/config'
@@ -10,6 +11,7 @@ import { reLaunch } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
 import { checkLoginStatus } from '@/common/request/request'
 import { heldToken, sessionToken } from '@/common/session'
+import { usePopupLoader } from '@/components/project/usePopupLoader'
 import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import { onHide, onLoad, onUnload, type Query } from '@/platform/stack'
 import { useInterval, useTimeouts } from '@/common/timers'
@@ -17,7 +19,7 @@ import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
 import type { DetailGoods } from './detailSpec'
 import { ADDRESS_REFUSAL } from './useDetailSpec'
-import { facesOf, isRecord, messageRows, numOf, reviewRows, rows, textOf, type Row } from './goodsRecord'
+import { facesOf, isRecord, numOf, reviewRows, textOf, type Row } from './goodsRecord'
 import { useActivityCountdown } from './activityClock'
 import { getUserInfo } from '../account/userInfo'
 
@@ -46,6 +48,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
   const store = useStore()
   const user = useUserStore()
   const countdown = useActivityCountdown()
+  const popup = usePopupLoader()
   const options = ref<Query>({})
   const detail = ref<DetailGoods>({ unit: [] })
   const page = reactive({
@@ -64,11 +67,6 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     group_number: 0,
     evaluate_list: [] as Row[],
     comment_num: 0,
-    lotteryObj: {} as Row,
-    popupArr: [] as Row[],
-    popup_balance: 0 as unknown,
-    popup_point: 0 as unknown,
-    is_model: false,
   })
   const later = useTimeouts()
   // The wait for the shop's sys_id: one pause, or a check every 800 ms (11 at most).
@@ -109,13 +107,16 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
         const id = hooks.groupForInfo()
         return id ? { id } : {}
       }
-      case 'get_lottery_popup':
-        return { is_update: 1 }
-      case 'get_message_popup':
-        return {}
       default:
         return { id: page.id }
     }
+  }
+
+  // The popups' calls go through their loader, which fills the reward popup from the replies.
+  function send(type: CallType) {
+    if (type === 'get_lottery_popup') return popup.lottery()
+    if (type === 'get_message_popup') return popup.messages()
+    return getData({ type, data: fieldsOf(type) })
   }
 
   function answer(type: CallType, r: Row): void {
@@ -138,20 +139,6 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
           page.join_people = facesOf(data.info)
         }
         break
-      case 'get_lottery_popup':
-        page.lotteryObj = isRecord(data) ? data : {}
-        later(() => (page.is_model = rows(page.lotteryObj.groupon_people_list).length > 0), 1000)
-        break
-      case 'get_message_popup': {
-        const d = isRecord(data) ? data : {}
-        page.popupArr = messageRows(d.lists)
-        page.popup_balance = d.balance ?? 0
-        page.popup_point = d.point ?? 0
-        later(() => {
-          if (!Array.isArray(page.lotteryObj.groupon_people_list)) page.is_model = page.popupArr.length > 0
-        }, 1000)
-        break
-      }
     }
     hooks.answered?.(type, r)
   }
@@ -180,7 +167,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     const signed = !!sessionToken()
     const list = hooks.calls(page.goods_type, Number(store.config.is_show_groupon_lottery) === 1)
     for (const type of list.filter((t) => signed || (t !== 'get_lottery_popup' && t !== 'get_message_popup'))) {
-      const r = await getData({ type, data: fieldsOf(type) })
+      const r = await send(type)
       if (mine !== generation) return false
       if (isSuccess(r)) answer(type, r as unknown as Row)
       else if (isEnvelope(r)) refused(type, r as unknown as Row)
@@ -240,5 +227,5 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     later.clear()
   })
 
-  return { store, user, page, detail, options, countdown, init, show, later }
+  return { store, user, page, detail, options, countdown, popup, init, show, later }
 }

@@ -213,5 +213,5 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     }),
   })
 
-  return { load, page, own, detail, model, mall, points, signedIn, loaded, is_ban, countdown: countdown.state, toBuy, toJoin, addCart, buyNow, shareBtn }
+  return { load, page, own, detail, model, popup: load.popup, mall, points, signedIn, loaded, is_ban, countdown: countdown.state, toBuy, toJoin, addCart, buyNow, shareBtn }
 }

@@ -1,7 +1,7 @@
 // The reward popup loader's calls and how their replies fill the popup; loaded on the first
 // run, which only a signed-in shopper makes. Each timer reads the state when it fires, so a
 // later reply decides over what an earlier timer would have seen.
-import { dataOf, getData, isSuccess } from '@/common/request/api'
+import { dataOf, getData, isSuccess, type GetDataResult, type ReplyOf } from '@/common/request/api'
 import { isRecord, records, text } from '@/common/read'
 import type { LotteryPopup, RewardRow } from '@/components/base/mt-reward'
 import type { PopupState } from './usePopupLoader'
@@ -34,9 +34,12 @@ export interface PopupRun {
   advertOpen: () => boolean
 }
 
-async function lotteryStep({ state, later, fields }: PopupRun): Promise<void> {
+/** What a step hands back to a host that runs it among its own calls: the reply as it came. */
+export type StepReply<T extends 'get_lottery_popup' | 'get_message_popup'> = GetDataResult<ReplyOf<T>>
+
+export async function lotteryStep({ state, later, fields }: PopupRun): Promise<StepReply<'get_lottery_popup'>> {
   const r = await getData({ type: 'get_lottery_popup', data: fields({ is_update: 1 }), is_token: true })
-  if (!isSuccess(r)) return
+  if (!isSuccess(r)) return r
   // A success without data holds no draw.
   const data = dataOf(r)
   state.lotteryObj = isRecord(data) ? drawOf(data) : {}
@@ -44,11 +47,12 @@ async function lotteryStep({ state, later, fields }: PopupRun): Promise<void> {
     const list = state.lotteryObj.groupon_people_list
     state.is_model = Array.isArray(list) && list.length > 0
   }, 1000)
+  return r
 }
 
-async function messageStep({ state, later, fields, advertOpen }: PopupRun): Promise<void> {
+export async function messageStep({ state, later, fields, advertOpen }: PopupRun): Promise<StepReply<'get_message_popup'>> {
   const r = await getData({ type: 'get_message_popup', data: fields(), is_token: true })
-  if (!isSuccess(r)) return
+  if (!isSuccess(r)) return r
   // A success without data means no messages: earlier ones are not offered again.
   const reply = dataOf(r)
   const data = isRecord(reply) ? reply : {}
@@ -60,6 +64,7 @@ async function messageStep({ state, later, fields, advertOpen }: PopupRun): Prom
     if (hasLottery(state.lotteryObj)) return
     state.is_model = state.popupArr.length > 0 && !advertOpen()
   }, 1000)
+  return r
 }
 
 /** Finished group buys waiting for their draw (when `lottery`), then reward messages. */

@@ -7,6 +7,7 @@ import type { LotteryPopup, RewardRow } from '@/components/base/mt-reward'
 import { useTimeout } from '@/platform/stack'
 import { isOn, useStore } from '@/store'
 import { onFirstUse } from '@/common/onFirstUse'
+import type { PopupRun } from './popupSteps'
 
 type Figure = number | string
 
@@ -26,6 +27,8 @@ export interface PopupLoaderOptions {
   inviteCode?: () => string
 }
 
+type Steps = typeof import('./popupSteps')
+
 /** The calls, once; a failed load is tried again by the next run. */
 const steps = onFirstUse(() => import('./popupSteps'))
 
@@ -40,22 +43,32 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
   }
   const advertOpen = () => !!opts.advertOpen?.()
 
-  /** The host runs it only while a session is held. */
-  async function getMssagePopup(): Promise<void> {
-    let run = steps.now
-    if (!run) {
-      try {
-        run = await steps.load()
-      } catch (e) {
-        // Offline or after a new deploy: no popup this time.
-        debug('popup loader failed to load', e)
-        return
-      }
+  // Once the calls have come, a run sends at once, before the host's next line.
+  async function withSteps<R>(use: (s: Steps, run: PopupRun) => Promise<R>): Promise<R | undefined> {
+    const run: PopupRun = { state, later, fields, advertOpen }
+    if (steps.now) return use(steps.now, run)
+    let loaded: Steps
+    try {
+      loaded = await steps.load()
+    } catch (e) {
+      // Offline or after a new deploy: no popup this time.
+      debug('popup loader failed to load', e)
+      return undefined
     }
-    await run.runPopups({ state, later, fields, advertOpen }, isOn(store.config.is_show_groupon_lottery))
+    return use(loaded, run)
   }
 
-  return { state, getMssagePopup, close: () => void (state.is_model = false) }
+  /** The host runs it only while a session is held. */
+  async function getMssagePopup(): Promise<void> {
+    await withSteps((s, run) => s.runPopups(run, isOn(store.config.is_show_groupon_lottery)))
+  }
+
+  // One call at a time, for a host that sends them among its own calls in its own order (the
+  // detail screens); the reply comes back as it came, nothing when the calls could not load.
+  const lottery = () => withSteps((s, run) => s.lotteryStep(run))
+  const messages = () => withSteps((s, run) => s.messageStep(run))
+
+  return { state, getMssagePopup, lottery, messages, close: () => void (state.is_model = false) }
 }
 
 export type PopupLoader = ReturnType<typeof usePopupLoader>

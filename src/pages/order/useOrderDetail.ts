@@ -146,5 +146,5 @@ export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
   const openReturns = () => void navigateTo(routeUrl('/pagesA/sales_performance/order_return', { order_id: id.value }))
   const bar = computed(() => (detail.value.goods_list ? detailBar(detail.value, isBugback.value) : []))
 
-  return { detail, bar, popup: popup.state, actions, confirmWriteOff, openGoods, openLogistics, openReturns, init }
+  return { detail, bar, popup, actions, confirmWriteOff, openGoods, openLogistics, openReturns, init }
 }
