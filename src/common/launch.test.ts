@@ -37,6 +37,8 @@ describe('launch', () => {
     })
     // A flag the reply lacks is missing: its default does not come back.
     expect(useStore().config.reward_name).toBeUndefined()
+    // The theme reaches the stylesheets as the flags land.
+    expect(fake.rootVars['--theme']).toBe('#e93b3d')
     expect(useUserStore().user_info).toEqual({ access_token: 'tok', nickname: 'n' })
     expect(useUserStore().store_info).toEqual({ access_token: 'm', id: 3 })
   })

@@ -102,6 +102,8 @@ export interface UiService {
   hideLoading(): void
   /** Closes the on-screen keyboard (a sheet opening over a focused field). */
   hideKeyboard(): void
+  /** Sets custom properties (`--theme`) on the document root for every stylesheet; an empty value removes one. */
+  setRootVars(vars: Record<string, string>): void
   showModal(opts: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen index; rejects when dismissed. */
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>

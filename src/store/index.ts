@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import { debug } from '@/common/debug'
 import { defaultFlags, type Flags } from './flags'
 import { setByPath, type KeyPath, type StoreUpdate } from './keyPath'
+import { followTheme } from './theme'
 
 export interface TabEntry {
   name: string
@@ -35,6 +36,7 @@ export const useStore = defineStore('root', () => {
   const tab_arr = computed(() => state.tab_arr)
   const is_ali = computed(() => state.is_ali)
   const scene = computed(() => state.scene)
+  followTheme(() => state.config)
   function setStore<P extends KeyPath<RootState>>({ names, value }: StoreUpdate<RootState, P>): void {
     debug('setStore', names.join('.'), names[0] === 'config' ? '(flags)' : value)
     setByPath(state, names, value)

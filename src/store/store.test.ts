@@ -85,3 +85,28 @@ describe('setStore key paths', () => {
     expect(flagDefaults.theme_color).toBe('')
   })
 })
+
+describe('theme properties on the root', () => {
+  const root = (name: string) => document.documentElement.style.getPropertyValue(name)
+
+  it('start from the defaults, follow the flags as they land, and unset an empty colour', () => {
+    const fake = freshWorld()
+    const store = useStore()
+    expect([root('--theme'), root('--theme-text'), root('--tag-text')]).toEqual(['', '#ffffff', '#333333'])
+    store.setStore({ names: ['config'], value: { theme_color: '#07c160', text_color: 7, tag_text_color: null } })
+    expect([root('--theme'), root('--theme-text'), root('--tag-text')]).toEqual(['#07c160', '7', '#333333'])
+    store.setStore({ names: ['config', 'theme_color'], value: '' })
+    expect(root('--theme')).toBe('')
+    expect(fake.rootVars).toEqual({ '--theme': '', '--theme-text': '7', '--tag-text': '#333333' })
+  })
+
+  it('reach a style through var() with its fallback while the flag is empty', () => {
+    const el = document.createElement('b')
+    el.style.background = 'var(--theme, #e93b3d)'
+    document.body.append(el)
+    expect(getComputedStyle(el).backgroundColor).toBe('#e93b3d')
+    useStore().setStore({ names: ['config', 'theme_color'], value: '#112233' })
+    expect(getComputedStyle(el).backgroundColor).toBe('#112233')
+    el.remove()
+  })
+})

@@ -40,6 +40,14 @@ function close(): void {
   vantToast((m) => m.closeToast())
 }
 
+/** Shared with the fake, which sets them on the test document's root. */
+export function setRootVars(style: CSSStyleDeclaration, vars: Record<string, string>): void {
+  for (const [name, value] of Object.entries(vars)) {
+    if (value) style.setProperty(name, value)
+    else style.removeProperty(name)
+  }
+}
+
 export const browserUi: UiService = {
   showToast({ title, icon = 'success', duration = 1500, mask = false }) {
     clearTimeout(timer)
@@ -69,6 +77,9 @@ export const browserUi: UiService = {
   hideKeyboard() {
     const focused = document.activeElement
     if (focused instanceof HTMLElement) focused.blur()
+  },
+  setRootVars(vars) {
+    setRootVars(document.documentElement.style, vars)
   },
   async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', confirmColor, cancelText = '取消', cancelColor }) {
     try {

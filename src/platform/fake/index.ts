@@ -15,6 +15,7 @@ import type {
 } from '../types'
 import { createEventChannel } from '../browser/events'
 import { browserCrypto } from '../browser/media'
+import { setRootVars } from '../browser/ui'
 import { fakeCanvas, fakeImage } from './canvas'
 
 export { createRecordingContext, fakeCanvas, fakeImage, type DrawCall, type RecordingContext } from './canvas'
@@ -64,6 +65,8 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>
   /** Whether a loading mask is showing. */
   loadingShown: () => boolean
+  /** The custom properties last set on the root, by name ('' once removed). */
+  rootVars: Record<string, string>
 }
 
 function isFail<T>(a: T | { fail: HttpFailure }): a is { fail: HttpFailure } {
@@ -94,6 +97,7 @@ export function createFakePlatform(): FakePlatform {
     albumError: '',
     store,
     loadingShown: () => loading,
+    rootVars: {},
     http: {
       async request(opts) {
         fake.calls.http.push(structuredClone(opts))
@@ -134,6 +138,10 @@ export function createFakePlatform(): FakePlatform {
         loading = false
       },
       hideKeyboard() {},
+      setRootVars(vars) {
+        Object.assign(fake.rootVars, vars)
+        if (typeof document !== 'undefined') setRootVars(document.documentElement.style, vars)
+      },
       async showModal(o) {
         fake.calls.modals.push(o)
         return fake.modalAnswer(o)
