@@ -53,8 +53,8 @@ describe('payment sheet', () => {
     const w = await open({ balance: '20', pay_type: 12 })
     expect(rowTexts()).toEqual(['账户余额 20', '金币 9（价格:3，应付0)', '支付宝'])
     expect(checked()).toEqual([12])
-    const mark = document.body.querySelector<HTMLElement>('[aria-checked="true"] .mt-payment__mark')!
-    expect([mark.style.background, mark.style.color]).toEqual(['#112233', '#fefefe'])
+    const mark = getComputedStyle(document.body.querySelector<HTMLElement>('[aria-checked="true"] .mt-check-mark')!)
+    expect([mark.backgroundColor, mark.color]).toEqual(['#112233', '#fefefe'])
     await w.find('[data-code="3"]').trigger('click')
     expect(w.emitted('changeType')).toEqual([[3]])
     expect(checked()).toEqual([12])
