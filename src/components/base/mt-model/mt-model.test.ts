@@ -107,8 +107,8 @@ describe('mtModel: what each mode shows', () => {
     wrapper = mount(MtModel, { props: { model_type: 'cate' }, attachTo: document.body })
     Object.assign(useStore().config, { theme_color: '#ff0000', tag_text_color: '#00ff00' })
     await settle()
-    const ok = document.body.querySelector('.mt-model__ok') as HTMLElement
-    expect([ok.style.background, ok.style.color]).toEqual(['#ff0000', '#00ff00'])
+    const ok = getComputedStyle(document.body.querySelector('.mt-model__ok')!)
+    expect([ok.backgroundColor, ok.color]).toEqual(['#ff0000', '#00ff00'])
   })
 })
 

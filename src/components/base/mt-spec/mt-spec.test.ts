@@ -120,9 +120,10 @@ describe('taps', () => {
     useStore().setStore({ names: ['config', 'tag_text_color'], value: '#ffffff' })
     const w = await open({ is_btn: false })
     expect(w.findAll('button').some((b) => b.text() === '确定')).toBe(false)
-    const plus = w.find('[aria-label="增加"]').element as HTMLElement
-    expect([plus.style.background, plus.style.color]).toEqual(['#112233', '#ffffff'])
-    const minus = w.find('[aria-label="减少"]').element as HTMLElement
-    expect([minus.style.background, minus.style.color]).toEqual(['', ''])
+    const plus = getComputedStyle(w.find('[aria-label="增加"]').element)
+    expect([plus.backgroundColor, plus.color]).toEqual(['#112233', '#ffffff'])
+    // "-" keeps its own grey.
+    const minus = getComputedStyle(w.find('[aria-label="减少"]').element)
+    expect([minus.backgroundColor, minus.color]).toEqual(['#f2f2f2', '#333'])
   })
 })

@@ -25,7 +25,8 @@ afterEach(() => {
 })
 
 function place(props: Record<string, unknown> = {}) {
-  const w = mount(MtWebShare, { props })
+  // In the document, so its colours resolve against the root's theme properties.
+  const w = mount(MtWebShare, { props, attachTo: document.body })
   wrapper = w
   return { w, sheet: w.vm as unknown as MtWebShareHandle }
 }
@@ -85,7 +86,8 @@ describe('mtWebShare', () => {
     sheet.showModel()
     await vi.advanceTimersByTimeAsync(0)
     const copy = w.find('button')
-    expect([copy.text(), copy.attributes('style')]).toEqual(['复制链接', expect.stringContaining('background: #e93b3d; color: #ffffff')])
+    const colours = getComputedStyle(copy.element)
+    expect([copy.text(), colours.backgroundColor, colours.color]).toEqual(['复制链接', '#e93b3d', '#ffffff'])
     await copy.trigger('click')
     await vi.advanceTimersByTimeAsync(300)
     expect(fake.calls.clipboard).toEqual(['https://api.shop.test/h5/1123/#/pages/account/register?invite_code=AB12'])
