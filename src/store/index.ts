@@ -1,11 +1,12 @@
 // Shared state of the app process: server flags, the tab list, two spare flags.
 // Not persisted: every start begins from these defaults.
 import { defineStore } from 'pinia'
-import { computed, reactive } from 'vue'
+import { computed, reactive, watchEffect } from 'vue'
 import { debug } from '@/common/debug'
 import { defaultFlags, type Flags } from './flags'
 import { setByPath, type KeyPath, type StoreUpdate } from './keyPath'
-import { followTheme } from './theme'
+import { platform } from '@/platform'
+import { themeVars } from './theme'
 
 export interface TabEntry {
   name: string
@@ -36,7 +37,8 @@ export const useStore = defineStore('root', () => {
   const tab_arr = computed(() => state.tab_arr)
   const is_ali = computed(() => state.is_ali)
   const scene = computed(() => state.scene)
-  followTheme(() => state.config)
+  // The theme reaches stylesheets from the root, set at once whenever the flags change.
+  watchEffect(() => platform.ui.setRootVars(themeVars(state.config)), { flush: 'sync' })
   function setStore<P extends KeyPath<RootState>>({ names, value }: StoreUpdate<RootState, P>): void {
     debug('setStore', names.join('.'), names[0] === 'config' ? '(flags)' : value)
     setByPath(state, names, value)

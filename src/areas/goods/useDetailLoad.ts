@@ -11,6 +11,7 @@ import { reLaunch } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
 import { checkLoginStatus } from '@/common/request/request'
 import { heldToken, sessionToken } from '@/common/session'
+import { lotteryStep, messageStep } from '@/components/project/popupSteps'
 import { usePopupLoader } from '@/components/project/usePopupLoader'
 import type { GalleryEntry } from '@/components/shop/mt-goods-swiper'
 import { onHide, onLoad, onUnload, type Query } from '@/platform/stack'
@@ -114,8 +115,8 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
 
   // The popups' calls go through their loader, which fills the reward popup from the replies.
   function send(type: CallType) {
-    if (type === 'get_lottery_popup') return popup.lottery()
-    if (type === 'get_message_popup') return popup.messages()
+    if (type === 'get_lottery_popup') return lotteryStep(popup.host)
+    if (type === 'get_message_popup') return messageStep(popup.host)
     return getData({ type, data: fieldsOf(type) })
   }
 

@@ -27,8 +27,6 @@ export interface PopupLoaderOptions {
   inviteCode?: () => string
 }
 
-type Steps = typeof import('./popupSteps')
-
 /** The calls, once; a failed load is tried again by the next run. */
 const steps = onFirstUse(() => import('./popupSteps'))
 
@@ -42,33 +40,25 @@ export function usePopupLoader(opts: PopupLoaderOptions = {}) {
     return code ? { ...own, invite_code: code } : own
   }
   const advertOpen = () => !!opts.advertOpen?.()
-
-  // Once the calls have come, a run sends at once, before the host's next line.
-  async function withSteps<R>(use: (s: Steps, run: PopupRun) => Promise<R>): Promise<R | undefined> {
-    const run: PopupRun = { state, later, fields, advertOpen }
-    if (steps.now) return use(steps.now, run)
-    let loaded: Steps
-    try {
-      loaded = await steps.load()
-    } catch (e) {
-      // Offline or after a new deploy: no popup this time.
-      debug('popup loader failed to load', e)
-      return undefined
-    }
-    return use(loaded, run)
-  }
+  /** What the steps work on; a host that sends the two calls among its own (the detail screens) runs them on it. */
+  const host: PopupRun = { state, later, fields, advertOpen }
 
   /** The host runs it only while a session is held. */
   async function getMssagePopup(): Promise<void> {
-    await withSteps((s, run) => s.runPopups(run, isOn(store.config.is_show_groupon_lottery)))
+    let run = steps.now
+    if (!run) {
+      try {
+        run = await steps.load()
+      } catch (e) {
+        // Offline or after a new deploy: no popup this time.
+        debug('popup loader failed to load', e)
+        return
+      }
+    }
+    await run.runPopups(host, isOn(store.config.is_show_groupon_lottery))
   }
 
-  // One call at a time, for a host that sends them among its own calls in its own order (the
-  // detail screens); the reply comes back as it came, nothing when the calls could not load.
-  const lottery = () => withSteps((s, run) => s.lotteryStep(run))
-  const messages = () => withSteps((s, run) => s.messageStep(run))
-
-  return { state, getMssagePopup, lottery, messages, close: () => void (state.is_model = false) }
+  return { state, host, getMssagePopup, close: () => void (state.is_model = false) }
 }
 
 export type PopupLoader = ReturnType<typeof usePopupLoader>

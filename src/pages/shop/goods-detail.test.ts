@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack'
 import { beforePage } from '@/common/navigation'
@@ -10,10 +10,6 @@ import { stackRoutes } from '@/testing/world'
 import GoodsDetail from './goods-detail.vue'
 import { AUTO_TIP } from '@/areas/goods/useGoodsDetail'
 import { GOODS_UNREAD } from '@/areas/goods/useDetailLoad'
-
-// The popups' calls load with their first run; fetched once here, so that the first case does
-// not count on how long a cold import takes under the faked clock.
-beforeAll(async () => void (await import('@/components/project/popupSteps')))
 
 let fake: FakePlatform
 let outlet: VueWrapper | undefined

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, navigateTo } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
@@ -8,10 +8,6 @@ import { stackRoutes } from '@/testing/world'
 import GroupDetail from './detail.vue'
 import { galleryHeight } from './useGroupDetail'
 import { toPages } from './toPages'
-
-// The popups' calls load with their first run; fetched once here, so that the first case does
-// not count on how long a cold import takes under the faked clock.
-beforeAll(async () => void (await import('@/components/project/popupSteps')))
 
 let fake: FakePlatform
 let outlet: VueWrapper | undefined

@@ -40,14 +40,6 @@ function close(): void {
   vantToast((m) => m.closeToast())
 }
 
-/** Shared with the fake, which sets them on the test document's root. */
-export function setRootVars(style: CSSStyleDeclaration, vars: Record<string, string>): void {
-  for (const [name, value] of Object.entries(vars)) {
-    if (value) style.setProperty(name, value)
-    else style.removeProperty(name)
-  }
-}
-
 export const browserUi: UiService = {
   showToast({ title, icon = 'success', duration = 1500, mask = false }) {
     clearTimeout(timer)
@@ -79,7 +71,11 @@ export const browserUi: UiService = {
     if (focused instanceof HTMLElement) focused.blur()
   },
   setRootVars(vars) {
-    setRootVars(document.documentElement.style, vars)
+    const root = document.documentElement.style
+    for (const name in vars) {
+      if (vars[name]) root.setProperty(name, vars[name])
+      else root.removeProperty(name)
+    }
   },
   async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', confirmColor, cancelText = '取消', cancelColor }) {
     try {

@@ -15,7 +15,7 @@ import type {
 } from '../types'
 import { createEventChannel } from '../browser/events'
 import { browserCrypto } from '../browser/media'
-import { setRootVars } from '../browser/ui'
+import { browserUi } from '../browser/ui'
 import { fakeCanvas, fakeImage } from './canvas'
 
 export { createRecordingContext, fakeCanvas, fakeImage, type DrawCall, type RecordingContext } from './canvas'
@@ -140,7 +140,8 @@ export function createFakePlatform(): FakePlatform {
       hideKeyboard() {},
       setRootVars(vars) {
         Object.assign(fake.rootVars, vars)
-        if (typeof document !== 'undefined') setRootVars(document.documentElement.style, vars)
+        // On the test document's root too, so computed styles read them.
+        if (typeof document !== 'undefined') browserUi.setRootVars(vars)
       },
       async showModal(o) {
         fake.calls.modals.push(o)
