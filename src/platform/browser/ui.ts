@@ -71,11 +71,8 @@ export const browserUi: UiService = {
     if (focused instanceof HTMLElement) focused.blur()
   },
   setRootVars(vars) {
-    const root = document.documentElement.style
-    for (const name in vars) {
-      if (vars[name]) root.setProperty(name, vars[name])
-      else root.removeProperty(name)
-    }
+    // An empty value removes the property (CSSOM's setProperty).
+    for (const name in vars) document.documentElement.style.setProperty(name, vars[name])
   },
   async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', confirmColor, cancelText = '取消', cancelColor }) {
     try {
