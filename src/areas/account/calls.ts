@@ -1,5 +1,6 @@
-// The server calls of the sign-in screens. The replies are read tolerantly (see session.ts):
-// a sign-in record is stored as sent, with its avatar as a record or a path.
+// The account area's server calls: sign-in, profile and settings. The sign-in replies are
+// read tolerantly (see session.ts): a sign-in record is stored as sent, with its avatar as
+// a record or a path.
 import type { UserInfo } from '@/store/user'
 
 declare module '@/common/request/api' {
@@ -13,5 +14,12 @@ declare module '@/common/request/api' {
       reply: UserInfo
     }
     app_bind_mobile: { fields: { uid: string; mobile: string; code: string; type: 1; invite_code: string }; reply: UserInfo }
+    set_face: { fields: { face: string }; reply: unknown }
+    del_user: { fields: Record<string, never>; reply: unknown }
+    set_password: { fields: { code: string; pay_password: string; pay_repassword: string }; reply: unknown }
+    set_nickname: { fields: { nickname: string }; reply: unknown }
+    check_code: { fields: { mobile: string; code: string }; reply: unknown }
+    set_mobile: { fields: { code: string; new_mobile: string }; reply: unknown }
+    feedback: { fields: { mobile: string; content: string }; reply: unknown }
   }
 }

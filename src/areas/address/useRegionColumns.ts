@@ -6,7 +6,8 @@ import { dataOf, errorMsgOf, getData, isSuccess } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { useLatest } from '@/common/useLatest'
 import { platform } from '@/platform'
-import { sameId, toRegions, type RegionNode } from './calls'
+import type { RegionNode } from './calls'
+import { sameId, toRegions } from './records'
 
 /** The chosen id at each level: province, city, area, street. */
 export type ChosenIds = () => readonly [unknown, unknown, unknown, unknown]

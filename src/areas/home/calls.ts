@@ -1,6 +1,6 @@
 // The server calls of the entry screen's own tabs and screens, with their fields and the
 // reply data a well-behaved server sends (read it with the tolerant readers all the same).
-import type { RewardRow } from '@/components/base/mt-reward'
+import type { LotteryPopup, RewardRow } from '@/components/base/mt-reward'
 
 // The records of the tab list (`get_tab`) and the banners (`banner`), whose calls the frame declares.
 export type { BannerItem } from '@/components/base/mt-swriper/types'
@@ -71,6 +71,7 @@ export interface Medal {
 
 declare module '@/common/request/api' {
   interface ApiCalls {
+    get_lottery_popup: { fields: { is_update?: number; invite_code?: string }; reply: LotteryPopup }
     get_message_popup: { fields: { invite_code?: string }; reply: { lists?: RewardRow[]; balance?: Figure; point?: Figure; coin?: Figure } }
     notice: { fields: Record<string, never>; reply: NoticeItem[] }
     /** `type` 2: the mall's hot goods */

@@ -7,51 +7,12 @@ import { yuan } from '@/common/money'
 import { isRecord, isSet, list, num, records, text, type Rec } from '@/common/read'
 import { timestampCompute } from '@/common/time'
 import type { Flags } from '@/store'
+import type { GroupMember, GroupRow } from './calls'
 import { timeText, unitText } from './orderRecord'
 
 type Id = number | string
 
-/** One group buy: a row of `group_list` or the record of `group_detail`. */
-export interface GroupRow {
-  groupon_id?: Id
-  id?: Id
-  groupon_no?: Id
-  goods_id?: Id
-  goods_name?: string
-  goods_cover?: string
-  unit?: unknown
-  total_people?: Id
-  goods_groupon_price?: Id
-  goods_price?: Id
-  stock?: Id
-  sales?: Id
-  join_time?: Id
-  create_time?: Id
-  expire_time?: Id
-  group_status?: Id
-  /** the user's member status on a row, the group's status on a record */
-  status?: Id | null
-  groupon_people?: unknown
-  unit_str?: string
-  is_overtime?: boolean
-  hour?: Id
-  minute?: Id
-  second?: Id
-  [field: string]: unknown
-}
-
-export interface GroupMember {
-  uid?: Id
-  face?: string
-  nickname?: string
-  is_leader?: unknown
-  is_automatch?: unknown
-  join_time?: Id
-  status?: Id | null
-  old_groupon_id?: Id
-  new_groupon_id?: Id
-  [field: string]: unknown
-}
+export type { GroupMember, GroupRow } from './calls'
 
 export const GROUP_TABS = [
   { title: '我发起的', is_initiator: 1 },

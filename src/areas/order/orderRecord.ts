@@ -7,56 +7,9 @@ import { isNumeric, isZero, money, sub, toFixed2 } from '@/common/money'
 import { isRecord, isSet, list, num, records, text, type Rec } from '@/common/read'
 import type { Flags } from '@/store/flags'
 import { flagNumber, flagOn, flagText } from '@/store'
+import type { OrderGoodsLine, OrderRecord } from './calls'
 
-type Id = number | string
-type Figure = number | string | null
-
-export interface OrderGoodsLine {
-  goods_id?: Id
-  goods_name?: string
-  goods_cover?: string
-  goods_price?: Figure
-  goods_groupon_price?: Figure
-  required_point?: Figure
-  excitation_point?: Figure
-  num?: Figure
-  buy_num?: Figure
-  unit?: unknown
-  unit_str?: string
-  total_people?: Figure
-  request_shipment?: Figure
-  contract_url?: string
-  order_good_id?: Id
-  is_home_deliver?: Figure
-  [field: string]: unknown
-}
-
-export interface OrderRecord {
-  order_id?: Id
-  id?: Id
-  order_sn?: string
-  type?: string
-  status?: Figure
-  status_text?: string
-  sales_apply_text?: string
-  sales_apply?: Figure
-  is_review?: unknown
-  is_performance?: unknown
-  is_return_order?: Figure
-  return_day?: Figure
-  pay_type?: Figure
-  store_id?: Id | null
-  source_type?: Figure
-  is_deliver?: Figure
-  is_exchange?: Figure
-  groupon_id?: Id
-  out_trade_no?: string
-  deliver_type?: Figure
-  is_bugback?: Figure
-  express_fee?: Figure
-  goods_list?: OrderGoodsLine[]
-  [field: string]: unknown
-}
+export type { OrderGoodsLine, OrderRecord } from './calls'
 
 /** Pay type of orders paid with incentive points: they show points and offer almost nothing. */
 export const INCENTIVE = 19

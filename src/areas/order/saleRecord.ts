@@ -4,7 +4,7 @@ import { imgAddDomainName } from '@/common/image'
 import { mul, sum, toFixed2, type Money } from '@/common/money'
 import { isRecord, isSet, list, num, text } from '@/common/read'
 import { INCENTIVE, timeText, unitList, unitText } from '@/areas/order/orderRecord'
-import type { AfterSaleRecord, SaleDetail, SaleGoodsLine } from '@/areas/order/saleCalls'
+import type { AfterSaleRecord, SaleDetail, SaleGoodsLine } from '@/areas/order/calls'
 import type { Flags } from '@/store/flags'
 import { flagOn, flagText } from '@/store'
 

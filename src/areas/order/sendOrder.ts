@@ -1,22 +1,13 @@
-// The consumables orders a delivering user ships and refunds: their calls, the status
-// tabs, and the record readers of the list and the detail. Every call carries `type` 2,
+// The consumables orders a delivering user ships and refunds: the status tabs and the
+// record readers of the list and the detail. Every call (see ./calls) carries `type` 2,
 // which tells the server to answer with the orders this user delivers.
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, list, num, rec, text } from '@/common/read'
 import { timeText, unitList, unitText, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
-import '@/areas/order/listCalls'
-import '@/areas/order/calls'
 import { flagText } from '@/store'
 import type { Flags } from '@/store/flags'
 
 type Id = number | string
-
-declare module '@/common/request/api' {
-  interface ApiCalls {
-    send_order_list: { fields: { order_id: Id; express_name: string; express_no: string; type: number }; reply: unknown }
-    order_refund: { fields: { order_id: Id; order_goods_id?: Id; status: 7; refund_price: string; type: number }; reply: unknown }
-  }
-}
 
 /** Asks the server for the delivering user's orders rather than the shopper's own. */
 export const DELIVER_TYPE = 2

@@ -17,7 +17,7 @@ import { platform } from '@/platform'
 import { useTimeout } from '@/platform/stack'
 import { flagText, useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import '@/areas/order/grouponCalls'
+import '@/areas/order/calls'
 import { GROUP_TABS, TAB_VERSION_TABS, posterElements, prepareRow, rowSharePath, shareTitle, tickRow, type GroupRow } from '@/areas/order/grouponRecord'
 import { posterDrawer } from '@/areas/goods/goodsShare'
 

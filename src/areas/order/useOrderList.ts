@@ -16,8 +16,7 @@ import type { MtScrollHandle } from '@/components/base/mt-scroll'
 import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { platform } from '@/platform'
 import { flagText, useStore } from '@/store'
-import type { ReturnKind } from '@/areas/order/listCalls'
-import '@/areas/order/listCalls'
+import type { ReturnKind } from '@/areas/order/calls'
 import { buybackTip, contractAddress, prepareOrders, repayGoodsInfo, repayGoodsType, type OrderAction, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
 
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已完成', '售后'] as const

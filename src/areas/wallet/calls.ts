@@ -1,4 +1,5 @@
-// The wallet's server calls: fields and reply data by request type.
+// The wallet's server calls: balances, withdrawals, recharge, points, G points and the
+// card wallet; fields and reply data by request type.
 /** `data` of `get_grade_fee`: fee percents, minimums and the non-withdrawable percent. */
 export interface GradeFee {
   balance_fee?: string | number
@@ -165,5 +166,46 @@ declare module '@/common/request/api' {
     point_balance: { fields: { point: string; pay_password: string }; reply: unknown }
     get_invest_data: { fields: Record<string, never>; reply: { is_freeze?: string | number; no_freeze?: string | number; rate?: string | number } | null }
     zhiye_withdraw: { fields: { money: number }; reply: unknown }
+  }
+}
+
+/** A row of `g_log`, `cardLog`, and the card records of the card lists. */
+export interface PointsLogRow {
+  type_name?: string
+  remark?: string
+  inc?: string | number
+  dec?: string | number
+  order_sn?: string | number
+  create_time?: string | number
+}
+
+export interface PointsCard {
+  id?: number | string
+  card_sn?: string
+  status?: number | string
+  user_nickname?: string
+  create_time?: string | number
+  expiration_time?: string | number
+  money?: string | number
+  salesman_mobile?: string
+}
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    g_log: { fields: Partial<PageFields>; reply: PointsLogRow[] }
+    g_balance: { fields: { point: string; pay_password: string }; reply: unknown }
+    add_points_card: { fields: { card_sn: string; password: string }; reply: unknown }
+    points_card_list: { fields: PageFields; reply: PointsCard[] }
+    get_binb_card: { fields: PageFields; reply: PointsCard[] }
+    cardLog: { fields: PageFields & { pid?: number | string }; reply: PointsLogRow[] }
+  }
+}
+
+// The card wallet lists its cards with the checkout's `get_user_card` (see the order area).
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    set_card_use: { fields: { id: number | string }; reply: unknown }
+    del_user_card: { fields: { id: number | string }; reply: unknown }
+    add_user_card: { fields: { username: string; card_sn: string; password: string; captcha: string }; reply: unknown }
   }
 }

@@ -7,7 +7,9 @@ import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
 import * as handoff from '@/common/handoff'
 import { flagNumber } from '@/store/flagReaders'
-import { REFUSED_PROVINCES, sameId, toAddress, type AddressForm } from '@/areas/address/calls'
+import type { AddressForm } from '@/areas/address/calls'
+import { REFUSED_PROVINCES } from '@/areas/address/delivery'
+import { sameId, toAddress } from '@/areas/address/records'
 import { useRegionColumns } from '@/areas/address/useRegionColumns'
 
 /** The address as the form holds it: region ids as sent with their names, the default as a switch. */

@@ -8,7 +8,8 @@ import * as handoff from '@/common/handoff'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { flagNumber } from '@/store/flagReaders'
-import { sameId, toAddress, type AddressRecord } from '@/areas/address/calls'
+import type { AddressRecord } from '@/areas/address/calls'
+import { sameId, toAddress } from '@/areas/address/records'
 
 const hasTree = (v: unknown): boolean => Array.isArray(v) && v.length > 0
 

@@ -6,7 +6,8 @@ import { navigateTo } from '@/common/navigation'
 import { idOf, text } from '@/common/read'
 import { routeUrl } from '@/common/navigation/routes'
 import { useLatest } from '@/common/useLatest'
-import { CARD_TABS, inUse, liveCards, type WalletCard } from '@/areas/wallet/cardCalls'
+import { CARD_TABS, inUse, liveCards, type WalletCard } from '@/areas/wallet/cards'
+import '@/areas/wallet/calls'
 
 export function useCardWallet() {
   const tab = ref(0)

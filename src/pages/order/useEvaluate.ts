@@ -10,8 +10,7 @@ import { choosePictures, pictureAddress, uploadPicture } from '@/areas/order/pic
 import { Debounce } from '@/common/timing'
 import * as handoff from '@/common/handoff'
 import { onLoad } from '@/platform/stack'
-import type { ReviewEntry } from '@/areas/order/listCalls'
-import '@/areas/order/listCalls'
+import type { ReviewEntry } from '@/areas/order/calls'
 
 export const MAX_PICTURES = 6
 

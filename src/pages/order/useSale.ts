@@ -15,8 +15,7 @@ import { onLoad, setNavigationBarColor } from '@/platform/stack'
 import { flagText } from '@/store'
 import { counterOfStatus, moveCounters } from '@/areas/order/orderCounters'
 import { unitText } from '@/areas/order/orderRecord'
-import type { LogisticsCompany } from '@/areas/order/saleCalls'
-import '@/areas/order/saleCalls'
+import type { LogisticsCompany } from '@/areas/order/calls'
 
 export const SALE_TYPES = ['退款', '换货', '退货'] as const
 export const SALE_REASONS = ['质量问题', '少件/漏发', '包装/商品破损', '假冒品牌', '未按约定时间发货', '其他']

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextSpecIndex } from '@/components/base/mt-spec'
 import { freshWorld } from '@/testing/world'
-import { exchangeChoice, prepareExchangeRow, type ExchangeGoods } from './exchangeChoice'
+import type { ExchangeGoods } from '@/areas/order/calls'
+import { exchangeChoice, prepareExchangeRow } from './exchangeChoice'
 
 beforeEach(() => void freshWorld())
 

@@ -4,13 +4,8 @@
 import { isSet, num } from '@/common/read'
 import { blank } from '@/common/presence'
 import { setSkuStock, skuMemberPrice, specCascade, type SpecGoods } from '@/common/unitSet'
-import { hasLevels, prepareRow, type ListRow } from '@/areas/goods/listSpec'
-
-export type ExchangeGoods = ListRow & {
-  goods_name?: string
-  /** 1 for group-buy goods */
-  type?: number | string
-}
+import { hasLevels, prepareRow } from '@/areas/goods/listSpec'
+import type { ExchangeGoods } from '@/areas/order/calls'
 
 /** The SKU of the goods' current choice, with its figures copied onto the goods. */
 export function exchangeChoice(goods: ExchangeGoods): void {

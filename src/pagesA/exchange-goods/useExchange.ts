@@ -10,25 +10,8 @@ import { usePagedList } from '@/common/usePagedList'
 import { nextSpecIndex, type MtSpecHandle, type SpecChange } from '@/components/base/mt-spec'
 import { hasLevels, levelsOf } from '@/areas/goods/listSpec'
 import { onLoad } from '@/platform/stack'
-import { exchangeChoice, prepareExchangeRow, type ExchangeGoods } from './exchangeChoice'
-
-type Id = number | string
-
-export interface ExchangeCate {
-  name: string
-  id: Id
-}
-
-declare module '@/common/request/api' {
-  interface ApiCalls {
-    get_exchange_goods: {
-      fields: { order_id: string; page: number; limit: number; cid: Id; goods_name: string }
-      /** a text instead of the object when there are no goods */
-      reply: { list?: ExchangeGoods[]; cate?: ExchangeCate[] } | string
-    }
-    set_exchange_goods: { fields: { order_id: string; goods_id: Id; sku_id?: Id }; reply: unknown }
-  }
-}
+import type { ExchangeCate, ExchangeGoods } from '@/areas/order/calls'
+import { exchangeChoice, prepareExchangeRow } from './exchangeChoice'
 
 const ALL: ExchangeCate = { name: '全部', id: '' }
 

@@ -7,7 +7,7 @@ import CardDetail from './card_detail.vue'
 import CardList from './card_list.vue'
 import GDetails from './g_details.vue'
 import GWallet from './g_wallet.vue'
-import { gSummary } from '@/areas/wallet/integralCalls'
+import { gSummary } from '@/areas/wallet/points'
 
 afterEach(() => vi.useRealTimers())
 

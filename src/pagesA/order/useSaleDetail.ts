@@ -8,7 +8,7 @@ import { text } from '@/common/read'
 import { routeUrl } from '@/common/navigation/routes'
 import { useLatest } from '@/common/useLatest'
 import { onLoad, onShow, useTimeout } from '@/platform/stack'
-import '@/areas/order/saleCalls'
+import '@/areas/order/calls'
 import { canCancel, prepareSale, type PreparedSale } from '@/areas/order/saleRecord'
 
 export function useSaleDetail() {

@@ -275,7 +275,7 @@ export const checkout: Area<CheckoutState> = defineArea<CheckoutState>({
       tick(g, () => payGroup(g))
       const { members, pending: _pending, paidAfter: _after, ...rest } = g
       const record = ctx.of(goods).goods.find((x) => id(x.id) === g.goods_id)
-      const shown = { goods_name: record?.goods_name, goods_groupon_price: record?.groupon_price, goods_price: record?.price, stock: record?.stock, sales: record?.sales }
+      const shown: Fields = { goods_name: record?.goods_name, goods_groupon_price: record?.groupon_price, goods_price: record?.price, stock: record?.stock, sales: record?.sales }
       const people = members.map((uid, i) => ({ uid: Number(uid), nickname: `用户${uid}`, is_leader: i === 0, join_time: time, status: null }))
       return ok({ ...shown, ...rest, create_time: time, groupon_people: people }, '', { time })
     },

@@ -11,7 +11,7 @@ export interface GroupMember {
   [field: string]: unknown
 }
 
-/** The data of `get_lottery_popup`; an empty record when there is no draw to show. */
+/** The data of the lottery popup's call; an empty record when there is no draw to show. */
 export interface LotteryPopup {
   /** the group number shown after "NO." */
   id?: Figure
@@ -31,10 +31,4 @@ export interface RewardRow {
   /** 1 = wallet money, anything else = points */
   money_type?: Figure | null
   [field: string]: unknown
-}
-
-declare module '@/common/request/api' {
-  interface ApiCalls {
-    get_lottery_popup: { fields: { is_update?: number; invite_code?: string }; reply: LotteryPopup }
-  }
 }

@@ -1,15 +1,6 @@
-// The card wallet's calls and the card rules its screens share.
+// The card wallet's tabs and the card rules its screens share.
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, list, text, type Rec } from '@/common/read'
-import '@/areas/order/calls'
-
-declare module '@/common/request/api' {
-  interface ApiCalls {
-    set_card_use: { fields: { id: number | string }; reply: unknown }
-    del_user_card: { fields: { id: number | string }; reply: unknown }
-    add_user_card: { fields: { username: string; card_sn: string; password: string; captcha: string }; reply: unknown }
-  }
-}
 
 /** The wallet's tabs, in order: `card_type` 1 welfare cards, 2 coupons, 4 deduction vouchers. */
 export const CARD_TABS = [
