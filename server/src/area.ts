@@ -1,6 +1,6 @@
 // An area of the stand-in: its own state slice, seeded on start and on every reset, the
 // handlers of its calls and the state-patch fields it accepts.
-import type { ReplyOf } from '../../src/common/request/api'
+import type { CallType, ReplyOf } from '../../src/common/request/api'
 import { api_table } from '../../src/common/request/api_table'
 import type { Fields, Plain, Refusal, Success } from './envelope'
 import type { UploadedFile } from './multipart'
@@ -22,7 +22,7 @@ export interface HandlerContext<S> {
 }
 
 /** The data the app expects of a call, from its own declarations; unknown for an undeclared call. */
-export type ReplyData<T extends string> = T extends RequestType ? ReplyOf<T> : unknown
+export type ReplyData<T extends string> = T extends CallType ? ReplyOf<T> : unknown
 
 /** What a handler of request type T may answer: its declared data, a refusal, or that data as a bare file. */
 export type Answer<T extends string = string> = Success<ReplyData<T>> | Refusal | Plain<ReplyData<T>>

@@ -4,7 +4,8 @@
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
-import { apiPath, type RequestType } from '@/common/request/api_table'
+import type { CallType } from '@/common/request/api'
+import { apiPath } from '@/common/request/api_table'
 import type { Fields } from '@/platform'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, navigateTo, PageOutlet, startStack } from '@/platform/stack'
@@ -19,7 +20,7 @@ export interface ScreenWorld {
   fake: FakePlatform
   outlet: VueWrapper
   /** Bodies sent for one request type, answered or not, oldest first. */
-  sent(type: RequestType): Fields[]
+  sent(type: CallType): Fields[]
   /** Adds or replaces answers. */
   answer(more: FakeAnswers): void
   open(url: string): Promise<void>

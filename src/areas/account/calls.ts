@@ -14,6 +14,8 @@ declare module '@/common/request/api' {
       reply: UserInfo
     }
     app_bind_mobile: { fields: { uid: string; mobile: string; code: string; type: 1; invite_code: string }; reply: UserInfo }
+    /** the shopper's own record; the session fields it lacks are kept from the store */
+    userinfo: { fields: Record<string, never>; reply: UserInfo }
     set_face: { fields: { face: string }; reply: unknown }
     del_user: { fields: Record<string, never>; reply: unknown }
     set_password: { fields: { code: string; pay_password: string; pay_repassword: string }; reply: unknown }

@@ -13,6 +13,8 @@ export interface RegionNode {
 
 declare module '@/common/request/api' {
   interface ApiCalls {
+    /** refused when the shopper has no default address; the region ids may be missing */
+    get_default_address: { fields: Record<string, never>; reply: Partial<AddressRecord> }
     address_list: { fields: Partial<import('@/common/request/api').PageFields>; reply: AddressRecord[] }
     add_address: { fields: AddressForm; reply: unknown }
     update_address: { fields: AddressForm; reply: unknown }

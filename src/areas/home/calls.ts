@@ -88,6 +88,8 @@ declare module '@/common/request/api' {
     video_point: { fields: { video_id: Id }; reply: unknown }
     my_medal: { fields: Record<string, never>; reply: Medal | Medal[] }
     message: { fields: Paged; reply: MessageItem[] }
+    /** one setting by name: a rich text, or a switch such as `is_tec` */
+    sysinfo: { fields: { name: string }; reply: { name?: string; content?: unknown } }
     open_system: { fields: { name: string; phone: string; content: string }; reply: unknown }
   }
 }

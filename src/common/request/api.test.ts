@@ -58,7 +58,7 @@ describe('getData paging', () => {
   ])('%s', async (_, before, page, items, length, status) => {
     fake.answer = () => envelope(items)
     const h = host([...before])
-    await getData({ type: 'get_store_order', data: { page, limit: 10 }, that: h, is_paging: true })
+    await getData({ type: 'message', data: { page, limit: 10 }, that: h, is_paging: true })
     expect(h.list).toHaveLength(length)
     expect(h.status).toEqual([status])
   })
@@ -66,7 +66,7 @@ describe('getData paging', () => {
   it('takes items from data_type and from a record of values, in key order', async () => {
     fake.answer = () => envelope({ list: { a: { id: 1 }, b: { id: 2 } } })
     const h = host()
-    await getData({ type: 'get_store_order', data: { page: '1' }, that: h, is_paging: true, data_type: 'list' })
+    await getData({ type: 'message', data: { page: '1' }, that: h, is_paging: true, data_type: 'list' })
     expect(h.list).toEqual([{ id: 1 }, { id: 2 }])
   })
 
@@ -77,7 +77,7 @@ describe('getData paging', () => {
   ])('%s', async (_, answer, before, status) => {
     fake.answer = () => answer
     const h = host([...before])
-    await getData({ type: 'get_store_order', data: { page: 1 }, that: h, is_paging: true })
+    await getData({ type: 'message', data: { page: 1 }, that: h, is_paging: true })
     expect(h.list).toEqual(before)
     expect(h.status).toEqual([status])
     expect(titles()).toEqual([])
@@ -122,8 +122,8 @@ describe('result readers', () => {
     ['a transport failure', fail(), [undefined, false, undefined, '']],
     ['a two-key success (its items, no data)', raw({ error_code: 0, data: { id: 1 } }), [undefined, true, undefined, '']],
   ])('getData: %s', async (_, answer, expected) => {
-    fakeApi({ userinfo: answer })
-    expect(read(await getData({ type: 'userinfo' }))).toEqual(expected)
+    fakeApi({ close_groupon_all: answer })
+    expect(read(await getData({ type: 'close_groupon_all' }))).toEqual(expected)
   })
 
   it.each([

@@ -5,7 +5,6 @@ import type { BannerItem } from '@/components/base/mt-swriper/types'
 import { platform, type Fields, type PayProvider } from '@/platform'
 import type { TabEntry } from '@/store'
 import type { Flags } from '@/store/flags'
-import type { RequestType } from './api_table'
 import { pathOf } from './apiPath'
 import { buildConfig } from '../config'
 import { debug } from '../debug'
@@ -15,8 +14,8 @@ import { isRecord, rec, text } from '../read'
 import { request, type Envelope, type TokenType } from './request'
 import { onFirstUse } from '../onFirstUse'
 
-/** Request types a screen may send: the table's, plus one the server knows by the bare host. */
-export type CallType = RequestType | 'passion_config'
+/** Request types a screen may send: the declared ones, so an undeclared call does not compile. */
+export type CallType = keyof ApiCalls
 
 /** The fields of a paged call; `page` counts from 1. */
 export interface PageFields {
@@ -26,9 +25,10 @@ export interface PageFields {
 
 /**
  * Fields and reply data by request type. The reply describes a well-behaved server;
- * read it with the tolerant readers of `./read`. An area adds its own calls with
+ * read it with the tolerant readers of `./read` and the areas' records. An area declares
+ * its own calls in its calls.ts with
  *   declare module '@/common/request/api' { interface ApiCalls { my_call: { fields: {...}; reply: ... } } }
- * A call left out is still allowed, with any fields and an `unknown` reply.
+ * Only declared calls can be sent; each one's path comes from the request table.
  */
 export interface ApiCalls {
   get_tab: { fields: Record<string, never>; reply: TabEntry[] }
@@ -39,9 +39,8 @@ export interface ApiCalls {
   close_groupon_all: { fields: Record<string, never>; reply: unknown }
 }
 
-type Declared = keyof ApiCalls
-export type FieldsOf<T extends CallType> = T extends Declared ? ApiCalls[T]['fields'] : Fields
-export type ReplyOf<T extends CallType> = T extends Declared ? ApiCalls[T]['reply'] : unknown
+export type FieldsOf<T extends CallType> = ApiCalls[T]['fields']
+export type ReplyOf<T extends CallType> = ApiCalls[T]['reply']
 
 /** `data` may be left out only when the call has no required field. */
 type DataOption<T extends CallType> = Record<string, never> extends FieldsOf<T> ? { data?: FieldsOf<T> } : { data: FieldsOf<T> }

@@ -1,7 +1,8 @@
 // Compile-time checks of the typed calls; `npm run typecheck` fails when any of them breaks.
 import { describe, expectTypeOf, it } from 'vitest'
 import type { TabEntry } from '@/store'
-import { dataOf, getData, setData, type ApiCalls, type CallType, type ReplyOf } from './api'
+import { dataOf, getData, setData, type ApiCalls, type ReplyOf } from './api'
+import type { RequestType } from './api_table'
 
 // Never run: only compiled.
 function calls(): void {
@@ -15,18 +16,22 @@ function calls(): void {
   void setData({ type: 'userBindstore' })
   // @ts-expect-error a declared call without fields takes none
   void getData({ type: 'get_tab', data: { page: 1 } })
-  // A call without declared types takes any fields.
-  void getData({ type: 'get_store_order', data: { page: 1, limit: 10, whatever: 'x' } })
+  // @ts-expect-error a call of the table that no area declares cannot be sent
+  void getData({ type: 'get_store_order', data: { page: 1, limit: 10 } })
+  // @ts-expect-error nor written
+  void setData({ type: 'get_store_order', data: { page: 1 } })
+  // @ts-expect-error nor has a reply type to read
+  const reply: ReplyOf<'get_store_order'> = undefined
+  void reply
 }
 
 describe('typed calls', () => {
-  it('reply data is typed by request type, unknown for undeclared ones', async () => {
+  it('reply data is typed by request type; only declared calls have one', async () => {
     expectTypeOf(calls).toBeFunction()
     expectTypeOf(dataOf(await Promise.resolve(undefined as Awaited<ReturnType<typeof getData<'get_tab'>>>))).toEqualTypeOf<TabEntry[] | undefined>()
-    expectTypeOf<ReplyOf<'get_store_order'>>().toBeUnknown()
-    // An area's declaration merges in (mt-reward's popup call).
+    // An area's declaration merges in (the home area's lottery popup call).
     expectTypeOf<ApiCalls['get_lottery_popup']['fields']>().toEqualTypeOf<{ is_update?: number; invite_code?: string }>()
-    // Every declared call is one the road can send.
-    expectTypeOf<Exclude<keyof ApiCalls, CallType>>().toBeNever()
+    // Every declared call has a path in the table, but the one the server knows by the bare host.
+    expectTypeOf<Exclude<keyof ApiCalls, RequestType>>().toEqualTypeOf<'passion_config'>()
   })
 })

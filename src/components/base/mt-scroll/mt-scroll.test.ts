@@ -105,7 +105,7 @@ describe('paging through getData', () => {
     const host = reactive({ list: before.slice(), scroll })
     fake.answer = answer
     scroll.setLoadStatus('loading')
-    await getData({ type: 'get_store_order', data: { page: before.length ? 2 : 1, limit: 10 }, that: host, is_paging: true })
+    await getData({ type: 'message', data: { page: before.length ? 2 : 1, limit: 10 }, that: host, is_paging: true })
     expect(scroll.load_status).toBe(status)
   })
 })
