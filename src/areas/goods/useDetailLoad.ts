@@ -3,7 +3,7 @@
 // call after the other (the popups' own through the reward popup's loader); a refusal skips
 // only its own step.
 import { reactive, ref } from 'vue'
-import { getData, isEnvelope, isSuccess } from '@/common/request/api'
+import { dataOf, getData, isSuccess, refusalOf, successOf } from '@/common/request/api'
 import { buildConfig } from '@/common/config'
 import type { Fields } from '@/platform'
 import { toast } from '@/common/feedback'
@@ -26,23 +26,74 @@ import { getUserInfo } from '../account/userInfo'
 
 export const GOODS_UNREAD = '商品信息加载失败，请稍后重试'
 
-export type CallType = 'goods_info' | 'detail_proceed_goods' | 'evaluate_list' | 'group_info' | 'get_lottery_popup' | 'get_message_popup' | 'goods_buy'
+/** The calls a detail screen's load may make, in the order its screen lists them. */
+export type DetailCall = 'goods_info' | 'detail_proceed_goods' | 'evaluate_list' | 'group_info' | 'get_lottery_popup' | 'get_message_popup' | 'goods_buy'
 
 export interface DetailLoadHooks {
   /** the calls of one load, in order */
-  calls(goodsType: string, lottery: boolean): CallType[]
+  calls(goodsType: string, lottery: boolean): DetailCall[]
   /** the goods reply's record; the screen prepares it and builds its spec tree */
   goods(record: Row, reply: Row): void
   /** the group to ask `group_info` for */
   groupForInfo(): unknown
   /** after a successful reply of the list */
-  answered?(type: CallType, reply: Row): void
+  answered?(type: DetailCall, reply: Row): void
   /** after a refusal of the list */
-  refused?(type: CallType, reply: Row): void
+  refused?(type: DetailCall, reply: Row): void
   /** S4: wait for the tenant id with repeated checks (goods detail) or once (group detail) */
   sysWait: 'checks' | 'once'
   /** S5: ask the quota and the address only for group-buy links (goods detail) */
   quotaForGroupOnly: boolean
+}
+
+/** What a detail screen shows beside its goods: the query it was opened with, the groups, reviews and popups. */
+export interface DetailPage {
+  id: string
+  goods_type: string
+  group_id: number
+  invite_code: string
+  user_type: string
+  is_login: boolean
+  /** today's group-buy quota; -1 while unknown */
+  buy_num: number
+  address_obj: Row
+  store: Row
+  banner: GalleryEntry[]
+  proceed_goods: Row[]
+  join_people: Row[]
+  group_number: number
+  evaluate_list: Row[]
+  comment_num: number
+  lotteryObj: Row
+  popupArr: Row[]
+  popup_balance: unknown
+  popup_point: unknown
+  is_model: boolean
+}
+
+export function initialDetailPage(): DetailPage {
+  return {
+    id: '',
+    goods_type: '',
+    group_id: 0,
+    invite_code: '',
+    user_type: '',
+    is_login: false,
+    buy_num: -1,
+    address_obj: {},
+    store: {},
+    banner: [],
+    proceed_goods: [],
+    join_people: [],
+    group_number: 0,
+    evaluate_list: [],
+    comment_num: 0,
+    lotteryObj: {},
+    popupArr: [],
+    popup_balance: 0,
+    popup_point: 0,
+    is_model: false,
+  }
 }
 
 export function useDetailLoad(hooks: DetailLoadHooks) {
@@ -52,23 +103,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
   const popup = usePopupLoader()
   const options = ref<Query>({})
   const detail = ref<DetailGoods>({ unit: [] })
-  const page = reactive({
-    id: '',
-    goods_type: '',
-    group_id: 0,
-    invite_code: '',
-    user_type: '',
-    is_login: false,
-    buy_num: -1,
-    address_obj: {} as Row,
-    store: {} as Row,
-    banner: [] as GalleryEntry[],
-    proceed_goods: [] as Row[],
-    join_people: [] as Row[],
-    group_number: 0,
-    evaluate_list: [] as Row[],
-    comment_num: 0,
-  })
+  const page = reactive<DetailPage>(initialDetailPage())
   const later = useTimeouts()
   // The wait for the shop's sys_id: one pause, or a check every 800 ms (11 at most).
   const sysPause = useTimeouts()
@@ -96,7 +131,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     page.group_id = numOf(q.group_id)
   }
 
-  function fieldsOf(type: CallType): Fields {
+  function fieldsOf(type: DetailCall): Fields {
     switch (type) {
       case 'goods_info': {
         const pos = user.address_info
@@ -114,13 +149,13 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
   }
 
   // The popups' calls go through their loader, which fills the reward popup from the replies.
-  function send(type: CallType) {
+  function send(type: DetailCall) {
     if (type === 'get_lottery_popup') return lotteryStep(popup.host)
     if (type === 'get_message_popup') return messageStep(popup.host)
     return getData({ type, data: fieldsOf(type) })
   }
 
-  function answer(type: CallType, r: Row): void {
+  function answer(type: DetailCall, r: Row): void {
     const data = r.data
     switch (type) {
       case 'goods_info':
@@ -144,7 +179,7 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     hooks.answered?.(type, r)
   }
 
-  function refused(type: CallType, r: Row): void {
+  function refused(type: DetailCall, r: Row): void {
     hooks.refused?.(type, r)
     if (type === 'goods_info') {
       if (heldToken()) {
@@ -170,10 +205,12 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
     for (const type of list.filter((t) => signed || (t !== 'get_lottery_popup' && t !== 'get_message_popup'))) {
       const r = await send(type)
       if (mine !== generation) return false
-      if (isSuccess(r)) answer(type, r as unknown as Row)
-      else if (isEnvelope(r)) refused(type, r as unknown as Row)
+      // A success that came back as its bare data has no keys beside it to hand on.
+      const refusal = refusalOf(r)
+      if (isSuccess(r)) answer(type, successOf(r) ?? {})
+      else if (refusal) refused(type, refusal)
       // No reply, or a success without a goods record: say so rather than leave an empty screen.
-      if (type === 'goods_info' && (isSuccess(r) ? !isRecord((r as unknown as Row).data) : !isEnvelope(r))) toast(GOODS_UNREAD, 'none')
+      if (type === 'goods_info' && (isSuccess(r) ? !isRecord(dataOf(r)) : !refusal)) toast(GOODS_UNREAD, 'none')
     }
     return true
   }
@@ -190,13 +227,14 @@ export function useDetailLoad(hooks: DetailLoadHooks) {
   async function getBuynum(): Promise<void> {
     const r = await getData({ type: 'buy_group_num', data: { goods_id: page.id }, is_token: true })
     // A reply without a number leaves the quota unknown rather than at 0.
-    const n = isSuccess(r) ? (r as unknown as Row).num : undefined
+    const n = successOf(r)?.num
     if (n !== undefined && n !== null && n !== '' && Number.isFinite(Number(n))) page.buy_num = Number(n)
   }
 
   async function getDefaultAddress(): Promise<void> {
     const r = await getData({ type: 'get_default_address', is_token: true })
-    if (isSuccess(r) && isRecord((r as unknown as Row).data)) page.address_obj = (r as unknown as Row).data as Row
+    const address = dataOf(r)
+    if (isRecord(address)) page.address_obj = address
   }
 
   /** S1-S5; `run` is the screen's full load (init and what follows it). */

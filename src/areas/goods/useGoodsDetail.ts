@@ -17,7 +17,7 @@ import { definePageMethods, onShow } from '@/platform/stack'
 import { chosenSku, markChoice, noStock, type DetailGoods } from './detailSpec'
 import { prepareGoods, summedStock, numOf, rows, textOf, type Row } from './goodsRecord'
 import { goodsPosterPrices, NO_THUMB, posterDrawer, posterElements, shareTitle } from './goodsShare'
-import { GOODS_UNREAD, useDetailLoad, type CallType } from './useDetailLoad'
+import { GOODS_UNREAD, useDetailLoad, type DetailCall } from './useDetailLoad'
 import { useDetailSpec } from './useDetailSpec'
 import type { ShareContent } from './shopNames'
 
@@ -25,8 +25,8 @@ export const DARK_BAR = 'rgba(0,0,0,0.3)'
 export const AUTO_TIP =
   '连续自动拼团  即以您的默认收货地址，并从您的余额中自动扣除参团费用，连续多次参与拼团。请确保余额充足且收地址正确！'
 
-export function goodsCalls(kind: string, lottery: boolean): CallType[] {
-  const popups: CallType[] = lottery ? ['get_lottery_popup'] : []
+export function goodsCalls(kind: string, lottery: boolean): DetailCall[] {
+  const popups: DetailCall[] = lottery ? ['get_lottery_popup'] : []
   return kind === 'integral'
     ? ['goods_info', 'evaluate_list', ...popups, 'goods_buy', 'get_message_popup']
     : ['goods_info', 'detail_proceed_goods', 'evaluate_list', 'group_info', ...popups, 'goods_buy', 'get_message_popup']

@@ -5,12 +5,12 @@ import { useUserStore } from '@/store'
 
 export type OrderCounter = 'order_num0' | 'order_num1' | 'order_num2' | 'order_num3' | 'order_num4'
 
-const COUNTERS: readonly string[] = ['order_num0', 'order_num1', 'order_num2', 'order_num3', 'order_num4']
+const COUNTERS: readonly OrderCounter[] = ['order_num0', 'order_num1', 'order_num2', 'order_num3', 'order_num4']
 
 /** The counter of orders in an order status (0 to 4); none for the other codes. */
 export function counterOfStatus(status: unknown): OrderCounter | null {
   const name = `order_num${num(status, -1)}`
-  return COUNTERS.includes(name) ? (name as OrderCounter) : null
+  return COUNTERS.find((c) => c === name) ?? null
 }
 
 /** Lowers `down` (never below 0) and raises `up`, each only when the shopper's record has it. */

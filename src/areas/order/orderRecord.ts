@@ -7,7 +7,7 @@ import { isNumeric, isZero, money, sub, toFixed2 } from '@/common/money'
 import { isRecord, isSet, list, num, records, text, type Rec } from '@/common/read'
 import type { Flags } from '@/store/flags'
 import { flagNumber, flagOn, flagText } from '@/store'
-import type { OrderGoodsLine, OrderRecord } from './calls'
+import type { OrderGoodsLine, OrderRecord, ReturnKind } from './calls'
 
 export type { OrderGoodsLine, OrderRecord } from './calls'
 
@@ -46,13 +46,18 @@ export function prepareLine(line: OrderGoodsLine): OrderGoodsLine {
 
 /** The order's goods lines, each prepared; an order without lines gets an empty list. */
 export function prepareOrder(order: OrderRecord): OrderRecord {
-  order.goods_list = list(order.goods_list).filter(isRecord) as OrderGoodsLine[]
+  order.goods_list = list(order.goods_list).filter(isRecord)
   order.goods_list.forEach(prepareLine)
   return order
 }
 
 /** A page of orders made ready to show: rows that are no record are left out. */
-export const prepareOrders = (rows: unknown[]): OrderRecord[] => rows.filter(isRecord).map((o) => prepareOrder(o as OrderRecord))
+export const prepareOrders = (rows: unknown[]): OrderRecord[] => rows.filter(isRecord).map((o) => prepareOrder(o))
+
+const idOrBlank = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+/** The return kinds of `return_type`; rows that are no record are left out. */
+export const toReturnKinds = (x: unknown): ReturnKind[] => records(x).map((r) => ({ id: idOrBlank(r.id), type: text(r.type) }))
 
 const LIST_WORDS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '创建失败', 7: '售后完成', 8: '置换完成' }
 

@@ -68,7 +68,7 @@ function prepareDetailLine(line: OrderGoodsLine): OrderGoodsLine {
 
 /** A detail record as sent, made ready to show: times, lines and the after-sales pictures. */
 export function prepareDetail(data: Record<string, unknown>): SendDetail {
-  const o = { ...data } as OrderRecord
+  const o: OrderRecord = { ...data }
   o.goods_list = list(o.goods_list).filter(isRecord).map((l) => prepareDetailLine({ ...l }))
   o.create_time = timeText(o.create_time)
   o.send_time = timeText(o.send_time)

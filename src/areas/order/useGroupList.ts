@@ -26,13 +26,26 @@ export interface GroupListOptions {
   tabVersion?: boolean
 }
 
+/** The automatic group buy offered above the list. */
+interface AutoGroupState {
+  is_auto: boolean
+  auto_groupon: Rec
+}
+
+/** The list's own state: the chosen row and the share sheet (0 closed, 1 moving, 2 open). */
+interface GroupListState {
+  selected: number
+  share_state: 0 | 1 | 2
+  share_img: string
+}
+
 export function useGroupList({ tabVersion = false }: GroupListOptions = {}) {
   const store = useStore()
   const user = useUserStore()
   const tabs = tabVersion ? TAB_VERSION_TABS : GROUP_TABS
   const tabs_index = ref(0)
-  const auto = reactive({ is_auto: false, auto_groupon: {} as Rec })
-  const own = reactive({ selected: 0, share_state: 0 as 0 | 1 | 2, share_img: '' })
+  const auto = reactive<AutoGroupState>({ is_auto: false, auto_groupon: {} })
+  const own = reactive<GroupListState>({ selected: 0, share_state: 0, share_img: '' })
   const popup = usePopupLoader()
   const later = useTimeout()
 

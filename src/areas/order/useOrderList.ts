@@ -6,7 +6,7 @@ import { dataOf, getData, isSuccess, refusalOf, setData } from '@/common/request
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
-import { records, text } from '@/common/read'
+import { text } from '@/common/read'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'
 import * as handoff from '@/common/handoff'
@@ -17,7 +17,7 @@ import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { platform } from '@/platform'
 import { flagText, useStore } from '@/store'
 import type { ReturnKind } from '@/areas/order/calls'
-import { buybackTip, contractAddress, prepareOrders, repayGoodsInfo, repayGoodsType, type OrderAction, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
+import { buybackTip, contractAddress, prepareOrders, toReturnKinds, repayGoodsInfo, repayGoodsType, type OrderAction, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
 
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已完成', '售后'] as const
 const TAB_STATUS: (number | '')[] = ['', 0, 1, 2, 3]
@@ -47,7 +47,7 @@ export function useOrderList(refs: OrderListRefs) {
   let returnOrder: OrderRecord | null = null
 
   const paged = () => (tabs_index.value === SALES_TAB ? sales : orders)
-  const list = computed(() => paged().list.value as OrderRecord[])
+  const list = computed(() => paged().list.value)
 
   // Only the shown tab's list drives the footer: a late page of the other one fills its own list alone.
   function bindScroll(el: MtScrollHandle | null): void {
@@ -86,11 +86,11 @@ export function useOrderList(refs: OrderListRefs) {
   async function loadReturnTypes(): Promise<void> {
     const flag = store.config.is_rebate
     if (flag === undefined || flag === null || flag === '' || flag === 0) return
-    return_typeList.value = records(dataOf(await getData({ type: 'return_type', is_token: true }))) as unknown as ReturnKind[]
+    return_typeList.value = toReturnKinds(dataOf(await getData({ type: 'return_type', is_token: true })))
   }
 
   function removeOrder(o: OrderRecord): void {
-    const rows = paged().list.value as OrderRecord[]
+    const rows = paged().list.value
     const at = rows.indexOf(o)
     if (at >= 0) rows.splice(at, 1)
   }

@@ -26,7 +26,7 @@ export function groupOrder(c: Checkout, h: PayHandOff, gate: PayPasswordGate) {
     const line = s.goods_info[0] ?? {}
     const fields = {
       pay_type: method,
-      address_id: (s.address.id as number | string | undefined) ?? '',
+      address_id: s.address.id ?? '',
       goods_id: line.id,
       num: text(line.cart_goods_num),
       group_id: s.group_id,

@@ -37,7 +37,7 @@ export function payHandOff(c: Checkout) {
   async function toWeixin(form: CashierForm): Promise<void> {
     const id = flagText('mini_original_id')
     if (!id) return toast('请联系管理员配置原始ID', 'error')
-    const services = await platform.oauth.getProvider('share').catch(() => ({ provider: [] as string[] }))
+    const services = await platform.oauth.getProvider('share').catch((): { provider: string[] } => ({ provider: [] }))
     if (!services.provider.includes('weixin')) return
     // The path carries the session token: it goes to the launch only, never to a log.
     const path = cashierPath(form, sessionToken())

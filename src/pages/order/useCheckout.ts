@@ -1,9 +1,9 @@
 // The checkout's goods, amounts, deductions, cards and express fee, and its load order.
-import { computed, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { getData, isSuccess, dataOf } from '@/common/request/api'
 import { toast } from '@/common/feedback'
 import { toFixed2 } from '@/common/money'
-import { num, rec, text, type Rec } from '@/common/read'
+import { num, rec, text } from '@/common/read'
 import { blank } from '@/common/presence'
 import { Debounce } from '@/common/timing'
 import * as handoff from '@/common/handoff'
@@ -25,7 +25,7 @@ import {
   tapCard,
 } from '@/areas/order/checkoutAmounts'
 import { loadCards, verifyPointGoods } from './checkoutOffers'
-import { checkoutState } from './checkoutState'
+import { initialCheckout, type CheckoutState } from './checkoutState'
 import { useExpressFee } from './useExpressFee'
 import '@/areas/order/calls'
 
@@ -33,7 +33,7 @@ import '@/areas/order/calls'
 export function useCheckout() {
   const store = useStore()
   const user = useUserStore()
-  const s = checkoutState()
+  const s = reactive<CheckoutState>(initialCheckout())
 
   const mall = computed(() => s.goods_type === 'integral')
   const incentive = computed(() => String(s.options.type ?? '') === '10')
@@ -74,7 +74,7 @@ export function useCheckout() {
   const { getExpressFee, feeSettled } = useExpressFee(s, () => incentive.value)
 
   function setAddress(address: unknown): void {
-    const next = rec(address) as Rec
+    const next = rec(address)
     if (s.order_id && next.id !== s.address.id && (s.deliver_type === 2 || s.created_here)) dropOrder()
     s.address = next
     void getExpressFee()

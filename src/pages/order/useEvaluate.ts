@@ -26,6 +26,9 @@ export function relativePath(address: string): string {
   return domainName && address.startsWith(domainName) ? address.slice(domainName.length) : address
 }
 
+/** A line's goods id as the order gave it; anything but a number or text is none. */
+const goodsId = (v: unknown): ReviewEntry['id'] => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+
 export function useEvaluate() {
   const order_id = ref('')
   const in_type = ref(0)
@@ -36,7 +39,7 @@ export function useEvaluate() {
     in_type.value = num(q.in_type)
     goods_type.value = q.goods_type === 'point' ? 'integral' : ''
     order_id.value = q.order_id ?? ''
-    goods_list.value = (handoff.take('evaluate_goods') ?? []).map((l) => ({ ...l, id: l.goods_id as ReviewEntry['id'], content: '', img: [], star_rating: 0 }))
+    goods_list.value = (handoff.take('evaluate_goods') ?? []).map((l) => ({ ...l, id: goodsId(l.goods_id), content: '', img: [], star_rating: 0 }))
   })
 
   /** Adds pictures to a line, or replaces the one at `slot`; uploads stop at the first refusal. */

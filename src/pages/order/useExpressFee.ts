@@ -20,7 +20,7 @@ export function useExpressFee(s: CheckoutState, incentive: () => boolean) {
         type: 'get_express_fee',
         is_token: true,
         data: copyData({
-          address_id: (s.address.id as number | string | undefined) ?? '',
+          address_id: s.address.id ?? '',
           goods_info: s.goods_info,
           num: s.goods_info.reduce((n, l) => n + quantityOf(l), 0),
           deliver_type: s.deliver_type,

@@ -15,10 +15,21 @@ import { posterDrawer } from '@/areas/goods/goodsShare'
 import '@/areas/order/calls'
 import { clockParts, freePlaces, posterElements, prepareRecord, recordSharePath, shareTitle, type GroupMember, type GroupRow } from '@/areas/order/grouponRecord'
 
+/** The group record screen's own state. */
+export interface GroupRecordState {
+  id: string
+  loaded: boolean
+  record: GroupRow
+  members: GroupMember[]
+  share_img: string
+}
+
+export const initialGroupRecord = (): GroupRecordState => ({ id: '', loaded: false, record: {}, members: [], share_img: '' })
+
 export function useGroupRecord() {
   const store = useStore()
   const user = useUserStore()
-  const st = reactive({ id: '', loaded: false, record: {} as GroupRow, members: [] as GroupMember[], share_img: '' })
+  const st = reactive<GroupRecordState>(initialGroupRecord())
   const count = useCountdown()
   const popup = usePopupLoader()
   const drawPoster = posterDrawer((path) => (st.share_img = path))

@@ -64,7 +64,7 @@ export function useOrderDetail(model: Ref<MtModelHandle | null | undefined>) {
     const isLatest = latest.start()
     const data = dataOf(await getData({ type: 'order_detail', data: { order_id: id.value }, is_token: true }))
     if (!isLatest() || !isRecord(data)) return
-    const o = prepareOrder({ ...data } as OrderRecord)
+    const o = prepareOrder({ ...data })
     o.create_time = timeText(o.create_time)
     o.send_time = timeText(o.send_time)
     detail.value = o

@@ -20,22 +20,42 @@ import { getUserInfo } from '@/areas/account/userInfo'
 import { openingStatus, posterList, settle, sharePath, type PayStatus } from '@/areas/order/payResult'
 import '@/areas/order/calls'
 
-export function usePayTip() {
-  const store = useStore()
-  const user = useUserStore()
-  const st = reactive({
+/** The pay result screen's own state. */
+export interface PayTipState {
+  goods_type: string
+  order_id: string
+  pay_status: PayStatus
+  /** the poll's tick count */
+  s: number
+  order_goods: Rec
+  group_detail: Rec
+  group_time: { hour: string; minute: string; second: string } | null
+  countdown_num: number
+  is_to_orderinfo: boolean
+  share_img: string
+  isPushleader: boolean
+}
+
+export function initialPayTip(): PayTipState {
+  return {
     goods_type: '',
     order_id: '',
-    pay_status: -1 as PayStatus,
+    pay_status: -1,
     s: 0,
-    order_goods: {} as Rec,
-    group_detail: {} as Rec,
-    group_time: null as { hour: string; minute: string; second: string } | null,
+    order_goods: {},
+    group_detail: {},
+    group_time: null,
     countdown_num: 0,
     is_to_orderinfo: false,
     share_img: '',
     isPushleader: false,
-  })
+  }
+}
+
+export function usePayTip() {
+  const store = useStore()
+  const user = useUserStore()
+  const st = reactive<PayTipState>(initialPayTip())
   const mall = () => st.goods_type === 'integral'
   const groupStyle = () => flagText('groupon_style_type') === '1'
 
@@ -49,7 +69,8 @@ export function usePayTip() {
       : getData({ type: 'group_detail', is_token: true, data: { id: st.order_id } })
     void ask.then((r) => {
       if (st.pay_status !== -1) return
-      const status = settle(st.goods_type, isSuccess(r) ? dataOf(r as never) : undefined, s, user.user_info.uid)
+      // Either record is read the same way by the pay result's rule.
+      const status = settle(st.goods_type, isSuccess(r) ? dataOf<unknown>(r) : undefined, s, user.user_info.uid)
       if (status === null) return
       st.pay_status = status
       poll.stop()

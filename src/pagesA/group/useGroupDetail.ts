@@ -18,14 +18,14 @@ import { liveRow, markChoice, noStock } from '@/areas/goods/detailSpec'
 import { isRecord, numOf, prepareGoods, rows, summedStock, type Row } from '@/areas/goods/goodsRecord'
 import { groupPosterPrices, posterDrawer, posterElements, shareTitle } from '@/areas/goods/goodsShare'
 import { ADDRESS_REFUSAL, useDetailSpec } from '@/areas/goods/useDetailSpec'
-import { useDetailLoad, type CallType } from '@/areas/goods/useDetailLoad'
+import { useDetailLoad, type DetailCall } from '@/areas/goods/useDetailLoad'
 import { DARK_BAR } from '@/areas/goods/useGoodsDetail'
 import type { ShareContent } from '@/areas/goods/shopNames'
 
 export const MODE_TITLES: Record<number, string> = { 1: '我要开团', 2: '我要参团', 3: '立即参团', 4: '我要参团' }
 export const FIXED_RULES = ['参与拼团>2人成团>1人拼中发货>', '1人未中退款>未拼中获得奖励']
 
-export function groupCalls(_kind: string, lottery: boolean): CallType[] {
+export function groupCalls(_kind: string, lottery: boolean): DetailCall[] {
   return ['goods_info', 'detail_proceed_goods', 'evaluate_list', 'group_info', ...(lottery ? (['get_lottery_popup'] as const) : []), 'get_message_popup', 'goods_buy']
 }
 

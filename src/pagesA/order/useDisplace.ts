@@ -22,7 +22,7 @@ export function useDisplace() {
     const r = await getData({ type: 'displace_list', is_token: true })
     if (r === undefined || r === false) return
     const data = isSuccess(r) ? dataOf(r) : refusalOf(r)?.data
-    checkboxData.value = records(data).map((row) => ({ ...row, value: text(row.value), img: imgAddDomainName(row.img, false) }) as DisplaceGoods)
+    checkboxData.value = records(data).map((row): DisplaceGoods => ({ ...row, value: text(row.value), img: imgAddDomainName(row.img, false) }))
   }
 
   async function askTotals(): Promise<void> {

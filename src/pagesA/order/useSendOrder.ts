@@ -27,7 +27,7 @@ export function useSendOrder(model: Ref<MtModelHandle | null | undefined>) {
 
   const onSales = () => tabs_index.value === SEND_SALES_TAB
   const paged = () => (onSales() ? sales : orders)
-  const list = computed(() => paged().list.value as OrderRecord[])
+  const list = computed(() => paged().list.value)
 
   // Only the shown tab's list drives the footer; the other one's late page fills its own rows alone.
   function bindScroll(el: MtScrollHandle | null): void {
@@ -60,7 +60,7 @@ export function useSendOrder(model: Ref<MtModelHandle | null | undefined>) {
   onShow(init)
 
   function removeRow(row: OrderRecord): void {
-    const rows = paged().list.value as OrderRecord[]
+    const rows = paged().list.value
     const at = rows.indexOf(row)
     if (at >= 0) rows.splice(at, 1)
   }
