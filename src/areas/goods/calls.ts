@@ -21,8 +21,8 @@ declare module '@/common/request/api' {
     buy_group_num: { fields: { goods_id: Id }; reply: unknown }
     spec_data: { fields: { goods_id: Id }; reply: Rec[] }
     add_cart: { fields: { goods_id: Id; num: number; sku_id?: unknown; unit?: unknown[]; is_home_deliver?: unknown }; reply: unknown }
-    /** the reply carries `groupon_id` beside `data` */
-    auto_group: { fields: { goods_id: Id; sku_id: unknown; address_id: Id; pay_type: 'balance' }; reply: unknown }
+    /** the reply carries `groupon_id` beside `data` (or in it) */
+    auto_group: { fields: { goods_id: Id; sku_id: unknown; address_id: Id; pay_type: 'balance' }; reply: { groupon_id?: Id } }
     get_cart: { fields: Paged; reply: Rec[] }
     edit_cart: { fields: { id: Id; num: number }; reply: unknown }
     del_cart: { fields: { id: Id[] }; reply: unknown }

@@ -24,6 +24,9 @@ export interface CartStore extends Rec {
   select: boolean
 }
 
+/** A line's cart id as sent (number or text); anything else the empty text. */
+const cartId = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
 export type MarkMode = 'all' | 'store_all' | 'one'
 
 /** Marks a tap; returns the new all-select mark. Only "all" marks lines of two stores. */
@@ -82,7 +85,7 @@ export function cartStores(data: unknown, picture: (p: unknown) => string): Cart
       select: false,
       lists: list(s.lists)
         .filter(isRecord)
-        .map((l) => ({ ...l, cart_id: l.cart_id as number, cover: picture(l.cover), groupon_price: l.price, cart_goods_num: Math.trunc(num(l.cart_goods_num)), select: false })),
+        .map((l) => ({ ...l, cart_id: cartId(l.cart_id), cover: picture(l.cover), groupon_price: l.price, cart_goods_num: Math.trunc(num(l.cart_goods_num)), select: false })),
     }))
 }
 

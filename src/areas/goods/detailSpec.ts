@@ -3,6 +3,7 @@
 // quantity steps. Everything works on the goods record in place.
 import { toRaw } from 'vue'
 import { imgAddDomainName } from '@/common/image'
+import { isRecord } from '@/common/read'
 import { memberPrice, type SpecLevel } from '@/common/unitSet'
 import { isSet } from '@/common/read'
 import { blank } from '@/common/presence'
@@ -84,13 +85,16 @@ export const noStock = (v: unknown): boolean => !blank(v) && Number(v) === 0
 export const hasSpec = (goods: DetailGoods): boolean =>
   Array.isArray(goods.spec_data_name) ? goods.spec_data_name.length > 0 : !blank(goods.spec_data_name)
 
+/** An entry of `unit` after the build: a level with its values. */
+const isLevel = (l: unknown): l is SpecLevel => isRecord(l) && 'children' in l
+
 export function levelsOf(goods: DetailGoods): SpecLevel[] {
-  return Array.isArray(goods.unit) ? (goods.unit as SpecLevel[]).filter((l) => l && typeof l === 'object' && 'children' in l) : []
+  return Array.isArray(goods.unit) ? goods.unit.filter(isLevel) : []
 }
 
 /** A value text of a SKU; live rows and list rows send {val}. */
 function valueText(v: unknown): string {
-  if (v && typeof v === 'object' && 'val' in v) return blank((v as { val: unknown }).val) ? '' : String((v as { val: unknown }).val)
+  if (isRecord(v) && 'val' in v) return blank(v.val) ? '' : String(v.val)
   return blank(v) ? '' : String(v)
 }
 
@@ -110,14 +114,12 @@ function skuKey(sku: DetailSku): string {
 export function resetSpec<G extends DetailGoods>(goods: G): G {
   if (!hasSpec(goods)) return goods
   const names = namesOf(goods)
-  const skus: DetailSku[] = (Array.isArray(goods.unit) ? goods.unit : [])
-    .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
-    .map((s) => s as DetailSku)
+  // Each SKU is kept in place, its values read as texts.
+  const skus: DetailSku[] = (Array.isArray(goods.unit) ? goods.unit : []).filter(isRecord).map((s) => Object.assign(s, { spec_data: skuValues(s.spec_data) }))
   goods.source_unit = skus
   goods.source_obj = {}
   let levels: SpecLevel[] = names.flatMap((title, p) => (title ? [{ id: p, title, children: [] }] : []))
   for (const sku of skus) {
-    sku.spec_data = skuValues(sku.spec_data)
     sku.goodsLogo = imgAddDomainName(blank(sku.goodsLogo) ? goods.cover : sku.goodsLogo, false)
     goods.source_obj[skuKey(sku)] = sku
   }

@@ -14,6 +14,8 @@ export { isRecord }
 export const rows = (v: unknown): Row[] => list(v).filter(isRecord)
 export const textOf = (v: unknown): string => text(v)
 export const numOf = (v: unknown): number => num(v)
+/** An id as the server sent it (number or text); anything else the empty text. */
+export const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 export interface PreparedGoods {
   goods: DetailGoods
@@ -27,11 +29,11 @@ export interface PreparedGoods {
 
 /** The goods record of `goods_info`; the option tree is built by the caller afterwards. */
 export function prepareGoods(raw: Row, rebateBefore: unknown, mallMemberPrice = true): PreparedGoods {
-  const goods = { ...raw } as DetailGoods
+  const goods: DetailGoods = { ...raw }
   const mall = Number(goods.type) !== 1
   const skus = rows(goods.unit)
   const goodsStock = skus.some((s) => numOf(s.stock) > 0) ? '有库存' : '无库存'
-  const rebate = skus.reduce((m, s) => max(m, s.user_consumption_rebate as string), money(rebateBefore as string))
+  const rebate = skus.reduce((m, s) => max(m, money(s.user_consumption_rebate)), money(rebateBefore))
   goods.img = (Array.isArray(goods.img) ? goods.img : []).map((p) => imgAddDomainName(p, false))
   if (mall && mallMemberPrice) {
     const special = memberPrice(goods, goods.cost)

@@ -74,15 +74,18 @@ function setPrices(row: ListRow): void {
   const base = sku ? (Number(row.special_offer_type) === 1 ? sku.in_price : sku.price) : row.cost
   const special = memberPrice(row, base)
   if (special !== undefined) row.special_price = special
-  if (sku && isNumeric(sku.price) && Number(sku.price) !== 0) row.price = sku.price as number | string
+  if (sku && isNumeric(sku.price) && Number(sku.price) !== 0) row.price = sku.price
   row.groupon_price = row.price
 }
+
+/** A SKU's id as sent (number or text); anything else the empty text. */
+const skuId = (v: unknown): SkuRecord['sku_id'] => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 function buildTree(row: ListRow): void {
   const names = levelNames(row)
   const skus: SkuRecord[] = list(row.unit)
     .filter(isRecord)
-    .map((s) => ({ ...s, sku_id: (s.sku_id as SkuRecord['sku_id']) ?? '', spec_data: skuTexts(s.spec_data, names) }))
+    .map((s) => ({ ...s, sku_id: skuId(s.sku_id), spec_data: skuTexts(s.spec_data, names) }))
   const titles = names.filter((n) => n !== '')
   const levels: SpecLevel[] = []
   const copy: SpecLevel[] = []
@@ -138,7 +141,7 @@ export function prepareRows<R extends ListRow>(rows: R[], opts: PrepareOptions):
 /** The key map and lookup list rebuilt from a live SKU reply alone (stock as sent). */
 export function useLiveSkus(row: ListRow, live: readonly unknown[]): void {
   const names = levelNames(row)
-  const skus: SkuRecord[] = live.filter(isRecord).map((e) => ({ ...e, sku_id: (e.sku_id as SkuRecord['sku_id']) ?? '', spec_data: skuTexts(e.spec_data, names) }))
+  const skus: SkuRecord[] = live.filter(isRecord).map((e) => ({ ...e, sku_id: skuId(e.sku_id), spec_data: skuTexts(e.spec_data, names) }))
   row.source_obj = Object.fromEntries(skus.map((s) => [s.spec_data.join(''), s]))
   row.sku_list = skus
 }

@@ -45,15 +45,23 @@ export interface DetailSpecOptions {
   afterCompute?: () => void
 }
 
+/** The option sheet of a detail screen: the choice, the live SKU rows and the quantity. */
+export interface SpecSheetState {
+  /** one chosen option index per level */
+  specIndexArr: number[]
+  /** the option index of the last tap */
+  specIndexArrindex: number
+  /** the live SKU rows of this screen, empty until fetched */
+  res_status_data: DetailSku[]
+  isUpdateSpec: boolean
+  goodsNum: number
+  show_spec: boolean
+}
+
+export const initialSpecSheet = (): SpecSheetState => ({ specIndexArr: [], specIndexArrindex: 0, res_status_data: [], isUpdateSpec: false, goodsNum: 1, show_spec: false })
+
 export function useDetailSpec(o: DetailSpecOptions) {
-  const state = reactive({
-    specIndexArr: [] as number[],
-    specIndexArrindex: 0,
-    res_status_data: [] as DetailSku[],
-    isUpdateSpec: false,
-    goodsNum: 1,
-    show_spec: false,
-  })
+  const state = reactive<SpecSheetState>(initialSpecSheet())
 
   const ctx = (): SpecContext => ({ ...o.kind(), groupScreen: o.groupScreen, live: state.res_status_data })
 

@@ -1,6 +1,6 @@
 // The goods detail screen's behaviour: loading, the two-tap buy, sharing and the poster.
 import { computed, reactive, type Ref } from 'vue'
-import { getData, isSuccess, setData } from '@/common/request/api'
+import { dataOf, getData, setData, successOf } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { imgAddDomainName } from '@/common/image'
 import { rec } from '@/common/read'
@@ -14,8 +14,8 @@ import { heldToken } from '@/common/session'
 import type { MtSpecHandle } from '@/components/base/mt-spec'
 import type { MtTopBarHandle } from '@/components/base/mt-top-bar'
 import { definePageMethods, onShow } from '@/platform/stack'
-import { chosenSku, markChoice, noStock, type DetailGoods } from './detailSpec'
-import { prepareGoods, summedStock, numOf, rows, textOf, type Row } from './goodsRecord'
+import { chosenSku, markChoice, noStock } from './detailSpec'
+import { idOf, prepareGoods, summedStock, numOf, rows, textOf, type Row } from './goodsRecord'
 import { goodsPosterPrices, NO_THUMB, posterDrawer, posterElements, shareTitle } from './goodsShare'
 import { GOODS_UNREAD, useDetailLoad, type DetailCall } from './useDetailLoad'
 import { useDetailSpec } from './useDetailSpec'
@@ -32,9 +32,23 @@ export function goodsCalls(kind: string, lottery: boolean): DetailCall[] {
     : ['goods_info', 'detail_proceed_goods', 'evaluate_list', 'group_info', ...popups, 'goods_buy', 'get_message_popup']
 }
 
-export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBar: Ref<MtTopBarHandle | null | undefined>) {
-  const own = reactive({
-    select_group_id: 0 as number | string,
+/** The goods detail's own state beside the shared detail load. */
+export interface GoodsDetailState {
+  /** the running group the shopper tapped to join; 0 for none */
+  select_group_id: number | string
+  goodsStock: string
+  user_consumption_rebate: string
+  page_header_name: string
+  is_auto_join: boolean
+  proceed_goods_more: number
+  shareUrl: string
+  thumb: string
+  share_img: string
+}
+
+export function initialGoodsDetail(): GoodsDetailState {
+  return {
+    select_group_id: 0,
     goodsStock: '',
     user_consumption_rebate: '0.00',
     page_header_name: '商品详情',
@@ -43,7 +57,11 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     shareUrl: '',
     thumb: '',
     share_img: '',
-  })
+  }
+}
+
+export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBar: Ref<MtTopBarHandle | null | undefined>) {
+  const own = reactive<GoodsDetailState>(initialGoodsDetail())
   const load = useDetailLoad({
     calls: goodsCalls,
     goods: onGoods,
@@ -93,7 +111,7 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     if (!(await load.init())) return
     own.shareUrl = `/pages/shop/goods-detail?id=${page.id}&invite_code=${textOf(user.user_info.invite_code)}&group_id=${page.group_id}&goods_type=${queryKind}`
     const r = await getData({ type: 'goods_share_thumb', data: { id: page.id } })
-    const thumb = isSuccess(r) ? textOf((r as unknown as Row).thumb) : ''
+    const thumb = textOf(successOf(r)?.thumb)
     if (thumb) {
       own.thumb = imgAddDomainName(thumb)
       detail.value.cover = own.thumb
@@ -148,17 +166,17 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
       is_token: true,
       toast_text: '订单创建',
       isAlert: false,
-      data: { goods_id: page.id, sku_id: detail.value.sku_id ?? '', address_id: address.id as string, pay_type: 'balance' },
+      data: { goods_id: page.id, sku_id: detail.value.sku_id ?? '', address_id: idOf(address.id), pay_type: 'balance' },
     })
     if (!r || (typeof r === 'object' && 'error_code' in r && Number(r.error_code) !== 0)) return
     // The new group's id, beside the reply's data or inside it.
-    const groupon = typeof r === 'object' ? textOf((r as Row).groupon_id) || textOf(rec((r as Row).data).groupon_id) : ''
+    const groupon = textOf(successOf(r)?.groupon_id) || textOf(rec(dataOf(r)).groupon_id)
     toast('发起自动拼团成功，请在个人中心--我的拼团页面查看', 'success')
     setTimeout(() => void redirectTo(routeUrl('/pages/order/pay-tip', { order_id: groupon, pay_status: '1', goods_type: "''" })), 100)
   }
 
   function handOff(): void {
-    const goods = detail.value as DetailGoods & Row
+    const goods = detail.value
     markChoice(goods, model.state.specIndexArr)
     const group = own.select_group_id || page.group_id || 0
     goods.group_id = group
@@ -172,7 +190,7 @@ export function useGoodsDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
   const toBuy = Debounce((auto: boolean = false) => void buy(auto), 200)
 
   function toJoin(group: Row): void {
-    own.select_group_id = group.id as number
+    own.select_group_id = idOf(group.id)
     toBuy(false)
   }
 

@@ -1,7 +1,7 @@
 // The group-buy detail's behaviour: one goods in one of four modes (open a group, join a
 // running one, join a shared one, invite into one), its own buy flow, sharing and poster.
 import { computed, reactive, type Ref } from 'vue'
-import { getData, isSuccess } from '@/common/request/api'
+import { dataOf, getData, isSuccess, refusalOf } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { navigateTo } from '@/common/navigation'
 import { text } from '@/common/read'
@@ -34,8 +34,18 @@ export function galleryHeight(windowHeight: number): string {
   return windowHeight < 800 ? `${750 - (800 - windowHeight) - 100}rpx` : '750rpx'
 }
 
+/** The group-buy detail's own state beside the shared detail load. */
+interface GroupDetailState {
+  grouponRules: string
+  rulesAnswered: boolean
+  /** 1: share this group; 2: ask others to open one */
+  shareType: number
+  popup: boolean
+  share_img: string
+}
+
 export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBar: Ref<MtTopBarHandle | null | undefined>) {
-  const own = reactive({ grouponRules: '', rulesAnswered: false, shareType: 1, popup: false, share_img: '' })
+  const own = reactive<GroupDetailState>({ grouponRules: '', rulesAnswered: false, shareType: 1, popup: false, share_img: '' })
   const load = useDetailLoad({
     calls: groupCalls,
     goods: onGoods,
@@ -95,7 +105,7 @@ export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     const r = await getData({ type: 'multi_sysinfo', data: { names: ['groupon_rules'] } })
     if (!isSuccess(r)) return
     own.rulesAnswered = true
-    const d = (r as unknown as Row).data
+    const d = dataOf(r)
     own.grouponRules = (isRecord(d) && text(d.groupon_rules)) || '参与拼团>2人成团>1人拼中发货'
   })
 
@@ -109,12 +119,12 @@ export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
     const goods = detail.value
     if (!(Number(goods.source_type) >= 4)) return true
     const r = await getData({ type: 'spec_data', data: { goods_id: goods.id ?? page.id } })
-    if ((r as Row | undefined)?.error_msg === ADDRESS_REFUSAL) {
+    if (refusalOf(r)?.error_msg === ADDRESS_REFUSAL) {
       toast('请设置地址', 'none')
       setTimeout(() => void navigateTo('/pages/address/list'), 500)
       return false
     }
-    const data = isSuccess(r) ? (r as unknown as Row).data : undefined
+    const data = isSuccess(r) ? dataOf(r) : undefined
     if (!Array.isArray(data)) return false
     model.state.res_status_data = rows(data).map((row) => ({ ...row, spec_data: [] }))
     const live = liveRow(model.state.res_status_data, goods.sku_id)
@@ -135,7 +145,7 @@ export function useGroupDetail(spec: Ref<MtSpecHandle | null | undefined>, topBa
       if (page.buy_num === 0) return toast('该商品今日购买数量到最大', 'none')
       return model.specShowChange()
     }
-    const goods = detail.value as Row
+    const goods = detail.value
     if (noStock(goods.sku_stock)) return toast('该商品规格库存不足，请购买其他商品', 'none')
     markChoice(detail.value, model.state.specIndexArr)
     if (!page.address_obj.id) {
