@@ -14,6 +14,34 @@ export type FilterLevel = 'cate_index' | 'cate_index2' | 'cate_index3'
 
 const PREPARE = { prices: true, coverDefault: false }
 
+/** The brand list's filters: the category and brand tabs, the search text and the sort. */
+export interface BrandFilters {
+  cate_list: Rec[]
+  all_brand_list: Rec[]
+  brand_list: Rec[]
+  store_cate_list: Rec[]
+  cate_index: number
+  cate_index2: number
+  cate_index3: number
+  goods_str: string
+  sort_type: number
+  /** the server's switch between the two category templates, as sent */
+  is_point_goods_cate_template: unknown
+}
+
+export const initialBrandFilters = (): BrandFilters => ({
+  cate_list: [],
+  all_brand_list: [],
+  brand_list: [],
+  store_cate_list: [],
+  cate_index: 0,
+  cate_index2: 0,
+  cate_index3: 0,
+  goods_str: '',
+  sort_type: 1,
+  is_point_goods_cate_template: 1,
+})
+
 export function useBrandList(form: BrandForm) {
   const later = useTimeout()
   // Further pages of a search keep its fields until the next filter or sort change,
@@ -24,23 +52,9 @@ export function useBrandList(form: BrandForm) {
     type: 'get_brand_goods',
     fields: (): ReturnType<typeof brandGoodsFields> => brandGoodsFields({ form, template: s.is_point_goods_cate_template, ...s }, searching),
     // Earlier pages are prepared again with every page: their trees stay, their choices reset.
-    shape: (rows, earlier: ListRow[]) => (prepareRows(earlier, PREPARE), prepareRows(records(rows) as ListRow[], PREPARE)),
+    shape: (rows, earlier: ListRow[]) => (prepareRows(earlier, PREPARE), prepareRows<ListRow>(records(rows), PREPARE)),
   })
-  const s = reactive({
-    cate_list: [] as Rec[],
-    all_brand_list: [] as Rec[],
-    brand_list: [] as Rec[],
-    store_cate_list: [] as Rec[],
-    cate_index: 0,
-    cate_index2: 0,
-    cate_index3: 0,
-    goods_str: '',
-    sort_type: 1,
-    page: paged.page,
-    list: paged.list,
-    load_status: paged.status,
-    is_point_goods_cate_template: 1 as unknown,
-  })
+  const s = reactive({ ...initialBrandFilters(), page: paged.page, list: paged.list, load_status: paged.status })
 
   function loadMore(): Promise<void> {
     return paged.next()

@@ -2,7 +2,7 @@
 // filled one call after another, categories and menus, the feed, the position and the
 // nearby merchants that follow it.
 import { reactive, shallowRef, watch } from 'vue'
-import { getData, successOf } from '@/common/request/api'
+import { getData, successOf, type GetDataResult } from '@/common/request/api'
 import { useLatest } from '@/common/useLatest'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
 import { useTimeout } from '@/platform/stack'
@@ -26,27 +26,44 @@ import {
 import './calls'
 import { useMallFeed } from './useMallFeed'
 
+/** The mall home's blocks; hot goods and merchants come in rows or in pages of a slider, as the layout says. */
+export interface MallBlocks {
+  banner: Rec[]
+  adverts: Rec[]
+  notice: Rec[]
+  hot_goods: Rec[] | Rec[][]
+  /** the empty places that fill the last row */
+  hot_blank: null[]
+  brand: Rec[][]
+  menu: Rec[][]
+  cate: Rec[][]
+  merchants: Rec[] | Rec[][]
+  merchant_blank: null[]
+}
+
+export const initialMallBlocks = (): MallBlocks => ({
+  banner: [],
+  adverts: [],
+  notice: [],
+  hot_goods: [],
+  hot_blank: [],
+  brand: [],
+  menu: [],
+  cate: [],
+  merchants: [],
+  merchant_blank: [],
+})
+
 export function useMall(form: MallForm) {
   const store = useStore()
   const user = useUserStore()
   const scroll = shallowRef<MtScrollHandle | null>(null)
   const layout = reactive<AppliedLayout>({ config: defaultIndexConfig(form), menu_list_num: 5, cate_list_num: 5 })
-  const s = reactive({
-    banner: [] as Rec[],
-    adverts: [] as Rec[],
-    notice: [] as Rec[],
-    hot_goods: [] as Rec[] | Rec[][],
-    hot_blank: [] as null[],
-    brand: [] as Rec[][],
-    menu: [] as Rec[][],
-    cate: [] as Rec[][],
-    merchants: [] as Rec[] | Rec[][],
-    merchant_blank: [] as null[],
-  })
+  const s = reactive<MallBlocks>(initialMallBlocks())
   const { feed, loadMore, getGoodsInit } = useMallFeed(form, scroll)
   const later = useTimeout()
 
-  const reply = async (r: Promise<unknown>) => successOf((await r) as Parameters<typeof successOf>[0])
+  const reply = async <D>(r: Promise<GetDataResult<D>>) => successOf(await r)
 
   async function getIndexCfg(): Promise<void> {
     const r = await reply(getData({ type: 'multi_sysinfo', data: { names: layoutNames(form) } }))

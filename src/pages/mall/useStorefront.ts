@@ -28,11 +28,13 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
     fields: () => ({ keyword: '', cid: cate_list.value.length ? (cate_list.value[cate_index.value]?.id ?? '') : '', status: 1, store_id: id.value }),
     data_type: 'lists',
     // Earlier pages are prepared again with every page: their trees stay, their choices reset.
-    shape: (rows, earlier: ListRow[]) => (prepareRows(earlier, PREPARE), prepareRows(records(rows) as ListRow[], PREPARE)),
+    shape: (rows, earlier: ListRow[]) => (prepareRows(earlier, PREPARE), prepareRows<ListRow>(records(rows), PREPARE)),
   })
+  // The merchant's record, empty until its detail comes.
+  const store: Rec = {}
   const s = reactive({
     id,
-    store: {} as Rec,
+    store,
     cate_list,
     cate_index,
     list: paged.list,

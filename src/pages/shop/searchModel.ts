@@ -59,7 +59,7 @@ export function searchCall(q: SearchQuery, page: number): { type: 'grade_goods' 
 
 /** A result row as the card list shows it. */
 export function searchRow(raw: unknown, now: number): GoodsRecord {
-  const row = isRecord(raw) ? { ...raw } : ({} as Rec)
+  const row: Rec = isRecord(raw) ? { ...raw } : {}
   const skus = list(row.unit).filter(isRecord)
   const first = skus[0]
   if (row.unit_level_ratio !== undefined && row.unit_level_ratio !== null && row.unit_level_ratio !== '') {
@@ -73,5 +73,5 @@ export function searchRow(raw: unknown, now: number): GoodsRecord {
   }
   row.cover = imgAddDomainName(row.cover, false)
   row.is_overtime = now >= num(row.groupon_end, Infinity)
-  return { ...row, id: (row.id as GoodsRecord['id']) ?? text(row.id) }
+  return { ...row, id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : text(row.id) }
 }

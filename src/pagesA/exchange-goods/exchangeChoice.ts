@@ -22,7 +22,8 @@ export function exchangeChoice(goods: ExchangeGoods): void {
   }
   g.sku_id = sku.sku_id
   skuMemberPrice(g, sku)
-  if (isSet(sku.groupon_price)) g.groupon_price = sku.groupon_price as number | string
+  const groupPrice = sku.groupon_price
+  if (isSet(groupPrice) && (typeof groupPrice === 'number' || typeof groupPrice === 'string')) g.groupon_price = groupPrice
   if (num(g.type) === 1 && !blank(sku.price)) g.price = sku.price
   if (!blank(sku.goodsLogo)) g.cover = sku.goodsLogo
   // The sheet's picture follows the card.

@@ -31,7 +31,7 @@ export function useExchange(spec: Ref<MtSpecHandle | null | undefined>) {
     data_type: 'list',
     is_token: true,
     // Each page is prepared before it lands: no frame shows a row without its figures.
-    shape: (page) => page.filter(isRecord).map((row) => prepareExchangeRow(row as ExchangeGoods)),
+    shape: (page) => page.filter(isRecord).map((row) => prepareExchangeRow(row)),
     fields: () => ({ order_id: id.value, cid: cate_list.value[cate_index.value]?.id ?? '', goods_name: search.value }),
     onReply(result) {
       if (!isSuccess(result)) return
