@@ -143,8 +143,8 @@ describe('usePagedList', () => {
 
 describe('usePagedList for lists that reload, reset and switch calls', () => {
   const held = () => {
-    const pending: ((a: FakeAnswer) => void)[] = []
-    const api = fakeApi({ get_store_order: () => new Promise((resolve) => pending.push(resolve)) })
+    const pending: ((a: StoreAnswer) => void)[] = []
+    const api = fakeApi({ user_store_goods: () => new Promise((resolve) => pending.push(resolve)) })
     return { pending, api }
   }
 
@@ -154,33 +154,33 @@ describe('usePagedList for lists that reload, reset and switch calls', () => {
     ['as is', []],
   ])('a reload with the footer "%s" shows %j until page 1, and a next page waits for it', async (footer, before) => {
     const { pending, api } = held()
-    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list' })
+    const paged = usePagedList({ type: 'user_store_goods', fields: { ...store, status: 1 }, data_type: 'lists' })
     const w = widget()
     paged.scroll.value = w
     const first = paged.reload({ footer })
     await paged.next()
     expect(w.seen).toEqual(before)
-    expect(api.sent('get_store_order')).toHaveLength(1)
-    pending[0](ok({ list: rows(10) }))
+    expect(api.sent('user_store_goods')).toHaveLength(1)
+    pending[0](ok({ lists: rows(10) }))
     await first
     expect([paged.list.value.length, w.load_status]).toEqual([10, 'more'])
   })
 
   it('a reset empties the list, drops the answer under way and starts again at page 1', async () => {
     const { pending, api } = held()
-    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list' })
+    const paged = usePagedList({ type: 'user_store_goods', fields: { ...store, status: 1 }, data_type: 'lists' })
     const first = paged.reload()
-    pending[0](ok({ list: rows(10) }))
+    pending[0](ok({ lists: rows(10) }))
     await first
     const under = paged.next()
     paged.reset()
     expect([paged.list.value, paged.page.value, paged.status.value]).toEqual([[], 0, 'more'])
     const fresh = paged.next()
-    pending[2](ok({ list: rows(2, 50) }))
+    pending[2](ok({ lists: rows(2, 50) }))
     await fresh
-    pending[1](ok({ list: rows(10, 10) }))
+    pending[1](ok({ lists: rows(10, 10) }))
     await under
-    expect(api.sent('get_store_order').map((f) => f.page)).toEqual([1, 2, 1])
+    expect(api.sent('user_store_goods').map((f) => f.page)).toEqual([1, 2, 1])
     expect([paged.list.value, paged.status.value]).toEqual([rows(2, 50), 'no_more'])
   })
 
@@ -204,21 +204,21 @@ describe('usePagedList for lists that reload, reset and switch calls', () => {
   })
 
   it('onRequest runs for each page asked, not for a skipped one; pastEnd asks after the end', async () => {
-    const api = fakeApi({ get_store_order: ok({ list: rows(2) }) })
+    const api = fakeApi({ user_store_goods: ok({ lists: rows(2) }) })
     const asked: number[] = []
-    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list', onRequest: (page) => asked.push(page) })
+    const paged = usePagedList({ type: 'user_store_goods', fields: { ...store, status: 1 }, data_type: 'lists', onRequest: (page) => asked.push(page) })
     await paged.next()
     await paged.next()
     expect([paged.status.value, asked]).toEqual(['no_more', [1]])
     await paged.next({ pastEnd: true })
     expect(asked).toEqual([1, 2])
-    expect(api.sent('get_store_order')).toHaveLength(2)
+    expect(api.sent('user_store_goods')).toHaveLength(2)
   })
 
   it('sets the footer on the screen\'s own widget handle', async () => {
-    fakeApi({ get_store_order: ok({ list: [] }) })
+    fakeApi({ user_store_goods: ok({ lists: [] }) })
     const own = shallowRef<MtScrollHandle | null>(null)
-    const paged = usePagedList({ type: 'get_store_order', fields: { status: 1 }, data_type: 'list', scroll: own })
+    const paged = usePagedList({ type: 'user_store_goods', fields: { ...store, status: 1 }, data_type: 'lists', scroll: own })
     const w = widget()
     own.value = w
     await paged.reload()

@@ -1,6 +1,6 @@
 // The cart's marks, totals and line texts. No Vue here.
 import { mul, sum, toFixed2, trimZeros, type Money } from '@/common/money'
-import { isRecord, list, num, text, type Rec } from '@/common/read'
+import { idOf, isRecord, list, num, text, type Rec } from '@/common/read'
 
 export interface CartLine extends Rec {
   cart_id: number | string
@@ -23,9 +23,6 @@ export interface CartStore extends Rec {
   lists: CartLine[]
   select: boolean
 }
-
-/** A line's cart id as sent (number or text); anything else the empty text. */
-const cartId = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 export type MarkMode = 'all' | 'store_all' | 'one'
 
@@ -85,7 +82,7 @@ export function cartStores(data: unknown, picture: (p: unknown) => string): Cart
       select: false,
       lists: list(s.lists)
         .filter(isRecord)
-        .map((l) => ({ ...l, cart_id: cartId(l.cart_id), cover: picture(l.cover), groupon_price: l.price, cart_goods_num: Math.trunc(num(l.cart_goods_num)), select: false })),
+        .map((l) => ({ ...l, cart_id: idOf(l.cart_id), cover: picture(l.cover), groupon_price: l.price, cart_goods_num: Math.trunc(num(l.cart_goods_num)), select: false })),
     }))
 }
 

@@ -14,8 +14,6 @@ export { isRecord }
 export const rows = (v: unknown): Row[] => list(v).filter(isRecord)
 export const textOf = (v: unknown): string => text(v)
 export const numOf = (v: unknown): number => num(v)
-/** An id as the server sent it (number or text); anything else the empty text. */
-export const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 export interface PreparedGoods {
   goods: DetailGoods

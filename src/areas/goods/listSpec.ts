@@ -2,7 +2,7 @@
 // quantity back to 1, the option tree built once per row, and the prices that list sets.
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
-import { isRecord, list, text } from '@/common/read'
+import { idOf, isRecord, list, text } from '@/common/read'
 import { blank } from '@/common/presence'
 import { memberPrice, type SkuRecord, type SpecLevel } from '@/common/unitSet'
 
@@ -78,14 +78,11 @@ function setPrices(row: ListRow): void {
   row.groupon_price = row.price
 }
 
-/** A SKU's id as sent (number or text); anything else the empty text. */
-const skuId = (v: unknown): SkuRecord['sku_id'] => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
 function buildTree(row: ListRow): void {
   const names = levelNames(row)
   const skus: SkuRecord[] = list(row.unit)
     .filter(isRecord)
-    .map((s) => ({ ...s, sku_id: skuId(s.sku_id), spec_data: skuTexts(s.spec_data, names) }))
+    .map((s) => ({ ...s, sku_id: idOf(s.sku_id), spec_data: skuTexts(s.spec_data, names) }))
   const titles = names.filter((n) => n !== '')
   const levels: SpecLevel[] = []
   const copy: SpecLevel[] = []
@@ -141,7 +138,7 @@ export function prepareRows<R extends ListRow>(rows: R[], opts: PrepareOptions):
 /** The key map and lookup list rebuilt from a live SKU reply alone (stock as sent). */
 export function useLiveSkus(row: ListRow, live: readonly unknown[]): void {
   const names = levelNames(row)
-  const skus: SkuRecord[] = live.filter(isRecord).map((e) => ({ ...e, sku_id: skuId(e.sku_id), spec_data: skuTexts(e.spec_data, names) }))
+  const skus: SkuRecord[] = live.filter(isRecord).map((e) => ({ ...e, sku_id: idOf(e.sku_id), spec_data: skuTexts(e.spec_data, names) }))
   row.source_obj = Object.fromEntries(skus.map((s) => [s.spec_data.join(''), s]))
   row.sku_list = skus
 }

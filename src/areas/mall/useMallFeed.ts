@@ -17,7 +17,7 @@ export function useMallFeed(form: MallForm, scroll: Ref<MtScrollHandle | null | 
     // Every page prepares the rows before it again: their quantities start afresh.
     shape: (rows, earlier: ListRow[]) => {
       prepareRows(earlier, { prices: true, coverDefault: true })
-      return prepareRows(records(rows) as ListRow[], { prices: true, coverDefault: true })
+      return prepareRows<ListRow>(records(rows), { prices: true, coverDefault: true })
     },
     onReply(r) {
       const ok = successOf(r)

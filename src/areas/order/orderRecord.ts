@@ -4,7 +4,7 @@
 import { formatDate } from '@/common/format'
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric, isZero, money, sub, toFixed2 } from '@/common/money'
-import { isRecord, isSet, list, num, records, text, type Rec } from '@/common/read'
+import { idOf, isRecord, isSet, list, num, records, text, type Rec } from '@/common/read'
 import type { Flags } from '@/store/flags'
 import { flagNumber, flagOn, flagText } from '@/store'
 import type { OrderGoodsLine, OrderRecord, ReturnKind } from './calls'
@@ -54,10 +54,8 @@ export function prepareOrder(order: OrderRecord): OrderRecord {
 /** A page of orders made ready to show: rows that are no record are left out. */
 export const prepareOrders = (rows: unknown[]): OrderRecord[] => rows.filter(isRecord).map((o) => prepareOrder(o))
 
-const idOrBlank = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
 /** The return kinds of `return_type`; rows that are no record are left out. */
-export const toReturnKinds = (x: unknown): ReturnKind[] => records(x).map((r) => ({ id: idOrBlank(r.id), type: text(r.type) }))
+export const toReturnKinds = (x: unknown): ReturnKind[] => records(x).map((r) => ({ id: idOf(r.id), type: text(r.type) }))
 
 const LIST_WORDS: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '创建失败', 7: '售后完成', 8: '置换完成' }
 

@@ -13,6 +13,40 @@ import { platform } from '@/platform'
 import { onLoad, usePage, type Query } from '@/platform/stack'
 import { HISTORY_KEY, nextSort, searchCall, searchRow, storedHistory, updateHistory, type SortType } from './searchModel'
 
+/** The search screen's own state beside its paged results. */
+export interface SearchState {
+  search: string
+  search_history: string[]
+  is_search: boolean
+  is_data: boolean
+  is_focus: boolean
+  sort_type: SortType
+  price_cid: string
+  cate_type: string
+  goods_type: string
+  category: boolean
+  total_groupon_number: number
+  have_groupon_number: number
+  /** the server clock, for the rows' group-buy ends */
+  now_time: number
+}
+
+export const initialSearch = (): SearchState => ({
+  search: '',
+  search_history: [],
+  is_search: false,
+  is_data: false,
+  is_focus: true,
+  sort_type: 1,
+  price_cid: '',
+  cate_type: 'price_cid',
+  goods_type: '',
+  category: false,
+  total_groupon_number: 0,
+  have_groupon_number: 0,
+  now_time: 0,
+})
+
 export function useSearch() {
   const scroll = shallowRef<MtScrollHandle | null>(null)
   const screen = usePage()
@@ -42,23 +76,7 @@ export function useSearch() {
       }
     },
   })
-  const s = reactive({
-    search: '',
-    search_history: [] as string[],
-    list: paged.list,
-    page: paged.page,
-    is_search: false,
-    is_data: false,
-    is_focus: true,
-    sort_type: 1 as SortType,
-    price_cid: '',
-    cate_type: 'price_cid',
-    goods_type: '',
-    category: false,
-    total_groupon_number: 0,
-    have_groupon_number: 0,
-    now_time: 0,
-  })
+  const s = reactive({ ...initialSearch(), list: paged.list, page: paged.page })
   const clock = useServerClock((now) => {
     s.now_time = now
     for (const row of s.list) row.is_overtime = now >= num(row.groupon_end, Infinity)
