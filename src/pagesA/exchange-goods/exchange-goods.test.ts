@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Fields } from '@/platform'
 import { fail, ok, refuse, screenWorld, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import { stackRoutes } from '@/testing/world'
-import type { ExchangeGoods } from './exchangeChoice'
+import type { ExchangeGoods } from '@/areas/order/calls'
 import Exchange from './exchange-goods.vue'
 
 afterEach(() => vi.useRealTimers())
