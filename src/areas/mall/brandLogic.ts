@@ -54,9 +54,8 @@ export function storeCateList(brands: Rec[], brandIndex: number): Rec[] {
   return [ALL_CATE, ...records(brands[brandIndex]?.children)]
 }
 
-export interface BrandQuery {
-  form: BrandForm
-  template: unknown
+/** What the brand filters are chosen by, on the brand list and in its goods call. */
+export interface BrandChoice {
   cate_list: Rec[]
   brand_list: Rec[]
   store_cate_list: Rec[]
@@ -65,6 +64,11 @@ export interface BrandQuery {
   cate_index3: number
   goods_str: string
   sort_type: number
+}
+
+export interface BrandQuery extends BrandChoice {
+  form: BrandForm
+  template: unknown
 }
 
 export interface BrandGoodsFields {

@@ -6,7 +6,7 @@ import { records, type Rec } from '@/common/read'
 import { Debounce } from '@/common/timing'
 import { usePagedList } from '@/common/usePagedList'
 import { useTimeout } from '@/platform/stack'
-import { allBrandList, brandGoodsFields, brandList, cateList, nextSort, storeCateList, type BrandForm } from './brandLogic'
+import { allBrandList, brandGoodsFields, brandList, cateList, nextSort, storeCateList, type BrandChoice, type BrandForm } from './brandLogic'
 import { prepareRows, type ListRow } from '../goods/listSpec'
 import './calls'
 
@@ -15,16 +15,8 @@ export type FilterLevel = 'cate_index' | 'cate_index2' | 'cate_index3'
 const PREPARE = { prices: true, coverDefault: false }
 
 /** The brand list's filters: the category and brand tabs, the search text and the sort. */
-export interface BrandFilters {
-  cate_list: Rec[]
+export interface BrandFilters extends BrandChoice {
   all_brand_list: Rec[]
-  brand_list: Rec[]
-  store_cate_list: Rec[]
-  cate_index: number
-  cate_index2: number
-  cate_index3: number
-  goods_str: string
-  sort_type: number
   /** the server's switch between the two category templates, as sent */
   is_point_goods_cate_template: unknown
 }

@@ -7,24 +7,15 @@ import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
 import * as handoff from '@/common/handoff'
 import { flagNumber } from '@/store/flagReaders'
-import type { AddressForm } from '@/areas/address/calls'
+import type { AddressForm, AddressRecord } from '@/areas/address/calls'
 import { REFUSED_PROVINCES } from '@/areas/address/delivery'
 import { sameId, toAddress } from '@/areas/address/records'
 import { useRegionColumns } from '@/areas/address/useRegionColumns'
 
 /** The address as the form holds it: region ids as sent with their names, the default as a switch. */
-export interface AddressEditing {
-  name: string
-  phone: string
-  province: number | string
-  province_name: string
-  city: number | string
-  city_name: string
-  area: number | string
-  area_name: string
+export interface AddressEditing extends Omit<AddressRecord, 'id' | 'street' | 'street_name' | 'is_default'> {
   street: number | string
   street_name: string
-  address: string
   is_default: boolean
 }
 
