@@ -1,5 +1,6 @@
 // What a goods card of the mall feed shows: the price line by sign-in, points, the card
 // deduction and one badge. No Vue here.
+import type { CardPrices } from '@/components/base/mt-goods-list'
 import { text } from '@/common/read'
 import { nonZero } from '@/common/presence'
 import { flagOn, flagText, type Flags } from '@/store'
@@ -7,15 +8,7 @@ import type { MallForm } from './mallLogic'
 import type { ListRow } from '../goods/listSpec'
 import { cardDeduction, shownPrice } from '../goods/price'
 
-export interface FeedCard {
-  /** "会员价:" before the price */
-  member: boolean
-  price: string
-  points: string
-  /** "售价:￥…" below, when a member price is set */
-  sale: string
-  struck: string
-  card: string
+export interface FeedCard extends CardPrices {
   badge: string[]
 }
 
