@@ -1,9 +1,10 @@
 // The server calls of the entry screen's own tabs and screens, with their fields and the
 // reply data a well-behaved server sends (read it with the tolerant readers all the same).
 import type { LotteryPopup, RewardRow } from '@/components/base/mt-reward'
+import type { BannerItem } from '@/components/base/mt-swriper/types'
 
-// The records of the tab list (`get_tab`) and the banners (`banner`), whose calls the frame declares.
-export type { BannerItem } from '@/components/base/mt-swriper/types'
+// The banners' record, and the tab list's (`get_tab`), whose call the frame declares.
+export type { BannerItem }
 export type { TabEntry } from '@/store'
 
 type Id = number | string
@@ -71,6 +72,8 @@ export interface Medal {
 
 declare module '@/common/request/api' {
   interface ApiCalls {
+    /** `type` 1 home, 2 mall, 3 the entry screen's advert, 4 the mall's adverts */
+    banner: { fields: { type: number }; reply: BannerItem[] }
     get_lottery_popup: { fields: { is_update?: number; invite_code?: string }; reply: LotteryPopup }
     get_message_popup: { fields: { invite_code?: string }; reply: { lists?: RewardRow[]; balance?: Figure; point?: Figure; coin?: Figure } }
     notice: { fields: Record<string, never>; reply: NoticeItem[] }

@@ -1,7 +1,6 @@
 // Typed server calls by request type: getData reads silently (and can fill a paged
 // list), setData writes with a loading mask and result toasts. Each call's fields and
 // reply data are declared in `ApiCalls`; the readers below hand a screen the typed data.
-import type { BannerItem } from '@/components/base/mt-swriper/types'
 import { platform, type Fields, type PayProvider } from '@/platform'
 import type { TabEntry } from '@/store'
 import type { Flags } from '@/store/flags'
@@ -32,7 +31,6 @@ export interface PageFields {
  */
 export interface ApiCalls {
   get_tab: { fields: Record<string, never>; reply: TabEntry[] }
-  banner: { fields: { type: number }; reply: BannerItem[] }
   multi_sysinfo: { fields: { names: string[] }; reply: Flags }
   userBindstore: { fields: { invite_code: string }; reply: unknown }
   get_sys_id: { fields: { appid: string }; reply: { sys_id?: string } | null }
