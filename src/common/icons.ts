@@ -17,8 +17,3 @@ export function iconSvg(name: IconName, color = 'currentColor'): string {
     `stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${iconPaths[name]}"/></svg>`
   )
 }
-
-/** The icon as an image address, for Vant widgets that take an icon picture (their name holds a "/"). */
-export function iconDataUrl(name: IconName, color: string): string {
-  return `data:image/svg+xml,${encodeURIComponent(iconSvg(name, color))}`
-}

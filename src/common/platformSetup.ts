@@ -1,5 +1,5 @@
-// What the app hands the browser platform at install: its debug output, version, agreement
-// pages and toast marks.
+// What the app hands the browser platform at install: its debug output, version and agreement
+// pages.
 import type { BrowserSetup } from '@/platform'
 import { APP_VERSION, buildConfig, domainName } from './config'
 import { debug } from './debug'
@@ -9,6 +9,5 @@ export function browserSetup(): BrowserSetup {
     debug,
     version: APP_VERSION,
     agreementUrl: (inType) => `${domainName}/h5/${buildConfig.sys_id}/#/pages/rich-text/rich-text?in_type=${encodeURIComponent(inType)}`,
-    toastMarks: () => import('./icons').then(({ iconDataUrl }) => ({ success: iconDataUrl('success', '#fff'), error: iconDataUrl('fail', '#fff') })),
   }
 }

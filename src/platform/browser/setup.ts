@@ -1,7 +1,5 @@
 // What the app hands the browser implementation when it installs it, so that the platform
 // reads no app module.
-import type { ToastIcon } from '../types'
-
 export interface BrowserSetup {
   /** Debug output, secrets masked. */
   debug(...args: unknown[]): void
@@ -9,13 +7,10 @@ export interface BrowserSetup {
   version: { name: string; code: number }
   /** The page of an agreement (`user_agreement`, `privacy_policy`) that the privacy prompt links. */
   agreementUrl(inType: string): string
-  /** Toast marks as picture addresses (Vant's icon font stays out), fetched with the first toast. */
-  toastMarks(): Promise<Partial<Record<ToastIcon, string>>>
 }
 
 export const setup: BrowserSetup = {
   debug: () => undefined,
   version: { name: '', code: 0 },
   agreementUrl: () => '',
-  toastMarks: async () => ({}),
 }

@@ -12,18 +12,11 @@ const vantType: Record<ToastIcon, 'success' | 'text' | 'loading' | 'fail'> = {
 
 // Every toast call queues on the one module load, so they reach Vant in the order they were made.
 let toastModule: Promise<typeof import('./toast')> | undefined
-let marks: Partial<Record<ToastIcon, string>> = {}
 function vantToast(use: (m: typeof import('./toast')) => void): void {
-  toastModule ??= Promise.all([import('./toast'), setup.toastMarks()]).then(
-    ([m, loaded]) => {
-      marks = loaded
-      return m
-    },
-    (e: unknown) => {
-      toastModule = undefined
-      throw e
-    },
-  )
+  toastModule ??= import('./toast').catch((e: unknown) => {
+    toastModule = undefined
+    throw e
+  })
   toastModule.then(use, (e: unknown) => debug('toast failed to load', e))
 }
 
@@ -48,7 +41,7 @@ export const browserUi: UiService = {
     showing = 'toast'
     const mine = ++generation
     vantToast((m) =>
-      m.showToast({ message: text, type: vantType[icon] ?? 'text', icon: marks[icon], duration: 0, forbidClick: mask, wordBreak: 'break-word' }),
+      m.showToast({ message: text, type: vantType[icon] ?? 'text', icon: m.toastMark[icon], duration: 0, forbidClick: mask, wordBreak: 'break-word' }),
     )
     timer = setTimeout(() => {
       if (generation === mine) close()

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { iconDataUrl, iconPaths } from '@/common/icons'
+import { iconPaths } from '@/common/icons'
 import MtIcon from './mt-icon.vue'
 
 describe('mtIcon', () => {
@@ -13,15 +13,5 @@ describe('mtIcon', () => {
     expect(svg.find('path').attributes('d')).toBe(iconPaths['arrow-left'])
     expect([svg.attributes('width'), svg.attributes('height')]).toEqual([box, box])
     expect(svg.attributes('style')).toContain('color: #e93b3d')
-  })
-
-  it('gives a picture address a browser can load, colour and all', () => {
-    const url = iconDataUrl('success', '#fff')
-    // A bare "#" would end the address at the colour.
-    expect(url).not.toContain('#')
-    const svg = decodeURIComponent(url.slice('data:image/svg+xml,'.length))
-    const doc = new DOMParser().parseFromString(svg, 'image/svg+xml')
-    expect(doc.querySelector('path')?.getAttribute('d')).toBe(iconPaths.success)
-    expect(doc.documentElement.getAttribute('stroke')).toBe('#fff')
   })
 })
