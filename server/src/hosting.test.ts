@@ -95,13 +95,16 @@ describe('static files', () => {
     expect(head.headers['content-length']).toBe(String(get.body.length))
   })
 
-  it('pictures go as they are', async () => {
-    for (const path of ['/h5/static/no-data.png', '/uploads/sys/logo.png']) {
+  it('pictures go as they are; drawn ones, which are text, compressed', async () => {
+    for (const path of ['/h5/static/no-data.png', '/uploads/sys/order.png']) {
       const r = await raw(path, { 'Accept-Encoding': 'gzip, br' })
       expect(r.headers['content-encoding'], path).toBeUndefined()
       expect(r.headers['content-type']).toBe('image/png')
     }
     expect((await raw('/h5/static/no-data.png')).body.equals(png)).toBe(true)
+    const drawn = await raw('/uploads/sys/logo.png', { 'Accept-Encoding': 'gzip' })
+    expect([drawn.headers['content-type'], drawn.headers['content-encoding']]).toEqual(['image/svg+xml', 'gzip'])
+    expect(gunzipSync(drawn.body).toString()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="120" height="120"/)
   })
 
   it('a file rewritten on disk is served afresh, not from the compressed copy', async () => {

@@ -1,5 +1,7 @@
-// Solid-colour PNGs built in code, so the demo images need no files on disk.
+// Demo pictures built in code, so they need no files on disk: solid-colour PNGs, or drawn
+// SVG pictures (served as image/svg+xml whatever the extension of the path the app knows).
 import { deflateSync } from 'node:zlib'
+import { drawSvg, type Drawing } from './svg'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -43,11 +45,15 @@ export function solidPng(width: number, height: number, colour: string): Buffer 
   ])
 }
 
-/** A demo picture: path, width, height and colour. */
-export type Picture = [path: string, width: number, height: number, colour: string]
+/** A demo picture: path, width, height and colour, and what it shows (else a plain square). */
+export type Picture = [path: string, width: number, height: number, colour: string, drawing?: Drawing]
 
-/** Solid pictures as an area's files, drawn on first use and shared by every reset after. */
+/** Pictures as an area's files, drawn on first use and shared by every reset after. */
 export function pictures(list: readonly Picture[]): () => [string, { contentType: string; data: Buffer }][] {
   let drawn: [string, { contentType: string; data: Buffer }][] | undefined
-  return () => (drawn ??= list.map(([path, w, h, colour]) => [path, { contentType: 'image/png', data: solidPng(w, h, colour) }]))
+  return () =>
+    (drawn ??= list.map(([path, w, h, colour, drawing]) => [
+      path,
+      drawing ? { contentType: 'image/svg+xml', data: Buffer.from(drawSvg(w, h, colour, drawing)) } : { contentType: 'image/png', data: solidPng(w, h, colour) },
+    ]))
 }

@@ -56,13 +56,16 @@ describe('envelopes', () => {
     expect(Object.keys(json)).toEqual(expect.arrayContaining(['error_code', 'error_msg', 'data']))
   })
 
-  it('serves the tab list with relative icons and a name the app must cut', async () => {
+  it('serves the tab list with relative drawn icons and names that fit the bar', async () => {
     const { json } = await post('/api/menu/index')
-    const tabs = json.data as { name: string; page_turn: string; checked_icon: string }[]
+    const tabs = json.data as { name: string; page_turn: string; checked_icon: string; unchecked_icon: string }[]
     expect(tabs.map((t) => t.page_turn)).toEqual(['home', 'cart', 'share', 'my'])
-    expect(tabs.some((t) => [...t.name].length > 5)).toBe(true)
-    const icon = await fetch(server.url + tabs[0]!.checked_icon)
-    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png'])
+    // The bar cuts names to five characters.
+    expect(tabs.filter((t) => [...t.name].length > 5)).toEqual([])
+    for (const path of tabs.flatMap((t) => [t.checked_icon, t.unchecked_icon])) {
+      const icon = await fetch(server.url + path)
+      expect([icon.status, icon.headers.get('content-type')], path).toEqual([200, 'image/svg+xml'])
+    }
   })
 
   it('answers banners by type, the home ones with their extra keys', async () => {

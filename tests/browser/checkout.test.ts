@@ -12,7 +12,7 @@ const appUrl = (hash = '') => appUrlOf(world.server, hash)
 const shirt = {
   id: 101,
   goods_name: '纯棉T恤',
-  cover: '/uploads/banner/home-1.png',
+  cover: '/uploads/goods/d101.svg',
   cart_goods_num: 1,
   price: '109.00',
   groupon_price: '109.00',
@@ -24,7 +24,7 @@ const shirt = {
     { id: 1, title: '尺码', children: [{ title: 'M', select: false }, { title: 'L', select: true }] },
   ],
 }
-const pot = { id: 201, goods_name: '不粘锅 拼团款', cover: '/uploads/banner/home-2.png', cart_goods_num: 1, price: '199.00', groupon_price: '99.00', groupon_people: 5, sku_id: 2011, spec_data_name: ['规格'], type: 1, unit: [{ id: 0, title: '规格', children: [{ title: '28cm', select: true }] }] }
+const pot = { id: 201, goods_name: '不粘锅 拼团款', cover: '/uploads/goods/d201.svg', cart_goods_num: 1, price: '199.00', groupon_price: '99.00', groupon_people: 5, sku_id: 2011, spec_data_name: ['规格'], type: 1, unit: [{ id: 0, title: '规格', children: [{ title: '28cm', select: true }] }] }
 
 async function checkout(goods: unknown, query: string, user: Record<string, unknown> = {}) {
   await patchState(world.server, { rewards: [], ...(Object.keys(user).length ? { user } : {}) })

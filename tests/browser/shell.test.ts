@@ -17,7 +17,7 @@ describe('the home tab', () => {
     await page.clock.install()
     await page.goto(appUrl('#/pages/tabbar/index?access_token=demo-token'))
     await shown(page.getByText('五一拼团狂欢', { exact: false }).first())
-    await shown(page.getByText('拼团好物 1', { exact: true }))
+    await shown(page.getByText('蓝牙耳机', { exact: true }))
     await page.clock.fastForward(5000)
     const advert = page.getByRole('dialog', { name: '广告' })
     await shown(advert)
@@ -35,8 +35,8 @@ describe('the home tab', () => {
       await settle(page)
     }
     expect(sorts().slice(-3)).toEqual(['groupon_price', '-groupon_price', 'groupon_price'])
-    // The cheapest first: 9.90 is goods 1 in 数码.
-    await shown(page.getByText('拼团好物 1', { exact: true }))
+    // The cheapest first: 9.90 is the first goods of 数码.
+    await shown(page.getByText('蓝牙耳机', { exact: true }))
     await snap(page, 'home-price')
 
     // A slow answer for 家居 loses to the 美食 answer asked after it.
@@ -45,11 +45,11 @@ describe('the home tab', () => {
     await page.getByRole('tab', { name: '家居' }).click()
     await slow
     await page.getByRole('tab', { name: '美食' }).click()
-    await shown(page.getByText('拼团好物 3', { exact: true }))
+    await shown(page.getByText('赣南脐橙', { exact: true }))
     await answered(slow)
     await settle(page)
-    expect(await page.getByText('拼团好物 2', { exact: true }).count()).toBe(0)
-    await shown(page.getByText('拼团好物 3', { exact: true }))
+    expect(await page.getByText('不粘锅', { exact: true }).count()).toBe(0)
+    await shown(page.getByText('赣南脐橙', { exact: true }))
     await context.close()
   })
 })

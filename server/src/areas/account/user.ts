@@ -91,7 +91,7 @@ export interface UserState {
 }
 
 export const user: Area<UserState> = defineArea({
-  files: pictures([['/uploads/face/demo.png', 96, 96, '#1989fa']]),
+  files: pictures([['/uploads/face/demo.png', 96, 96, '#1989fa', { kind: 'icon', shape: 'face' }]]),
   seed: () => ({ users: [structuredClone(demoUser)], storeSession: structuredClone(demoStore), bindings: [] }),
   handlers: {
     userinfo: (ctx) => {

@@ -1,11 +1,14 @@
 // Delivery addresses per shopper (one default at most) and the region levels by parent id.
 import type { AddressRecord } from '../../../../src/areas/address/calls'
-import { defineArea, type Answer, type Area, type HandlerContext } from '../../area'
+import { defineArea, patchField, type Answer, type Area, type HandlerContext } from '../../area'
+import { isRecordList } from '../../patch'
 import { ok, refuse, type Fields } from '../../envelope'
 import { regions, type RegionNode } from './regions'
 import { sessionUser } from '../account/user'
 
 const PHONE = /^1[3-9]\d{9}$/
+/** The demo shopper, whose book the `addressBook` state field replaces. */
+const DEMO_UID = '10001'
 
 // Beyond the region files: Macao (refused by the form like Hong Kong and Taiwan) and a
 // province whose cities are not listed, so its levels below come back empty.
@@ -81,8 +84,10 @@ function ownBook<T extends string>(run: (ctx: Ctx, mine: Address[]) => Answer<T>
 
 const byId = (mine: Address[], ctx: Ctx) => mine.findIndex((a) => String(a.id) === text(ctx.body.id))
 
+const isAddressList = (v: unknown): v is Address[] => isRecordList(v) && v.every((a) => typeof a.id === 'number' || typeof a.id === 'string')
+
 export const address: Area<AddressState> = defineArea<AddressState>({
-  seed: () => ({ byUser: { '10001': demoAddresses() }, nextId: 1001 }),
+  seed: () => ({ byUser: { [DEMO_UID]: demoAddresses() }, nextId: 1001 }),
   handlers: {
     address_list: ownBook<'address_list'>((ctx, mine) => {
       const page = Math.max(1, Number(ctx.body.page) || 1)
@@ -131,5 +136,11 @@ export const address: Area<AddressState> = defineArea<AddressState>({
       const nodes = childrenOf(tree, pid) ?? []
       return ok(nodes.map(({ id, pid: parent, text: name }) => ({ id, pid: parent, text: name })))
     },
+  },
+  patch: {
+    // The demo shopper's whole address book.
+    addressBook: patchField(isAddressList, (s: AddressState, v) => {
+      s.byUser[DEMO_UID] = structuredClone(v)
+    }),
   },
 })

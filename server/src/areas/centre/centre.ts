@@ -65,6 +65,9 @@ export const centre: Area<CentreState> = defineArea({
     medals: patchField(isRecordList, (s: CentreState, v) => {
       s.medals = structuredClone(v)
     }),
+    noticeList: patchField(isRecordList, (s: CentreState, v) => {
+      s.notices = structuredClone(v)
+    }),
     rewards: patchField(isRecordList, (s: CentreState, v) => {
       s.rewards = structuredClone(v)
     }),

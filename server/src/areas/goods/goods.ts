@@ -3,9 +3,9 @@
 // and the shopper's `cart_num` follows the number of lines.
 import { defineArea, patchField, type Answer, type Area, type HandlerContext } from '../../area'
 import { ok, refuse, type Fields, type Refusal } from '../../envelope'
-import { isRecord, isRecordList } from '../../patch'
+import { isListsByKey, isRecord, isRecordList, merge } from '../../patch'
 import { pictures } from '../../png'
-import { seedCart, seedGoods, seedGroups, seedLive, seedMembers, seedReviews } from './goodsSeed'
+import { GOODS_PICTURES, seedCart, seedGoods, seedGroups, seedLive, seedMembers, seedReviews } from './goodsSeed'
 import { home } from '../home/home'
 import { mall } from '../mall/mall'
 import { sessionUser } from '../account/user'
@@ -99,7 +99,7 @@ function detailOf(ctx: HandlerContext<GoodsState>, goodsId: unknown): Fields | u
 
 export const goods: Area<GoodsState> = defineArea({
   // The host's poster background, which the goods detail draws under its share poster.
-  files: pictures([['/static/img/shutter2.png', 694, 554, '#fff7f0']]),
+  files: pictures([['/static/img/shutter2.png', 694, 554, '#fff7f0'], ...GOODS_PICTURES]),
   seed: () => {
     // Times are kept relative to the clock and made absolute in each reply.
     const t = 0
@@ -233,5 +233,8 @@ export const goods: Area<GoodsState> = defineArea({
     buyNum: patchField((v): v is number => typeof v === 'number', (s: GoodsState, v) => void (s.buyNum = v)),
     address: patchField((v): v is Fields | null => v === null || isRecord(v), (s: GoodsState, v) => void (s.address = v)),
     groups: patchField(isRecord, (s: GoodsState, v) => void (s.groups = v as Record<string, Fields[]>)),
+    // By goods id and by group id, merged: one goods' reviews leave the others'.
+    reviews: patchField(isListsByKey, (s: GoodsState, v) => merge(s.reviews, structuredClone(v))),
+    members: patchField(isListsByKey, (s: GoodsState, v) => merge(s.members, structuredClone(v))),
   },
 })

@@ -1,24 +1,54 @@
 // Demo goods, running groups, reviews and the cart of the shopping area: every state the
 // detail screens, the search and the cart can show.
 import type { Fields } from '../../envelope'
+import type { Picture } from '../../png'
+import type { Shape } from '../../svg'
 
 const H = 3600
 const DAY = 24 * H
-const PIC = ['/uploads/banner/home-1.png', '/uploads/banner/home-2.png', '/uploads/sys/share.png']
 const FACES = ['/uploads/face/demo.png', '/uploads/face/member.png']
 
-const brandStore = { id: 11, type: 1, nickname: '哈维诺旗舰店', logo: '/uploads/sys/logo.png', address: '杭州市西湖区文三路 88 号' }
+/** Each detail goods' look: its pictures show the outline in the colour, three views each. */
+const ART: Record<number, [label: string, shape: Shape, colour: string]> = {
+  101: ['纯棉T恤', 'shirt', '#1989fa'],
+  102: ['保温杯', 'bottle', '#07c160'],
+  103: ['蓝牙耳机', 'headphones', '#323233'],
+  104: ['脐橙', 'orange', '#f29100'],
+  201: ['不粘锅', 'pan', '#ff976a'],
+  202: ['电饭煲', 'cooker', '#ee0a24'],
+  203: ['空气炸锅', 'box', '#7232dd'],
+  204: ['榨汁机', 'juicer', '#07c160'],
+  601: ['美式咖啡', 'mug', '#7d5a3c'],
+}
+const VIEWS = ['', '细节', '包装']
+/** View 0 to 2 of a goods' pictures. */
+const pic = (id: number, view = 0) => `/uploads/goods/d${id}${view ? `-${view + 1}` : ''}.svg`
+const gallery = (id: number, views: number) => Array.from({ length: views }, (_, v) => pic(id, v))
+const REVIEW_PICS = ['/uploads/review/photo-1.svg', '/uploads/review/photo-2.svg']
+/** The mall area serves the logo of store 11; the cart's coffee shop is this area's own. */
+const STORE_LOGO = '/uploads/store/s11.svg'
+const CAFE_LOGO = '/uploads/store/s21.svg'
+
+export const GOODS_PICTURES: Picture[] = [
+  ...Object.entries(ART).flatMap(([id, [label, shape, colour]]) =>
+    VIEWS.map((view, v): Picture => [pic(Number(id), v), 300, 300, v === 1 ? '#323233' : colour, { kind: 'goods', shape, name: view ? `${label}·${view}` : label }]),
+  ),
+  ['/uploads/goods/detail.svg', 750, 500, '#07c160', { kind: 'banner', shape: 'box', name: '品质保证', line: '正品保障 七天无理由退换' }],
+  [REVIEW_PICS[0], 300, 300, '#ff976a', { kind: 'goods', shape: 'face', name: '买家秀' }],
+  [REVIEW_PICS[1], 300, 300, '#1989fa', { kind: 'goods', shape: 'gift', name: '晒单' }],
+  [CAFE_LOGO, 200, 200, '#7d5a3c', { kind: 'store', shape: 'mug', name: '街角咖啡' }],
+]
+
+const brandStore = { id: 11, type: 1, nickname: '哈维诺旗舰店', logo: STORE_LOGO, address: '杭州市西湖区文三路 88 号' }
 
 function sku(sku_id: number, values: string[], price: string, stock: number, extra: Fields = {}): Fields {
   return { sku_id, spec_data: values, price, in_price: price, groupon_price: price, stock, ...extra }
 }
 
 export function seedGoods(now: number): Fields[] {
-  const mall = { type: 2, img: PIC, cover: PIC[0], content: '<p>纯棉面料，舒适透气。</p><img src="/uploads/sys/share.png">', sales: 120, store: brandStore, store_id: 11, buy_number: 1 }
+  const mall = { type: 2, content: '<p>纯棉面料，舒适透气。</p><img src="/uploads/goods/detail.svg">', sales: 120, store: brandStore, store_id: 11, buy_number: 1 }
   const group = {
     type: 1,
-    img: PIC.slice(0, 2),
-    cover: PIC[1],
     content: '<p>拼团好物，人满发货。</p>',
     groupon_people: 5,
     success_people: 2,
@@ -26,7 +56,7 @@ export function seedGoods(now: number): Fields[] {
     sales: 66,
     spec_data_name: ['规格'],
   }
-  return [
+  const list: Fields[] = [
     {
       ...mall,
       id: 101,
@@ -42,7 +72,7 @@ export function seedGoods(now: number): Fields[] {
       spec_data_name: ['颜色', '尺码'],
       unit: [
         sku(1011, ['白色', 'M'], '99.00', 12, { required_point: '5.00' }),
-        sku(1012, ['白色', 'L'], '109.00', 8, { required_point: '6.00', goodsLogo: PIC[1] }),
+        sku(1012, ['白色', 'L'], '109.00', 8, { required_point: '6.00', goodsLogo: pic(101, 1) }),
         sku(1013, ['黑色', 'M'], '99.00', 5, { required_point: '5.00' }),
         sku(1014, ['黑色', 'L'], '109.00', 0, { required_point: '6.00' }),
       ],
@@ -86,14 +116,16 @@ export function seedGoods(now: number): Fields[] {
     { ...group, id: 203, goods_name: '空气炸锅 已结束', price: '399.00', groupon_price: '199.00', stock: 30, groupon_start: now - 3 * DAY, groupon_end: now - DAY, unit: [sku(2031, ['5L'], '399.00', 30, { groupon_price: '199.00' })] },
     { ...group, id: 204, goods_name: '榨汁机 库存紧张', price: '159.00', groupon_price: '79.00', stock: 1, groupon_start: now - DAY, groupon_end: now + DAY, unit: [sku(2041, ['标准'], '159.00', 1, { groupon_price: '79.00' })] },
   ]
+  // Mall goods show three views, group goods two.
+  return list.map((g) => ({ cover: pic(Number(g.id)), img: gallery(Number(g.id), g.type === 2 ? 3 : 2), ...g }))
 }
 
 /** Live SKU rows of the live-stock goods, as `spec_data` sends them. */
 export function seedLive(): Record<string, Fields[]> {
   return {
     104: [
-      { sku_id: 1041, spec_data: [{ val: '5斤' }], stock: '15', price: '39.90', goodsLogo: PIC[2], lowest_num: 2, detail_img: [PIC[0]] },
-      { sku_id: 1042, spec_data: [{ val: '10斤' }], stock: '0', price: '69.90', goodsLogo: PIC[1], lowest_num: 1 },
+      { sku_id: 1041, spec_data: [{ val: '5斤' }], stock: '15', price: '39.90', goodsLogo: pic(104, 2), lowest_num: 2, detail_img: [pic(104)] },
+      { sku_id: 1042, spec_data: [{ val: '10斤' }], stock: '0', price: '69.90', goodsLogo: pic(104, 1), lowest_num: 1 },
     ],
   }
 }
@@ -129,7 +161,7 @@ export function seedReviews(now: number): Record<string, Fields[]> {
     star_rating: 5 - (i % 3),
     create_time: now - (i + 1) * DAY,
     content: `第${i + 1}条评价：质量不错，物流很快。`,
-    image: i % 4 === 0 ? [PIC[0], PIC[2]] : [],
+    image: i % 4 === 0 ? [...REVIEW_PICS] : [],
   }))
   return { 201: list, 101: list.slice(0, 3) }
 }
@@ -139,7 +171,7 @@ export function seedCart(): Fields[] {
     cart_id,
     id,
     goods_name,
-    cover: PIC[cart_id % 3],
+    cover: pic(id),
     price,
     required_point: '0.00',
     cart_goods_num: num,
@@ -152,13 +184,13 @@ export function seedCart(): Fields[] {
       id: 11,
       type: 1,
       nickname: '哈维诺旗舰店',
-      logo: '/uploads/sys/logo.png',
+      logo: STORE_LOGO,
       lists: [
         line(1, 101, '纯棉T恤', '99.00', 1, { sku_id: 1011, cart_unit: [{ name: '颜色', val: '白色' }, { name: '尺码', val: 'M' }], required_point: '5.00' }),
         line(2, 102, '保温杯 500ml', '59.00', 3, { lowest_num: 2 }),
       ],
     },
     { id: 1, type: 3, nickname: '平台自营', logo: '/uploads/sys/logo.png', lists: [line(3, 103, '限时秒杀 蓝牙耳机', '149.00', 1, { sku_id: 1031, cart_unit: [{ name: '颜色', val: '黑' }] })] },
-    { id: 21, type: 5, nickname: '街角咖啡', logo: '/uploads/sys/logo.png', lists: [line(4, 601, '美式咖啡', '0.00', 2, { required_point: '12.00', store_id: 21 })] },
+    { id: 21, type: 5, nickname: '街角咖啡', logo: CAFE_LOGO, lists: [line(4, 601, '美式咖啡', '0.00', 2, { required_point: '12.00', store_id: 21 })] },
   ]
 }

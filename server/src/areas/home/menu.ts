@@ -9,8 +9,8 @@ const tabs: TabEntry[] = [
   { name: '拼团专区', page_turn: 'home', sort: 1, checked_icon: '/uploads/tab/home-on.png', unchecked_icon: '/uploads/tab/home.png' },
   { name: '购物车', page_turn: 'cart', sort: 2, checked_icon: '/uploads/tab/cart-on.png', unchecked_icon: '/uploads/tab/cart.png' },
   { name: '推广赚钱', page_turn: 'share', sort: 3, checked_icon: '/uploads/tab/share-on.png', unchecked_icon: '/uploads/tab/share.png' },
-  // Longer than five characters: the app cuts it.
-  { name: '个人中心我的', page_turn: 'my', sort: 4, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
+  // The bar shows five characters at most (longer names are cut): the demo's fit.
+  { name: '个人中心', page_turn: 'my', sort: 4, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
 ]
 
 export interface MenuState {
@@ -19,10 +19,13 @@ export interface MenuState {
 
 export const menu: Area<MenuState> = defineArea({
   files: pictures(
-    ['home', 'cart', 'share', 'my'].flatMap((t): Picture[] => [
-      [`/uploads/tab/${t}.png`, 48, 48, '#999999'],
-      [`/uploads/tab/${t}-on.png`, 48, 48, '#e93b3d'],
-    ]),
+    (['home', 'cart', 'share', 'my'] as const).flatMap((t): Picture[] => {
+      const shape = t === 'my' ? 'face' : t
+      return [
+        [`/uploads/tab/${t}.png`, 48, 48, '#7d7e80', { kind: 'icon', shape, bare: true }],
+        [`/uploads/tab/${t}-on.png`, 48, 48, '#e93b3d', { kind: 'icon', shape, bare: true, solid: true }],
+      ]
+    }),
   ),
   seed: () => ({ tabs: structuredClone(tabs) }),
   handlers: {

@@ -6,11 +6,40 @@ import type { StoreRecord } from '../../../../src/areas/mall/calls'
 import { defineArea, patchField, type Area } from '../../area'
 import { ok, plain, refuse, type Fields } from '../../envelope'
 import { pictures, type Picture } from '../../png'
+import type { Shape } from '../../svg'
 import { isRecordList } from '../../patch'
 
 const now = () => Math.floor(Date.now() / 1000)
-const PIC = (i: number) => `/uploads/mall/m${(i % 6) + 1}.png`
-const COLOURS = ['#ee0a24', '#ff976a', '#ffd01e', '#07c160', '#1989fa', '#7232dd']
+
+/** Each mall goods' picture: the first six keep the paths the app's tests use. */
+const GOODS_ART: [label: string, shape: Shape, colour: string][] = [
+  ['衬衫', 'shirt', '#1989fa'],
+  ['马克杯', 'mug', '#ff976a'],
+  ['鼠标', 'mouse', '#7232dd'],
+  ['大米', 'bag', '#f29100'],
+  ['蔬菜', 'leaves', '#07c160'],
+  ['保温壶', 'bottle', '#ee0a24'],
+  ['香皂', 'soap', '#ff976a'],
+  ['毛巾', 'towel', '#1989fa'],
+  ['音箱', 'speaker', '#323233'],
+  ['水杯', 'mug', '#07c160'],
+  ['坚果', 'gift', '#f29100'],
+  ['台灯', 'lamp', '#7232dd'],
+]
+const PIC = (i: number) => (i % 12 < 6 ? `/uploads/mall/m${(i % 12) + 1}.png` : `/uploads/mall/m${(i % 12) + 1}.svg`)
+const BRAND_COLOURS = ['#1d3c78', '#e93b3d', '#0058a3', '#7d5a3c', '#c8102e', '#f29100', '#2e7d32']
+const brandLogo = (i: number) => `/uploads/brand/b${i + 1}.svg`
+const storeLogo = (id: number) => `/uploads/store/s${id}.svg`
+const storeBanner = (id: number) => `/uploads/store/s${id}-banner.svg`
+
+/** The storefront pictures: a logo with the store's short name and the storefront's banner. */
+const STORE_ART: [id: number, short: string, colour: string][] = [
+  [11, '哈维诺', '#e93b3d'],
+  [12, '街角', '#07c160'],
+  [13, '自营', '#1989fa'],
+  [14, '湖滨', '#7232dd'],
+  [15, '天河', '#ff976a'],
+]
 
 const sku = (sku_id: number, vals: string[], price: string, stock: number, extra: Fields = {}): Fields => ({
   sku_id,
@@ -27,26 +56,31 @@ const BRAND_CATES = [
   { id: 3, name: '食品' },
 ]
 
+const GOODS_NAMES = ['纯棉衬衫', '陶瓷马克杯', '秒杀 无线鼠标', '有机大米 5kg', '绿色蔬菜礼盒', '不锈钢保温壶', '手工香皂', '竹纤维毛巾', '蓝牙音箱', '运动水杯', '坚果礼包', '家用台灯']
+
 /** A dozen mall goods: member prices, points, a seckill, a card, badges, with and without levels. */
 function seedGoods(): Fields[] {
-  const base = (i: number, name: string, price: string, extra: Fields = {}): Fields => ({
-    id: 3000 + i,
-    type: 2,
-    goods_name: name,
-    cover: PIC(i),
-    img: [PIC(i)],
-    price,
-    groupon_price: price,
-    cost: price,
-    stock: 50,
-    source_type: 1,
-    content: `<p>${name}，品质保证。</p>`,
-    spec_data_name: ['规格'],
-    unit: [sku(30000 + i * 10, ['标准'], price, 50)],
-    ...extra,
-  })
+  const base = (i: number, price: string, extra: Fields = {}): Fields => {
+    const name = GOODS_NAMES[i]
+    return {
+      id: 3000 + i,
+      type: 2,
+      goods_name: name,
+      cover: PIC(i),
+      img: [PIC(i)],
+      price,
+      groupon_price: price,
+      cost: price,
+      stock: 50,
+      source_type: 1,
+      content: `<p>${name}，品质保证。</p>`,
+      spec_data_name: ['规格'],
+      unit: [sku(30000 + i * 10, ['标准'], price, 50)],
+      ...extra,
+    }
+  }
   return [
-    base(0, '纯棉衬衫', '89.00', {
+    base(0, '89.00', {
       unit_level_ratio: 80,
       special_offer_type: 2,
       scribing_price: '129.00',
@@ -58,17 +92,17 @@ function seedGoods(): Fields[] {
         sku(30003, ['蓝色', 'L'], '99.00', 0),
       ],
     }),
-    base(1, '陶瓷马克杯', '29.90', { spec_data_name: [], unit: [] }),
-    base(2, '秒杀 无线鼠标', '59.00', { is_seckill: 1, groupon_end: 2 * 3600 + 5 }),
-    base(3, '有机大米 5kg', '69.00', { cards: { name: '购物卡', discounts_money: '50.00' } }),
-    base(4, '绿色蔬菜礼盒', '45.00', { mung_bean: 5 }),
-    base(5, '不锈钢保温壶', '120.00', { unit_level_ratio: 90, special_offer_type: 1, scribing_price: '150.00' }),
-    base(6, '手工香皂', '15.00'),
-    base(7, '竹纤维毛巾', '25.00', { earn_point: 3 }),
-    base(8, '蓝牙音箱', '199.00', { is_seckill: 1, groupon_end: 26 * 3600 }),
-    base(9, '运动水杯', '39.00'),
-    base(10, '坚果礼包', '88.00', { mung_bean: 2 }),
-    base(11, '家用台灯', '79.00'),
+    base(1, '29.90', { spec_data_name: [], unit: [] }),
+    base(2, '59.00', { is_seckill: 1, groupon_end: 2 * 3600 + 5 }),
+    base(3, '69.00', { cards: { name: '购物卡', discounts_money: '50.00' } }),
+    base(4, '45.00', { mung_bean: 5 }),
+    base(5, '120.00', { unit_level_ratio: 90, special_offer_type: 1, scribing_price: '150.00' }),
+    base(6, '15.00'),
+    base(7, '25.00', { earn_point: 3 }),
+    base(8, '199.00', { is_seckill: 1, groupon_end: 26 * 3600 }),
+    base(9, '39.00'),
+    base(10, '88.00', { mung_bean: 2 }),
+    base(11, '79.00'),
   ].map((g, i) => ({
     ...g,
     // The last goods has no brand: it is listed under "其他".
@@ -82,12 +116,14 @@ function seedGoods(): Fields[] {
   }))
 }
 
+const BRAND_NAMES = ['海澜', '优衣', '宜家', '无印', '三只松鼠', '良品', '百草']
+
 function seedBrands(): Fields[] {
-  const names = ['海澜', '优衣', '宜家', '无印', '三只松鼠', '良品', '百草']
+  const names = BRAND_NAMES
   return names.map((name, i) => ({
     id: 400 + i,
     name,
-    icon: PIC(i),
+    icon: brandLogo(i),
     type_id: BRAND_CATES[i % 3].id,
     children: [
       { id: 4000 + i * 10 + 1, name: `${name}经典` },
@@ -101,11 +137,11 @@ function seedStores(): StoreRecord[] {
     id,
     nickname,
     type,
-    logo: PIC(id),
+    logo: storeLogo(id),
     distance: `${(id % 7) + 0.5}km`,
     address: `${district}文三路 ${id} 号创意园区一楼`,
     heat: 100 + id * 7,
-    goods_list: [0, 1, 2].map((k) => ({ id: 3000 + ((id + k) % 12), cover: PIC(id + k), goods_name: `店铺好物 ${k + 1}`, price: (19.9 + k * 10).toFixed(2), special_price: k === 0 ? '16.90' : '' })),
+    goods_list: [0, 1, 2].map((k) => ({ id: 3000 + ((id + k) % 12), cover: PIC(id + k), goods_name: GOODS_NAMES[(id + k) % 12], price: (19.9 + k * 10).toFixed(2), special_price: k === 0 ? '16.90' : '' })),
     ...extra,
   })
   return [
@@ -122,13 +158,15 @@ const REGIONS = [
   { province_name: '广东省', city: [{ city: '广州市', area: [{ area_name: '天河区' }, { area_name: '越秀区' }] }] },
 ]
 
-const MENUS = [
-  { name: '购物车', page_turn: 'cart', checked_icon: PIC(0) },
-  { name: '品牌', page_turn: 'brand', checked_icon: PIC(1) },
-  { name: '商家', page_turn: 'merchant', checked_icon: PIC(2) },
-  { name: '订单', page_turn: 'order', checked_icon: PIC(3) },
-  { name: '会员', page_turn: 'member', checked_icon: PIC(4) },
+const MENU_ART: [name: string, page_turn: string, shape: Shape, colour: string][] = [
+  ['购物车', 'cart', 'cart', '#e93b3d'],
+  ['品牌', 'brand', 'tag', '#ff976a'],
+  ['商家', 'merchant', 'store', '#1989fa'],
+  ['订单', 'order', 'list', '#07c160'],
+  ['会员', 'member', 'crown', '#f29100'],
 ]
+const menuIcon = (turn: string) => `/uploads/menu/${turn}.svg`
+const MENUS = MENU_ART.map(([name, page_turn]) => ({ name, page_turn, checked_icon: menuIcon(page_turn) }))
 
 /** The goods categories of a storefront. */
 export const STORE_CATES = [
@@ -182,7 +220,16 @@ export function mallGoodsPage(state: MallState, body: Fields): Fields[] {
 }
 
 export const mall: Area<MallState> = defineArea({
-  files: pictures([...COLOURS.map((c, i): Picture => [`/uploads/mall/m${i + 1}.png`, 300, 300, c]), ['/uploads/mall/code.png', 200, 200, '#323233']]),
+  files: pictures([
+    ...GOODS_ART.map(([name, shape, colour], i): Picture => [PIC(i), 300, 300, colour, { kind: 'goods', shape, name }]),
+    ...BRAND_NAMES.map((name, i): Picture => [brandLogo(i), 200, 200, BRAND_COLOURS[i], { kind: 'store', shape: 'tag', name }]),
+    ...STORE_ART.flatMap(([id, name, colour]): Picture[] => [
+      [storeLogo(id), 200, 200, colour, { kind: 'store', shape: 'store', name }],
+      [storeBanner(id), 750, 300, colour, { kind: 'banner', shape: 'store', name: `${name}店铺`, line: '进店看看 新品上架' }],
+    ]),
+    ...MENU_ART.map(([, turn, shape, colour]): Picture => [menuIcon(turn), 96, 96, colour, { kind: 'icon', shape }]),
+    ['/uploads/mall/code.png', 200, 200, '#323233', { kind: 'icon', shape: 'qr', bare: true }],
+  ]),
   seed: () => {
     const goods = seedGoods()
     return {
@@ -217,7 +264,7 @@ export const mall: Area<MallState> = defineArea({
       if (!store) return refuse('店铺不存在')
       const { goods_list, ...rest } = structuredClone(store)
       void goods_list
-      return ok({ store: { img: PIC(Number(store.id) + 3), customer: '400-800-1234', notice: '', ...rest } })
+      return ok({ store: { img: storeBanner(Number(store.id)), customer: '400-800-1234', notice: '', ...rest } })
     },
     user_store_goods: ({ body, state }) => {
       const cid = Number(body.cid) || 0
@@ -241,5 +288,8 @@ export const mall: Area<MallState> = defineArea({
     mallGoods: patchField(isRecordList, (s: MallState, v) => void (s.goods = structuredClone(v))),
     stores: patchField(isRecordList, (s: MallState, v) => void (s.stores = structuredClone(v) as unknown as StoreRecord[])),
     brands: patchField(isRecordList, (s: MallState, v) => void (s.brands = structuredClone(v))),
+    mallMenus: patchField(isRecordList, (s: MallState, v) => void (s.menus = structuredClone(v))),
+    mallHot: patchField(isRecordList, (s: MallState, v) => void (s.hot = structuredClone(v) as unknown as HotGoods[])),
+    regions: patchField(isRecordList, (s: MallState, v) => void (s.regions = structuredClone(v))),
   },
 })

@@ -158,9 +158,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 
 export const consumables: Area<ConsumablesState> = defineArea({
   files: pictures([
-    [INK, 300, 300, '#9ecae1'],
-    [PAPER, 300, 300, '#fdae6b'],
-    [TONER, 300, 300, '#a1d99b'],
+    [INK, 300, 300, '#1989fa', { kind: 'goods', shape: 'ink', name: '墨水' }],
+    [PAPER, 300, 300, '#ff976a', { kind: 'goods', shape: 'paper', name: '打印纸' }],
+    [TONER, 300, 300, '#07c160', { kind: 'goods', shape: 'box', name: '硒鼓' }],
   ]),
   seed: () => ({ orders: seed() }),
   handlers: {

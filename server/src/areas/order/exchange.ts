@@ -2,7 +2,7 @@
 // name, and the exchange itself, which replaces the stored order's goods line.
 import { defineArea, type Area, type HandlerContext } from '../../area'
 import { ok, refuse, type Fields, type Refusal } from '../../envelope'
-import { pictures } from '../../png'
+import { pictures, type Picture } from '../../png'
 import { orders } from './orders'
 import { sessionUser } from '../account/user'
 
@@ -30,13 +30,13 @@ const PIC = {
   knife: '/uploads/exchange/knife.png',
 }
 
-const PICTURES: [string, number, number, string][] = [
-  [PIC.tea, 300, 300, '#a1d99b'],
-  [PIC.teaGreen, 300, 300, '#31a354'],
-  [PIC.teaAmber, 300, 300, '#fd8d3c'],
-  [PIC.cup, 300, 300, '#9ecae1'],
-  [PIC.pan, 300, 300, '#bdbdbd'],
-  [PIC.knife, 300, 300, '#fdae6b'],
+const PICTURES: Picture[] = [
+  [PIC.tea, 300, 300, '#31a354', { kind: 'goods', shape: 'tea', name: '龙井' }],
+  [PIC.teaGreen, 300, 300, '#00875a', { kind: 'goods', shape: 'tea', name: '明前' }],
+  [PIC.teaAmber, 300, 300, '#d9731a', { kind: 'goods', shape: 'tea', name: '雨前' }],
+  [PIC.cup, 300, 300, '#1989fa', { kind: 'goods', shape: 'mug', name: '茶杯' }],
+  [PIC.pan, 300, 300, '#646566', { kind: 'goods', shape: 'pan', name: '炒锅' }],
+  [PIC.knife, 300, 300, '#ff976a', { kind: 'goods', shape: 'knife', name: '厨具' }],
 ]
 
 function sku(sku_id: number, values: string[], groupon_price: string, stock: number, goodsLogo = ''): ExchangeSku {

@@ -40,7 +40,7 @@ export interface GrouponState {
 
 export const groupon: Area<GrouponState> = defineArea({
   files: pictures([
-    ['/uploads/face/member.png', 96, 96, '#c8c9cc'],
+    ['/uploads/face/member.png', 96, 96, '#ff976a', { kind: 'icon', shape: 'face' }],
     // The reward popup's card, which the app takes from the host.
     ['/static/img/main_back.png', 600, 800, '#fff1f0'],
   ]),

@@ -4,6 +4,7 @@
 // made absolute in each reply, so a reset reseeds the same data.
 import type { FlagName, FlagValue } from '../../../../src/store/flags'
 import type { Fields } from '../../envelope'
+import type { Picture } from '../../png'
 
 /** The code that writes the store order off at its shop. */
 export const WRITE_OFF_CODE = '8866'
@@ -26,10 +27,10 @@ export const ORDER_FLAGS: Partial<Record<FlagName, FlagValue>> = {
 
 const COVERS = ['/uploads/order/tea.png', '/uploads/order/pot.png', '/uploads/order/shirt.png']
 
-export const ORDER_PICTURES: [string, number, number, string][] = [
-  ['/uploads/order/tea.png', 300, 300, '#c7e9c0'],
-  ['/uploads/order/pot.png', 300, 300, '#fdd0a2'],
-  ['/uploads/order/shirt.png', 300, 300, '#c6dbef'],
+export const ORDER_PICTURES: Picture[] = [
+  ['/uploads/order/tea.png', 300, 300, '#31a354', { kind: 'goods', shape: 'tea', name: '茶叶' }],
+  ['/uploads/order/pot.png', 300, 300, '#ff976a', { kind: 'goods', shape: 'pan', name: '不粘锅' }],
+  ['/uploads/order/shirt.png', 300, 300, '#1989fa', { kind: 'goods', shape: 'shirt', name: 'T恤' }],
 ]
 
 function line(n: number, o: Fields = {}): Fields {

@@ -174,8 +174,9 @@ const isNameList = (v: unknown): v is string[] => Array.isArray(v) && v.every((n
 
 export const system: Area<SystemState> = defineArea({
   files: pictures([
-    ['/uploads/sys/logo.png', 120, 120, '#e93b3d'],
-    ['/uploads/sys/share.png', 500, 400, '#f7b500'],
+    ['/uploads/sys/logo.png', 120, 120, '#e93b3d', { kind: 'store', shape: 'bag', name: '哈维诺' }],
+    // The poster and share cards draw it: its middle stays the flat yellow ground.
+    ['/uploads/sys/share.png', 500, 400, '#f7b500', { kind: 'store', shape: 'share', name: '哈维诺优选 一起拼' }],
     ['/uploads/sys/order.png', 750, 200, '#ff976a'],
     ['/uploads/sys/share-banner.png', 750, 1334, '#fde2e2'],
     ['/images/share_guide.png', 750, 600, '#323233'],

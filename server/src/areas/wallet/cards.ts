@@ -1,6 +1,7 @@
 // The card wallet: the shopper's welfare cards, coupons and deduction vouchers, the card in
 // use, deleting and binding cards (with the picture captcha), and card top-ups.
-import { defineArea, type Area, type HandlerContext } from '../../area'
+import { defineArea, patchField, type Area, type HandlerContext } from '../../area'
+import { isRecordList } from '../../patch'
 import { ok, refuse, type Fields, type Success, type Refusal } from '../../envelope'
 import { pictures } from '../../png'
 import { sessionUser } from '../account/user'
@@ -57,10 +58,16 @@ export function cardWalletReply(ctx: HandlerContext<unknown>): Success<Fields[] 
 
 export const cards: Area<CardsState> = defineArea<CardsState>({
   files: pictures([
-    ['/uploads/card/card.png', 640, 240, '#f7b500'],
+    ['/uploads/card/card.png', 640, 240, '#f7b500', { kind: 'banner', shape: 'card', name: '哈维诺福利卡', line: '全场通用 余额抵扣' }],
     ['/api/login/get_captcha', 90, 34, '#dcdee0'],
   ]),
   seed,
+  patch: {
+    // The whole wallet, every type: the texts each card shows are the server's.
+    cards: patchField(isRecordList, (s: CardsState, v) => {
+      s.cards = structuredClone(v)
+    }),
+  },
   handlers: {
     set_card_use: (ctx) => {
       const p = shopper(ctx)
