@@ -105,14 +105,20 @@ export function drawSvg(width: number, height: number, colour: string, d: Drawin
       `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
     )
     const wide = w / h > 1.2
-    const size = wide ? h * 0.62 : Math.min(w, h) * 0.5
+    const size = Math.min(w, h) * 0.5
     if (wide) {
-      parts.push(`<circle cx="${r1(w - h * 0.5)}" cy="${r1(h / 2)}" r="${r1(h * 0.42)}" fill="#ffffff" fill-opacity="0.16"/>`)
-      parts.push(outline(d.shape, w - h * 0.5 - size / 2, (h - size) / 2, size, '#ffffff'))
-      const room = w - h * 1.05 - w * 0.08
-      const big = fit([...name].length, room, h * 0.26)
-      parts.push(text(name, w * 0.08, h * (d.line ? 0.46 : 0.58), big, '#ffffff', 'start'))
-      if (d.line) parts.push(text(d.line, w * 0.08, h * 0.72, fit([...d.line].length, room, big * 0.55), '#ffffff', 'start', 'normal'))
+      // Outline and headline as one group in the middle 60 %, which a box of another shape
+      // that covers itself with the picture still shows.
+      const icon = h * 0.4
+      const gap = h * 0.1
+      const room = w * 0.32
+      const big = fit([...name].length, room, h * 0.22)
+      const small = d.line ? fit([...d.line].length, room, big * 0.55) : 0
+      const x = (w - (icon + gap + Math.max(big * [...name].length, small * [...(d.line ?? '')].length))) / 2
+      parts.push(`<circle cx="${r1(x + icon / 2)}" cy="${r1(h / 2)}" r="${r1(icon * 0.7)}" fill="#ffffff" fill-opacity="0.16"/>`)
+      parts.push(outline(d.shape, x, (h - icon) / 2, icon, '#ffffff'))
+      parts.push(text(name, x + icon + gap, h * 0.5 + (d.line ? -big * 0.08 : big * 0.35), big, '#ffffff', 'start'))
+      if (d.line) parts.push(text(d.line, x + icon + gap, h * 0.5 + big * 0.32 + small * 0.9, small, '#ffffff', 'start', 'normal'))
     } else {
       parts.push(`<circle cx="${r1(w / 2)}" cy="${r1(h * 0.36)}" r="${r1(size * 0.62)}" fill="#ffffff" fill-opacity="0.16"/>`)
       parts.push(outline(d.shape, (w - size) / 2, h * 0.36 - size / 2, size, '#ffffff'))
@@ -125,12 +131,19 @@ export function drawSvg(width: number, height: number, colour: string, d: Drawin
     const size = Math.min(w, h) * (d.bare ? 0.84 : 0.66)
     parts.push(outline(d.shape, (w - size) / 2, (h - size) / 2, size, colour, d.solid ? mix(colour, 0.7) : 'none'))
   } else {
-    const store = d.kind === 'store'
-    parts.push(`<rect width="${w}" height="${h}" fill="${store ? colour : mix(colour, 0.85)}"/>`)
-    const size = Math.min(w * 0.62, h * 0.56)
-    parts.push(outline(d.shape, (w - size) / 2, h * 0.1, size, store ? '#ffffff' : colour))
     const big = fit([...name].length, w * 0.86, Math.min(w, h) * 0.15)
-    parts.push(text(name, w / 2, h * 0.1 + size + (h * 0.9 - size) / 2 + big * 0.35, big, store ? '#ffffff' : mix(colour, -0.45), 'middle'))
+    if (d.kind === 'store') {
+      parts.push(`<rect width="${w}" height="${h}" fill="${colour}"/>`)
+      const size = Math.min(w * 0.62, h * 0.56)
+      parts.push(outline(d.shape, (w - size) / 2, h * 0.1, size, '#ffffff'))
+      parts.push(text(name, w / 2, h * 0.1 + size + (h * 0.9 - size) / 2 + big * 0.35, big, '#ffffff', 'middle'))
+    } else {
+      // The name on top: goods cards lay their group or sale line over the lowest fifth.
+      parts.push(`<rect width="${w}" height="${h}" fill="${mix(colour, 0.85)}"/>`)
+      const size = Math.min(w * 0.6, h * 0.5)
+      parts.push(text(name, w / 2, h * 0.08 + big * 0.9, big, mix(colour, -0.45), 'middle'))
+      parts.push(outline(d.shape, (w - size) / 2, h * 0.08 + big * 1.25, size, colour))
+    }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`
 }

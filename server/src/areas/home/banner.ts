@@ -47,8 +47,9 @@ export const banner: Area<BannerState> = defineArea({
     ['/uploads/banner/advert-kettle.svg', 750, 300, '#1989fa', { kind: 'banner', shape: 'bottle', name: '保温壶特价', line: '不锈钢保温壶 120 元' }],
     ['/uploads/banner/advert-1.png', 600, 800, '#7232dd', { kind: 'banner', shape: 'shirt', name: '纯棉T恤', line: '会员价 79.20 元' }],
     ['/uploads/banner/advert-2.png', 600, 800, '#07c160', { kind: 'banner', shape: 'headphones', name: '数码好物', line: '耳机手表 一起拼' }],
-    ['/uploads/sys/newuser.png', 600, 800, '#f29100', { kind: 'banner', shape: 'gift', name: '新人福利', line: '首单立减五元' }],
-    ['/uploads/sys/rules.png', 600, 800, '#07c160', { kind: 'banner', shape: 'rules', name: '拼团规则', line: '人满成团 未中返还' }],
+    // Two side by side under the notices, each about 2.5 times as wide as high.
+    ['/uploads/sys/newuser.png', 500, 200, '#f29100', { kind: 'banner', shape: 'gift', name: '新人福利', line: '首单立减五元' }],
+    ['/uploads/sys/rules.png', 500, 200, '#07c160', { kind: 'banner', shape: 'rules', name: '拼团规则', line: '人满成团 未中返还' }],
   ]),
   seed: () => ({
     banners: structuredClone(banners),
