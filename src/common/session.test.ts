@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { freshWorld } from '@/testing/world'
-import { heldToken, keepUserSession, restoreSessions, sessionToken } from './session'
+import { currentUserRecord, heldToken, keepUserSession, restoreSessions, sessionToken } from './session'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -29,5 +29,19 @@ describe('session tokens', () => {
     expect(useUserStore().user_info).toEqual({})
     restoreSessions()
     expect(heldToken()).toBe('tok')
+  })
+})
+
+describe('the record a change builds on', () => {
+  it.each([
+    ['nothing restored yet: the stored record', {}, { access_token: 'tok', pay_password: 1 }, { access_token: 'tok', pay_password: 1 }],
+    ['a bare stored token', {}, 'old', { access_token: 'old' }],
+    ['a held record without a token: the stored token', { nickname: 'n' }, { access_token: 'tok' }, { nickname: 'n', access_token: 'tok' }],
+    ['a held session: the held record', { access_token: 'held', cart_num: 2 }, { access_token: 'tok' }, { access_token: 'held', cart_num: 2 }],
+    ['no session anywhere', {}, undefined, {}],
+  ])('%s', (_, held, stored, record) => {
+    if (stored !== undefined) fake.storage.set('user_info', stored)
+    useUserStore().setStore({ names: ['user_info'], value: held })
+    expect(currentUserRecord()).toEqual(record)
   })
 })

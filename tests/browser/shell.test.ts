@@ -102,6 +102,32 @@ describe('the my tab', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
     await context.close()
   })
+
+  it('a profile reply landing before a slow flags reply keeps the session', async () => {
+    await control('state', { rewards: [] })
+    const { page, context, toasts } = await phonePage(world.browser)
+    await page.goto(appUrl())
+    await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', pay_password: 1 })))
+    await page.goto(appUrl('#/pages/tabbar/index?invite_code=HV777&page=my'))
+    await control('fault', { path: '/api/system/getVals', kind: 'slow', delayMs: 2500, times: 1 })
+    const flags = nextCall(page, 'multi_sysinfo')
+    const profile = nextCall(page, 'userinfo')
+    let flagsLanded = false
+    void answered(flags).then(() => (flagsLanded = true))
+    await page.reload()
+    await answered(profile)
+    expect(flagsLanded).toBe(false)
+    await answered(flags)
+    await settle(page)
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}'))
+    expect(await stored()).toMatchObject({ access_token: 'demo-token', pay_password: 1, nickname: '演示用户' })
+    await page.getByRole('button', { name: '购物车' }).click()
+    await shown(page.locator('[data-tab="cart"]'))
+    await settle(page)
+    expect(toasts).not.toContain('请先登录')
+    expect(calls(world.server, 'get_cart').length).toBeGreaterThan(0)
+    await context.close()
+  })
 })
 
 describe('the entry screen popups', () => {

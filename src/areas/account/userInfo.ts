@@ -3,15 +3,14 @@
 import { dataOf, getData } from '@/common/request/api'
 import { imgAddDomainName } from '@/common/image'
 import { isRecord } from '@/common/read'
-import { saveUserSession } from '@/common/session'
-import { useUserStore, type UserInfo } from '@/store/user'
+import { currentUserRecord, saveUserSession } from '@/common/session'
+import type { UserInfo } from '@/store/user'
 
 export async function getUserInfo(requireLogin = true): Promise<void> {
   const r = await getData({ type: 'userinfo', is_token: requireLogin })
   const data = dataOf(r)
   if (!isRecord(data)) return
-  const user = useUserStore()
-  const held = user.user_info
+  const held = currentUserRecord()
   const fresh: UserInfo = { ...data, pay_password: held.pay_password, access_token: held.access_token }
   if ('face' in fresh) fresh.face = imgAddDomainName(fresh.face)
   saveUserSession(fresh)

@@ -1,7 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { envelope, type FakePlatform } from '@/platform/fake'
+import { onLaunch } from '@/common/launch'
+import type { HttpRequestOptions } from '@/platform/types'
+import { heldToken, sessionToken } from '@/common/session'
+import { updateProfile } from '@/areas/account/profile'
+import { getUserInfo } from '@/areas/account/userInfo'
+import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
 import { memoryHistory, PageOutlet, startStack } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
 import { freshWorld, stackRoutes } from '@/testing/world'
@@ -99,5 +104,56 @@ describe('the profile refresh', () => {
     my.storeLogin()
     await vi.advanceTimersByTimeAsync(0)
     expect(stackRoutes().at(-1)).toBe('pagesA/login/login')
+  })
+})
+
+describe('the launch replies in either order', () => {
+  const STORED = { access_token: 'tok', pay_password: 1, nickname: 'old' }
+  const FLAGS = 'system/getVals'
+  const PROFILE = 'user/index'
+  // Every call waits until the test lets its reply land.
+  function heldReplies(fake: FakePlatform): (path: string) => Promise<void> {
+    const waiting = new Map<string, () => void>()
+    fake.answer = (req: HttpRequestOptions): FakeHttpAnswer => {
+      const path = req.url.split('/api/')[1]
+      // The profile reply carries no token, and its own pay-password field.
+      const body = path === FLAGS ? envelope({ point_name: '积分' }) : envelope({ nickname: 'new', face: '', is_set_pay_password: 0 })
+      return new Promise((done) => waiting.set(path, () => done(body)))
+    }
+    return async (path) => {
+      await vi.waitFor(() => expect(waiting.has(path)).toBe(true))
+      waiting.get(path)?.()
+    }
+  }
+
+  it.each([
+    ['the centre', PROFILE, FLAGS],
+    ['the centre', FLAGS, PROFILE],
+    ['the goods screen', PROFILE, FLAGS],
+    ['the goods screen', FLAGS, PROFILE],
+  ])('%s: with %s answered first, the refresh keeps the session token and the pay-password mark', async (screen, first, second) => {
+    const fake = freshWorld()
+    fake.storage.set('user_info', STORED)
+    const land = heldReplies(fake)
+    const launched = onLaunch()
+    let refreshed: Promise<void>
+    if (screen === 'the goods screen') refreshed = getUserInfo(false)
+    else {
+      let my: ReturnType<typeof useMy> | undefined
+      mount(defineComponent({ setup: () => ((my = useMy()), () => h('i')) }))
+      refreshed = my!.init()
+    }
+    await land(first)
+    await land(second)
+    await Promise.all([launched, refreshed])
+    for (const record of [fake.storage.get('user_info'), useUserStore().user_info]) expect(record).toMatchObject({ access_token: 'tok', pay_password: 1, nickname: 'new' })
+    expect([sessionToken(), heldToken()]).toEqual(['tok', 'tok'])
+  })
+
+  it('a settings change before the launch restores the session keeps the session in storage', () => {
+    const fake = freshWorld()
+    fake.storage.set('user_info', STORED)
+    updateProfile('nickname', 'mine', true)
+    expect(fake.storage.get('user_info')).toEqual({ ...STORED, nickname: 'mine' })
   })
 })

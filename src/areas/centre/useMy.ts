@@ -11,7 +11,7 @@ import { Debounce } from '@/common/timing'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { saveUserSession, signOut, storedSession } from '@/common/session'
+import { currentUserRecord, saveUserSession, signOut, storedSession } from '@/common/session'
 import { isRecord, num, text, type Rec } from '@/common/read'
 import { freezeTip, medalList } from './myLogic'
 
@@ -73,7 +73,7 @@ export function useMy() {
     // A success without a record to read (no data, or a bare two-key reply) keeps what is held.
     const ok = successOf(r)
     if (!ok || !isRecord(ok.data)) return
-    const held = user.user_info
+    const held = currentUserRecord()
     const record: Rec = {
       ...ok.data,
       face: imgAddDomainName(ok.data.face),

@@ -8,12 +8,11 @@ import { imgAddDomainName } from '@/common/image'
 import { navigateTo } from '@/common/navigation'
 import { num, text } from '@/common/read'
 import { checkLoginStatus } from '@/common/request/request'
-import { saveUserSession, sessionToken } from '@/common/session'
+import { currentUserRecord, saveUserSession, sessionToken } from '@/common/session'
 import * as handoff from '@/common/handoff'
 import type { NumOperation } from '@/components/base/mt-num'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
 import { flagText } from '@/store'
-import { useUserStore } from '@/store/user'
 import { cartPoint, cartPrice, cartStores, checkoutLines, selectChange, type CartStore, type MarkMode } from './cartModel'
 
 export const CHANGE_FAILED = '购物车更新失败，请重试'
@@ -22,7 +21,6 @@ type Change = { type: 'edit_cart'; fields: FieldsOf<'edit_cart'> } | { type: 'de
 type Pending = Change & { timer: ReturnType<typeof setTimeout>; done: () => void }
 
 export function useCart(form: 'screen' | 'tab') {
-  const user = useUserStore()
   const scroll = shallowRef<MtScrollHandle | null>(null)
   const paged = usePagedList({
     type: 'get_cart',
@@ -113,7 +111,8 @@ export function useCart(form: 'screen' | 'tab') {
   })
 
   function dropCartNum(n: number): void {
-    const info = { ...user.user_info, cart_num: Math.max(0, num(user.user_info.cart_num) - n) }
+    const held = currentUserRecord()
+    const info = { ...held, cart_num: Math.max(0, num(held.cart_num) - n) }
     saveUserSession(info)
   }
 

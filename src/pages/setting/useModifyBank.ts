@@ -6,7 +6,7 @@ import { toast } from '@/common/feedback'
 import { navigateBack } from '@/common/navigation'
 import { usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
 import { idOf, rec, text } from '@/common/read'
-import { saveUserSession } from '@/common/session'
+import { currentUserRecord, saveUserSession } from '@/common/session'
 import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
 import type { MtThirdCodeHandle } from '@/components/base/mt-third-code'
@@ -105,7 +105,7 @@ export function useModifyBank(pad: Ref<PasswordPad | null | undefined>, codeDial
     if (!isSuccess(r)) return
     if (bankAccount.select_protocol) return codeDialog.value?.showModel()
     // The tax-collection account is not the own card: user_info keeps its own fields.
-    if (bankAccount.type === '') saveUserSession({ ...user.user_info, bank: bankAccount.bank, bank_card: bankAccount.bank_card })
+    if (bankAccount.type === '') saveUserSession({ ...currentUserRecord(), bank: bankAccount.bank, bank_card: bankAccount.bank_card })
     navigateBack({ time: 500 })
   }
 

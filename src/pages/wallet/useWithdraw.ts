@@ -8,7 +8,7 @@ import { navigateBack } from '@/common/navigation'
 import { hasPayPassword, usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
 import { idOf, rec, text } from '@/common/read'
 import { upload } from '@/common/request/request'
-import { saveUserSession, storedSession } from '@/common/session'
+import { currentUserRecord, saveUserSession, storedSession } from '@/common/session'
 import { useCountdown } from '@/common/useCountdown'
 import { verifyParam } from '@/common/verify'
 import { verifyProfile } from '@/common/verifyProfile'
@@ -243,7 +243,7 @@ export function useWithdraw(pad: Ref<PasswordPad | null | undefined>) {
     const bank_mobile = text(u.bank_mobile) || text(u.mobile)
     const r = await setData({ type: 'set_bank', data: { ...bank, id_no: text(u.id_no), bank_mobile }, toast_text: '信息提交', is_token: true })
     if (!isSuccess(r)) return
-    saveUserSession({ ...user.user_info, bank: bank.bank, bank_card: bank.bank_card })
+    saveUserSession({ ...currentUserRecord(), bank: bank.bank, bank_card: bank.bank_card })
   }
 
   return { withdrawal, flags, point, methods, agreement, gate, changeType, calculate, allWithdraw, uploadQrcode, confirm, agree, closeAgreement }
