@@ -134,6 +134,23 @@ describe('loading', () => {
     expect(stackRoutes()).toEqual(['pages/tabbar/index', 'pages/shop/goods-detail'])
   })
 
+  it.each([
+    ['a mall goods', 'id=5&goods_type=integral', mallGoods, '￥79.20'],
+    ['a group-buy goods', 'id=8', groupGoods, '￥99.00'],
+  ])('%s shows its loading state, never a zero price, until the record lands', async (_, query, goods, price) => {
+    signIn()
+    let land = () => undefined as void
+    routes['/api/goods/details'] = () => new Promise((done) => (land = () => done(envelope(goods, { time: NOW }))))
+    await open(query)
+    const text = outlet!.text()
+    for (const zero of ['￥0.00', '00:00:00:00', '1 / 0', '已售0件', '库存0件']) expect(text).not.toContain(zero)
+    expect(outlet!.find('[role="status"][aria-busy="true"]').exists()).toBe(true)
+    land()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(outlet!.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(outlet!.text()).toContain(price)
+  })
+
   it('the address message on a refused goods is silent', async () => {
     signIn()
     routes['/api/goods/details'] = () => envelope({}, {}, 1, '地址信息有误，请更新地址')

@@ -48,6 +48,18 @@ describe('modes', () => {
     expect(outlet!.text()).toContain('商品评价(0)')
   })
 
+  it('shows its loading state, never a zero price or an empty counter, until the record lands', async () => {
+    let land = () => undefined as void
+    routes['/api/goods/details'] = () => new Promise((done) => (land = () => done(envelope(goods, { time: NOW }))))
+    await open('id=8')
+    for (const zero of ['￥0.00', '1 / 0', '￥undefined']) expect(outlet!.text()).not.toContain(zero)
+    expect(outlet!.find('[role="status"][aria-busy="true"]').exists()).toBe(true)
+    land()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(outlet!.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(outlet!.text()).toContain('￥99.00')
+  })
+
   it('mode 2 takes the first running group; its expiry drives the countdown of mode 4', async () => {
     routes['/api/goods/groupon_info'] = () => envelope({ group: { total_people: 5, join_people: 4, expire_time: NOW + 3 }, info: [] })
     await open('id=8&groupType=4')
