@@ -30,7 +30,9 @@ export function prepareGoods(raw: Row, rebateBefore: unknown, mallMemberPrice = 
   const goods: DetailGoods = { ...raw }
   const mall = Number(goods.type) !== 1
   const skus = rows(goods.unit)
-  const goodsStock = skus.some((s) => numOf(s.stock) > 0) ? '有库存' : '无库存'
+  // A goods without options is in stock by its own stock.
+  const inStock = skus.length ? skus.some((s) => numOf(s.stock) > 0) : numOf(goods.stock) > 0
+  const goodsStock = inStock ? '有库存' : '无库存'
   const rebate = skus.reduce((m, s) => max(m, money(s.user_consumption_rebate)), money(rebateBefore))
   goods.img = (Array.isArray(goods.img) ? goods.img : []).map((p) => imgAddDomainName(p, false))
   if (mall && mallMemberPrice) {

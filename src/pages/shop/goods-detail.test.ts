@@ -216,6 +216,17 @@ describe('countdown', () => {
     await open('id=8')
     expect(outlet!.text()).toContain('该商品已抢光，去看看其他商品吧~')
   })
+  it.each([
+    [20, '有库存', '库存：20件'],
+    [0, '无库存', '库存：0件'],
+  ])('a mall goods without options and stock %s reads "%s" and its sheet "%s"', async (stock, page, sheet) => {
+    signIn()
+    routes = defaults({ ...mallGoods, stock, source_type: 0, spec_data_name: [], unit: [] })
+    await open('id=5&goods_type=integral')
+    expect(outlet!.find('.goods-price__rows').text()).toContain(page)
+    await tap('立即购买')
+    expect(outlet!.find('.mt-spec').text()).toContain(sheet)
+  })
 })
 
 describe('two-tap buy', () => {

@@ -87,7 +87,12 @@ describe('choice, options and stock', () => {
     { source_type: 4, sku_stock: 3, lowest_num: 3, text: '有库存（起购数：3)' },
     { source_type: '4', sku_stock: 0, lowest_num: 3, text: '无库存（起购数：3)' },
     { source_type: 4, sku_stock: 2, lowest_num: 1, text: '有库存' },
-  ])('source $source_type, stock $sku_stock → $text', ({ text, ...goods }) => {
+    // without options the goods' own stock shows
+    { source_type: 0, unit: [], stock: 20, text: '库存：20件' },
+    { source_type: 0, unit: [], stock: '0', text: '库存：0件' },
+    { source_type: 4, unit: [], stock: 20, text: '有库存' },
+    { source_type: 4, stock: -1, text: '无库存' },
+  ])('source $source_type, SKU stock $sku_stock, own stock $stock → $text', ({ text, ...goods }) => {
     expect(specView(goods, [], {}).stock).toBe(text)
   })
 

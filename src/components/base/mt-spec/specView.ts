@@ -1,7 +1,7 @@
 // What the SKU sheet shows for the host's current record, and its stock check.
 import { imgAddDomainName } from '@/common/image'
 import { isNumeric } from '@/common/money'
-import { nonZero } from '@/common/presence'
+import { blank, nonZero } from '@/common/presence'
 import { flagOn, flagText, type Flags } from '@/store'
 import type { SpecChange, SpecSheetGoods, SpecSheetSku } from './types'
 
@@ -54,7 +54,8 @@ export function surchargeSku(goods: SpecSheetGoods, index: readonly number[]): S
 }
 
 function stockText(goods: SpecSheetGoods): string {
-  const stock = goods.sku_stock
+  // A goods without options has no SKU stock: its own stock is the one it has.
+  const stock = blank(goods.sku_stock) && !goods.unit?.length ? goods.stock : goods.sku_stock
   if (Number(goods.source_type) !== 4) return `库存：${stock === undefined || stock === null || stock === '' ? 0 : stock}件`
   const state = above(stock, 0) ? '有库存' : '无库存'
   return above(goods.lowest_num, 1) ? `${state}（起购数：${goods.lowest_num})` : state
