@@ -111,7 +111,10 @@ describe('checkout and pay result', () => {
     const opened = await popup
     await asked
     await opened.close()
-    await shown(screen(page, 'pages/order/webView'))
+    const waiting = screen(page, 'pages/order/webView')
+    await shown(waiting.getByText('正在支付中,请稍后~'))
+    await shown(waiting.getByRole('button', { name: '查看订单' }))
+    await snap(page, 'pay-page-waiting')
     await comeBack(page)
     const tip = screen(page, 'pages/order/pay-tip')
     await shown(tip.getByText('订单确认中('))

@@ -63,4 +63,21 @@ describe('browser pay page', () => {
     expect(getCurrentPages().at(-1)!.query).toMatchObject({ order_id: '55', pay_status: '1' })
     expect(w.sent('group_detail')).toEqual([])
   })
+
+  it('says the payment is running and offers the order and the payment page again', async () => {
+    const w = await webView('url=&order_id=901&goods_type=integral', { order_detail: ok({ status: 0 }) }, 'https://pay.example.com/p')
+    expect(w.top().text()).toContain('正在支付中,请稍后~')
+    await w.tap('重新打开支付页面')
+    expect(w.fake.calls.opened).toEqual(['https://pay.example.com/p', 'https://pay.example.com/p'])
+    await w.tap('查看订单')
+    expect(w.sent('order_detail')).toMatchObject([{ order_id: '901' }])
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/order/pay-tip')
+  })
+
+  it('without a payment page (the mini-program cashier) it offers only the order', async () => {
+    const w = await webView('url=&order_id=31&goods_type=', { group_detail: ok({ status: 1 }) })
+    expect(w.top().findAll('.web-view button').map((b) => b.text())).toEqual(['查看订单'])
+    await w.tap('查看订单')
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ order_id: '31', pay_status: '1' })
+  })
 })
