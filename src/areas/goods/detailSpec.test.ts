@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { freshWorld } from '@/testing/world'
 import {
   chosenSku,
+  chosenText,
+  specLine,
   detailImages,
   firstChoice,
   levelsOf,
@@ -225,5 +227,18 @@ describe('quantity steps, checked in order', () => {
     ['stock compared as a number', 9, 1, g({ stock: '10' }), { mall: true, buy_num: -1 }, { num: 10 }],
   ])('%s', (_, num, type, goods, limits, expected) => {
     expect(stepQuantity(num, type, goods, limits)).toEqual(expected)
+  })
+})
+
+describe('the chosen options as the detail rows read them', () => {
+  const shirt = [{ title: '颜色', value: '白色' }, { title: '尺码', value: 'M' }]
+  it.each([
+    ['two levels', shirt, '颜色:白色 尺码:M', '颜色:白色 尺码:M'],
+    ['a level titled 规格', [{ title: '规格', value: '28cm' }], '规格:28cm', '28cm'],
+    ['规格 beside another level', [{ title: '规格', value: '大' }, { title: '颜色', value: '黑' }], '规格:大 颜色:黑', '大 颜色:黑'],
+    ['no levels', [], '', ''],
+  ])('%s', (_, chosen, chosenRow, afterLabel) => {
+    expect(chosenText(chosen)).toBe(chosenRow)
+    expect(specLine(chosen)).toBe(afterLabel)
   })
 })

@@ -149,6 +149,25 @@ export function chosenTitles(goods: DetailGoods, index: readonly number[]): (str
   return levelsOf(goods).map((level, k) => level.children[index[k] ?? 0]?.title)
 }
 
+/** One chosen option as the detail rows show it: its level's title and the option's. */
+export interface ChosenOption {
+  title: string
+  value: string
+}
+
+/** The options of a choice as "颜色:白色 尺码:M". */
+export function chosenText(chosen: readonly ChosenOption[]): string {
+  return chosen.map((c) => `${c.title}:${c.value}`).join(' ')
+}
+
+/**
+ * The options after the label "规格：": a level itself titled 规格 shows its value only,
+ * so the line never reads "规格：规格:28cm".
+ */
+export function specLine(chosen: readonly ChosenOption[]): string {
+  return chosen.map((c) => (c.title.trim() === '规格' ? c.value : `${c.title}:${c.value}`)).join(' ')
+}
+
 /** The SKU of a whole choice, matched level by level; none when the choice names no SKU. */
 export function chosenSku(goods: DetailGoods, index: readonly number[]): DetailSku | undefined {
   const levels = levelsOf(goods)

@@ -216,6 +216,9 @@ describe('countdown', () => {
     await open('id=8')
     expect(outlet!.text()).toContain('该商品已抢光，去看看其他商品吧~')
   })
+})
+
+describe('stock and option rows', () => {
   it.each([
     [20, '有库存', '库存：20件'],
     [0, '无库存', '库存：0件'],
@@ -226,6 +229,15 @@ describe('countdown', () => {
     expect(outlet!.find('.goods-price__rows').text()).toContain(page)
     await tap('立即购买')
     expect(outlet!.find('.mt-spec').text()).toContain(sheet)
+  })
+
+  it.each([
+    ['a mall goods', 'id=5&goods_type=integral', mallGoods, '.goods-price__chosen', '已选 颜色:白色 尺码:M'],
+    ['a group-buy goods', 'id=8', groupGoods, '.goods-price__rows span', '规格：大'],
+  ])('%s names its options once, apart', async (_, query, goods, row, text) => {
+    routes = defaults(goods)
+    await open(query)
+    expect(outlet!.find(row).text().replace(/^\s+/, '')).toBe(text)
   })
 })
 

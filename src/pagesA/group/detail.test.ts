@@ -58,6 +58,8 @@ describe('modes', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(outlet!.find('[aria-busy="true"]').exists()).toBe(false)
     expect(outlet!.text()).toContain('￥99.00')
+    // its one level is titled 规格: the line names it once
+    expect(outlet!.find('.group-detail__line').text()).toContain('规格：大')
   })
 
   it('mode 2 takes the first running group; its expiry drives the countdown of mode 4', async () => {
