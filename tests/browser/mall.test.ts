@@ -42,6 +42,31 @@ describe('mall home', () => {
     await context.close()
   })
 
+  it('at 375 px the search field ends before the cart icon and its badge; brand logos keep their shape', async () => {
+    await patchState(world.server, { rewards: [], tabs: TABS })
+    const { page, context } = await phonePage(world.browser)
+    await page.goto(appUrl())
+    await page.evaluate(() => localStorage.setItem('user_info', JSON.stringify({ access_token: 'demo-token', invite_code: 'HV10001', cart_num: 12 })))
+    await page.goto(appUrl('#/pages/tabbar/index?page=mall'))
+    await page.reload()
+    const badge = page.getByTestId('cart-badge')
+    await shown(badge)
+    const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    const [field, cart, mark] = [await box('.mall__box input'), await box('.mall__cart'), await badge.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)]
+    expect(field.right).toBeLessThanOrEqual(cart.left)
+    expect(field.right).toBeLessThanOrEqual(mark.left)
+    expect(mark.right).toBeLessThanOrEqual(375)
+    await snap(page, 'mall-header-375')
+    const logo = page.locator('section[data-block="brand"] img').first()
+    await logo.scrollIntoViewIfNeeded()
+    await settle(page)
+    const shape = await logo.evaluate((el) => ({ ...el.getBoundingClientRect().toJSON(), fit: getComputedStyle(el).objectFit }) as DOMRect & { fit: string })
+    expect(shape.fit).toBe('cover')
+    expect(Math.abs(shape.width - shape.height)).toBeLessThan(1)
+    await snap(page, 'mall-brands')
+    await context.close()
+  })
+
   it('the cart icon of a feed card opens the sheet, not the goods; a two-level choice is added', async () => {
     const { page, context, toasts } = await mallTab(true)
     const card = page.locator('.feed__card').filter({ hasText: '纯棉衬衫' })
