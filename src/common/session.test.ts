@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { freshWorld } from '@/testing/world'
-import { currentUserRecord, heldToken, keepUserSession, restoreSessions, sessionToken } from './session'
+import { heldToken, keepUserSession, restoreSessions, sessionToken } from './session'
+import { currentUserRecord } from './userRecord'
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -42,20 +42,6 @@ export function storeId(): unknown {
   return isRecord(entry) && entry.id !== undefined && entry.id !== null ? entry.id : ''
 }
 
-/**
- * The shopper record the session stands on: the held one, or the stored one while the
- * launch has not restored it yet (a screen's reply can land before the flags reply).
- * Its token is the stored one when the held record lacks it, so a record built on it
- * never drops the session.
- */
-export function currentUserRecord(): UserInfo {
-  const held = useUserStore().user_info
-  const stored = storedSession('')
-  const base: UserInfo = Object.keys(held).length > 0 ? held : isRecord(stored) ? stored : {}
-  const storedToken = text(base.access_token) ? '' : sessionToken()
-  return storedToken ? { ...base, access_token: storedToken } : { ...base }
-}
-
 /** Keeps a shopper session in storage and in the user module. */
 export function saveUserSession(info: UserInfo): void {
   keepUserSession(info)

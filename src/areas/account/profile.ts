@@ -1,5 +1,6 @@
 // Changes the settings screens make to the shopper's session record.
-import { currentUserRecord, keepUserSession } from '@/common/session'
+import { currentUserRecord } from '@/common/userRecord'
+import { keepUserSession } from '@/common/session'
 import { useUserStore } from '@/store/user'
 
 /** Sets one field of the session in the store; `keep` also writes the record to storage. */

@@ -3,7 +3,8 @@
 import { dataOf, getData } from '@/common/request/api'
 import { imgAddDomainName } from '@/common/image'
 import { isRecord } from '@/common/read'
-import { currentUserRecord, saveUserSession } from '@/common/session'
+import { currentUserRecord } from '@/common/userRecord'
+import { saveUserSession } from '@/common/session'
 import type { UserInfo } from '@/store/user'
 
 export async function getUserInfo(requireLogin = true): Promise<void> {
