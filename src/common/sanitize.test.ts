@@ -8,13 +8,14 @@ describe('loadSanitizer', () => {
   })
 
   it.each([
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
+    ['<img src="x" alt="刀具">', '<img src="x" alt="刀具">'],
     ['<p>a<script>alert(1)</script></p>', '<p>a</p>'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
     ['<form><input name="pwd"></form>ok', 'ok'],
     ['<span style="color:red">r</span>', '<span style="color:red">r</span>'],
-    ['<x-wrap><img src="a" onerror="b"></x-wrap>', '<img src="a">'],
+    ['<x-wrap><img src="a" onerror="b"></x-wrap>', '<img src="a" alt="">'],
   ])('%j gives %j', async (html, clean) => {
     expect((await loadSanitizer())(html)).toBe(clean)
   })

@@ -35,6 +35,11 @@ const sanitizer = onFirstUse(() =>
       if (kept.trim()) data.attrValue = kept
       else data.keepAttr = false
     })
+    // The server's pictures come without a text of their own: a screen reader skips them
+    // rather than reading out their address.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+    })
     // Without a DOM DOMPurify hands the input back untouched; show it as text instead.
     return (html) => (DOMPurify.isSupported ? DOMPurify.sanitize(html, { FORBID_TAGS }) : escapeHtml(html))
   }),

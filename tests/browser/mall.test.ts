@@ -56,6 +56,8 @@ describe('mall home', () => {
     expect(field.right).toBeLessThanOrEqual(cart.left)
     expect(field.right).toBeLessThanOrEqual(mark.left)
     expect(mark.right).toBeLessThanOrEqual(375)
+    // the search box reads by its name, not by the placeholder of a field it holds
+    await shown(page.getByRole('button', { name: '商品搜索' }))
     await snap(page, 'mall-header-375')
     const logo = page.locator('section[data-block="brand"] img').first()
     await logo.scrollIntoViewIfNeeded()

@@ -239,6 +239,11 @@ describe('stock and option rows', () => {
     await open(query)
     expect(outlet!.find(row).text().replace(/^\s+/, '')).toBe(text)
   })
+
+  it('the gallery pictures carry the goods name', async () => {
+    await open('id=5&goods_type=integral')
+    expect(outlet!.findAll('.mt-goods-swiper img').map((i) => i.attributes('alt'))).toEqual(['纯棉T恤'])
+  })
 })
 
 describe('two-tap buy', () => {
