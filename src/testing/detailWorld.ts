@@ -1,16 +1,15 @@
-// Test world of one goods screen answered by URL path: the real page stack with the
-// screen, stubs for every other route, and a path table the test may change at any time.
+// Test world of one goods screen: the real page stack with the screen, stubs for every
+// other route, and typed answers by request type from a table the test may swap at any time.
 import type { VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import type { HttpRequestOptions } from '@/platform'
-import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { navigateTo } from '@/platform/stack'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
+import { fakeApi, type FakeAnswers } from './fakeApi'
 import { oneScreen } from './world'
-
-export type Router = Record<string, (body: Record<string, unknown>) => FakeHttpAnswer>
 
 /** The server clock of the goods fixtures. */
 export const NOW = 1_700_000_000
@@ -47,10 +46,8 @@ export interface DetailWorld {
   close(): void
 }
 
-export async function detailWorld(route: string, screen: Component, router: () => Router): Promise<DetailWorld> {
-  const { fake, outlet, close } = await oneScreen(route, screen, (fake) => {
-    fake.answer = (req) => (router()[new URL(String(req.url)).pathname] ?? (() => envelope({})))(req.data as Record<string, unknown>)
-  })
+export async function detailWorld(route: string, screen: Component, answers: () => FakeAnswers): Promise<DetailWorld> {
+  const { fake, outlet, close } = await oneScreen(route, screen, () => void fakeApi(answers))
   useStore().setStore({ names: ['config', 'sys_id'], value: '1123' })
   return {
     fake,

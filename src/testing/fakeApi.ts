@@ -47,17 +47,19 @@ export interface FakeApi {
   answer(more: FakeAnswers): void
 }
 
-export function fakeApi(answers: FakeAnswers): FakeApi {
-  const table: FakeAnswers = { ...answers }
+/** `answers` may be a getter, read at each call, for a test that swaps its whole table. */
+export function fakeApi(answers: FakeAnswers | (() => FakeAnswers)): FakeApi {
+  const own: FakeAnswers = typeof answers === 'function' ? {} : { ...answers }
+  const current = typeof answers === 'function' ? answers : () => own
   const log: { type: CallType; fields: Fields }[] = []
   const previous = platform.http
   // The address each answered type is posted to (types sharing a path share answers).
   const typeAt = (url: string): CallType | undefined =>
-    (Object.keys(table) as CallType[]).find((t) => domainName + apiPath(t as RequestType) === url)
+    (Object.keys(current()) as CallType[]).find((t) => domainName + apiPath(t as RequestType) === url)
 
   async function request(opts: HttpRequestOptions): Promise<HttpResponse> {
     const type = typeAt(opts.url)
-    const entry = type ? table[type] : undefined
+    const entry = type ? current()[type] : undefined
     if (!type || !entry) return previous.request(opts)
     const fields = { ...(opts.data ?? {}) }
     log.push({ type, fields })
@@ -73,6 +75,6 @@ export function fakeApi(answers: FakeAnswers): FakeApi {
   platform.http = { request, upload: (o) => previous.upload(o), download: (o) => previous.download(o) }
   return {
     sent: (type) => log.filter((c) => c.type === type).map((c) => c.fields),
-    answer: (more) => void Object.assign(table, more),
+    answer: (more) => void Object.assign(current(), more),
   }
 }

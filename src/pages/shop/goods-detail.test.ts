@@ -1,11 +1,12 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, type FakeHttpAnswer, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack'
 import { beforePage } from '@/common/navigation'
 import { useStore } from '@/store'
 import { useUserStore } from '@/store/user'
-import { detailWorld, GROUP_GOODS, NOW, type DetailWorld, type Router } from '@/testing/detailWorld'
+import { detailWorld, GROUP_GOODS, NOW, type DetailWorld } from '@/testing/detailWorld'
+import { fail, ok, raw, refuse, type FakeAnswer, type FakeAnswers } from '@/testing/fakeApi'
 import { stackRoutes } from '@/testing/world'
 import GoodsDetail from './goods-detail.vue'
 import { AUTO_TIP } from '@/areas/goods/useGoodsDetail'
@@ -36,16 +37,16 @@ const mallGoods = {
 
 const groupGoods = GROUP_GOODS
 
-let routes: Router
-const defaults = (goods: object): Router => ({
-  '/api/goods/details': () => envelope(goods, { time: NOW }),
-  '/api/goods/details_groupon': () => envelope([{ id: 31, face: '', nickname: '甲', total_people: 5, join_people: 2 }]),
-  '/api/goods/reviews': () => envelope([], { total: 0 }),
-  '/api/goods/groupon_info': () => envelope({ group: { total_people: 5, join_people: 2 }, info: [] }),
-  '/api/goods/goods_share_thumb': () => envelope({}, { thumb: '/uploads/thumb.png' }),
-  '/api/groupon/buy_num': () => envelope({}, { num: 3 }),
-  '/api/address/getDefault': () => envelope({ id: 66 }),
-  '/api/groupon/auto_add': () => envelope({}, { groupon_id: 909 }),
+let routes: FakeAnswers
+const defaults = (goods: Record<string, unknown>): FakeAnswers => ({
+  goods_info: () => ok(goods, { time: NOW }),
+  detail_proceed_goods: () => ok([{ id: 31, face: '', nickname: '甲', total_people: 5, join_people: 2 }]),
+  evaluate_list: () => ok([], { total: 0 }),
+  group_info: () => ok({ group: { total_people: 5, join_people: 2 }, info: [] }),
+  goods_share_thumb: () => ok({}, { thumb: '/uploads/thumb.png' }),
+  buy_group_num: () => ok({}, { num: 3 }),
+  get_default_address: () => ok({ id: 66 }),
+  auto_group: () => ok({}, { groupon_id: 909 }),
 })
 
 const paths = () => fake.calls.http.map((c) => new URL(String(c.url)).pathname)
@@ -93,7 +94,7 @@ describe('loading', () => {
     ['signed out', false, '请登录', 'pages/account/login'],
   ])('a refused goods, %s', async (_, signed, text, route) => {
     if (signed) signIn()
-    routes['/api/goods/details'] = () => envelope({}, {}, 1, '商品不存在')
+    routes.goods_info = () => refuse('商品不存在')
     await open('id=5&goods_type=integral')
     expect(toasts()).toContain(text)
     expect(sentTo('/api/goods/reviews')).toHaveLength(1)
@@ -116,12 +117,12 @@ describe('loading', () => {
   })
 
   it.each([
-    ['no reply', () => ({ fail: { errMsg: 'request:fail' } })],
-    ['a reply that is no envelope', () => ({ statusCode: 200, data: '<html>' })],
-    ['a success without a record', () => envelope(null)],
-  ])('a goods load with %s says so and the other calls still run', async (_, answer: () => FakeHttpAnswer) => {
+    ['no reply', () => fail()],
+    ['a reply that is no envelope', () => raw('<html>')],
+    ['a success without a record', () => raw({ error_code: 0, error_msg: '', data: null })],
+  ])('a goods load with %s says so and the other calls still run', async (_, answer: () => FakeAnswer<never>) => {
     signIn()
-    routes['/api/goods/details'] = answer
+    routes.goods_info = answer
     await open('id=5&goods_type=integral')
     expect(toasts()).toContain(GOODS_UNREAD)
     expect(toasts()).not.toContain('分享图片正在生成中，请稍后再试')
@@ -140,7 +141,7 @@ describe('loading', () => {
   ])('%s shows its loading state, never a zero price, until the record lands', async (_, query, goods, price) => {
     signIn()
     let land = () => undefined as void
-    routes['/api/goods/details'] = () => new Promise((done) => (land = () => done(envelope(goods, { time: NOW }))))
+    routes.goods_info = () => new Promise((done) => (land = () => done(ok(goods, { time: NOW }))))
     await open(query)
     const text = outlet!.text()
     for (const zero of ['￥0.00', '00:00:00:00', '1 / 0', '已售0件', '库存0件']) expect(text).not.toContain(zero)
@@ -153,7 +154,7 @@ describe('loading', () => {
 
   it('the address message on a refused goods is silent', async () => {
     signIn()
-    routes['/api/goods/details'] = () => envelope({}, {}, 1, '地址信息有误，请更新地址')
+    routes.goods_info = () => refuse('地址信息有误，请更新地址')
     await open('id=5&goods_type=integral')
     await vi.advanceTimersByTimeAsync(600)
     expect(toasts()).not.toContain('该商品已下架或已删除')
@@ -161,7 +162,7 @@ describe('loading', () => {
   })
 
   it('without a share image the load says the poster is not ready, and so does sharing', async () => {
-    routes['/api/goods/goods_share_thumb'] = () => envelope({})
+    routes.goods_share_thumb = () => ok({})
     await open('id=5&goods_type=integral')
     await tap('分享')
     expect(toasts().filter((t) => t === '分享图片正在生成中，请稍后再试')).toHaveLength(2)
@@ -171,7 +172,7 @@ describe('loading', () => {
 describe('groups and popups', () => {
   it('four running groups fold under "加载更多 ↓" and unfold to "收起 ↑"', async () => {
     routes = defaults(groupGoods)
-    routes['/api/goods/details_groupon'] = () => envelope([1, 2, 3, 4].map((id) => ({ id, face: '', nickname: `团${id}`, total_people: 5, join_people: 1 })))
+    routes.detail_proceed_goods = () => ok([1, 2, 3, 4].map((id) => ({ id, face: '', nickname: `团${id}`, total_people: 5, join_people: 1 })))
     await open('id=8')
     expect(outlet!.findAll('button').filter((b) => b.text() === '去参团')).toHaveLength(4)
     await tap('加载更多 ↓')
@@ -185,8 +186,8 @@ describe('groups and popups', () => {
     signIn()
     useStore().setStore({ names: ['config', 'is_show_groupon_lottery'], value: 1 })
     routes = defaults(groupGoods)
-    routes['/api/groupon/get_my_finish'] = () => envelope({ id: 9, groupon_people_list: members })
-    routes['/api/user/popup'] = () => envelope({ lists: [{ title: 't', remark: '甲<br/>乙' }], balance: '1.00', point: '2' })
+    routes.get_lottery_popup = () => ok({ id: 9, groupon_people_list: members })
+    routes.get_message_popup = () => ok({ lists: [{ title: 't', remark: '甲<br/>乙' }], balance: '1.00', point: '2' })
     await open('id=8')
     const order = paths().filter((p) => ['/api/groupon/get_my_finish', '/api/goods/change_goods', '/api/user/popup', '/api/goods/goods_share_thumb'].includes(p))
     expect(order).toEqual(['/api/groupon/get_my_finish', '/api/goods/change_goods', '/api/user/popup', '/api/goods/goods_share_thumb'])
@@ -267,7 +268,7 @@ describe('two-tap buy', () => {
     expect(getCurrentPages().at(-1)!.query).toEqual({ group_id: '', goods_type: 'integral', type: '' })
   })
 
-  it.each<[string, Record<string, unknown> | null, object, string]>([
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown>, string]>([
     ['no right to open a group', { can_open_groupon: 0 }, groupGoods, '抱歉，您没有开团权限，只可参与拼团哦！'],
     ['no login', null, groupGoods, '请先登录'],
     ['an ended activity', {}, { ...groupGoods, groupon_end: NOW - 1 }, '该商品不可购买，请购买其他商品'],
@@ -282,8 +283,8 @@ describe('two-tap buy', () => {
 
   it('a daily quota of 0 stops group-buy goods', async () => {
     signIn()
-    routes['/api/groupon/buy_num'] = () => envelope({}, { num: 0 })
-    routes['/api/goods/details'] = () => envelope(groupGoods, { time: NOW })
+    routes.buy_group_num = () => ok({}, { num: 0 })
+    routes.goods_info = () => ok(groupGoods, { time: NOW })
     await open('id=8')
     await tap('立即开团')
     expect(toasts()).toContain('该商品今日购买数量到最大')
@@ -314,13 +315,13 @@ describe('two-tap buy', () => {
   })
 
   it.each([
-    ['beside the data', () => envelope({}, { groupon_id: 909 })],
-    ['inside the data', () => envelope({ groupon_id: 909 })],
+    ['beside the data', () => ok({}, { groupon_id: 909 })],
+    ['inside the data', () => ok({ groupon_id: 909 })],
   ])('the auto group-buy confirms, creates the group and opens the pay result (group id %s)', async (_, reply) => {
     signIn()
     useStore().setStore({ names: ['config', 'is_have_user_level_auto_groupon'], value: 1 })
     routes = defaults(groupGoods)
-    routes['/api/groupon/auto_add'] = reply
+    routes.auto_group = reply
     await open('id=8')
     await tap('自动拼团')
     expect(outlet!.text()).not.toContain('立即开团')
@@ -337,7 +338,7 @@ describe('two-tap buy', () => {
     signIn()
     useStore().setStore({ names: ['config', 'is_have_user_level_auto_groupon'], value: 1 })
     routes = defaults(groupGoods)
-    routes['/api/address/getDefault'] = () => envelope({}, {}, 1, '无')
+    routes.get_default_address = () => refuse('无')
     await open('id=8')
     await tap('自动拼团')
     await tap('自动拼团')

@@ -1,9 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { getCurrentPages, navigateTo } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
-import { detailWorld, GROUP_GOODS, NOW, type DetailWorld, type Router } from '@/testing/detailWorld'
+import { detailWorld, GROUP_GOODS, NOW, type DetailWorld } from '@/testing/detailWorld'
+import { ok, refuse, type FakeAnswers } from '@/testing/fakeApi'
 import { stackRoutes } from '@/testing/world'
 import GroupDetail from './detail.vue'
 import { galleryHeight } from './useGroupDetail'
@@ -13,7 +14,7 @@ let fake: FakePlatform
 let outlet: VueWrapper | undefined
 const goods = { ...GROUP_GOODS, groupon_end: NOW + 3 * 86400 }
 
-let routes: Router
+let routes: FakeAnswers
 let w: DetailWorld
 const sentTo = (path: string) => w.sentTo(path)
 const toasts = () => w.toasts()
@@ -22,12 +23,12 @@ const tap = (label: string) => w.tap(label, 'button,[role="button"]')
 
 beforeEach(async () => {
   routes = {
-    '/api/goods/details': () => envelope(goods, { time: NOW }),
-    '/api/goods/details_groupon': () => envelope([{ id: 31, face: '', nickname: '甲', total_people: 5, join_people: 4 }]),
-    '/api/goods/reviews': () => envelope([], { total: 0 }),
-    '/api/goods/groupon_info': () => envelope({ group: { total_people: 5, join_people: 4, expire_time: NOW + 3661 }, info: [] }),
-    '/api/system/getVals': () => envelope({}),
-    '/api/address/getDefault': () => envelope({ id: 66 }),
+    goods_info: () => ok(goods, { time: NOW }),
+    detail_proceed_goods: () => ok([{ id: 31, face: '', nickname: '甲', total_people: 5, join_people: 4 }]),
+    evaluate_list: () => ok([], { total: 0 }),
+    group_info: () => ok({ group: { total_people: 5, join_people: 4, expire_time: NOW + 3661 }, info: [] }),
+    multi_sysinfo: () => ok({}),
+    get_default_address: () => ok({ id: 66 }),
   }
   w = await detailWorld('pagesA/group/detail', GroupDetail, () => routes)
   fake = w.fake
@@ -50,7 +51,7 @@ describe('modes', () => {
 
   it('shows its loading state, never a zero price or an empty counter, until the record lands', async () => {
     let land = () => undefined as void
-    routes['/api/goods/details'] = () => new Promise((done) => (land = () => done(envelope(goods, { time: NOW }))))
+    routes.goods_info = () => new Promise((done) => (land = () => done(ok(goods, { time: NOW }))))
     await open('id=8')
     for (const zero of ['￥0.00', '1 / 0', '￥undefined']) expect(outlet!.text()).not.toContain(zero)
     expect(outlet!.find('[role="status"][aria-busy="true"]').exists()).toBe(true)
@@ -63,7 +64,7 @@ describe('modes', () => {
   })
 
   it('mode 2 takes the first running group; its expiry drives the countdown of mode 4', async () => {
-    routes['/api/goods/groupon_info'] = () => envelope({ group: { total_people: 5, join_people: 4, expire_time: NOW + 3 }, info: [] })
+    routes.group_info = () => ok({ group: { total_people: 5, join_people: 4, expire_time: NOW + 3 }, info: [] })
     await open('id=8&groupType=4')
     expect(sentTo('/api/goods/groupon_info')[0].data).toMatchObject({ id: 31 })
     // the group's expiry, seconds ahead: no day box
@@ -76,7 +77,7 @@ describe('modes', () => {
   })
 
   it('the fixed rule lines show until the rules arrive', async () => {
-    routes['/api/system/getVals'] = () => new Promise(() => undefined)
+    routes.multi_sysinfo = () => new Promise(() => undefined)
     await open('id=8')
     expect(outlet!.text()).toContain('参与拼团>2人成团>1人拼中发货>')
     expect(outlet!.text()).toContain('1人未中退款>未拼中获得奖励')
@@ -89,7 +90,7 @@ describe('modes', () => {
 
 describe('buy flow', () => {
   it('mode 2 without running groups opens the leader popup, which closes 300 ms after a button', async () => {
-    routes['/api/goods/details_groupon'] = () => envelope([])
+    routes.detail_proceed_goods = () => ok([])
     await open('id=8&groupType=2')
     await tap('我要参团')
     expect(outlet!.text()).toContain('您目前还没有团长，请联系客服开团哦！')
@@ -101,7 +102,7 @@ describe('buy flow', () => {
 
   it('with a leader the popup shares a group-opening link without a group', async () => {
     useUserStore().setStore({ names: ['user_info'], value: { access_token: 'tok', invite_code: 'ME1', referrer_id: 9, parent_nickname: '老王' } })
-    routes['/api/goods/details_groupon'] = () => envelope([])
+    routes.detail_proceed_goods = () => ok([])
     await open('id=8&groupType=3')
     await tap('立即参团')
     expect(outlet!.text()).toContain('您的团长是"老王"，快快分享给ta开团吧！')
@@ -111,7 +112,7 @@ describe('buy flow', () => {
   })
 
   it('the second tap asks for a default address first, then hands the group to the checkout', async () => {
-    routes['/api/address/getDefault'] = () => envelope({}, {}, 1, '无')
+    routes.get_default_address = () => refuse('无')
     await open('id=8&groupType=2')
     await tap('我要参团')
     await tap('立即参团')
