@@ -36,7 +36,7 @@ const serverImports = {
 // Sessions and hand-offs are kept in storage under keys other builds share: a session
 // entry is read and written by src/common/session.ts only, a hand-off by src/common/handoff.ts.
 const storageCall = "CallExpression[callee.object.property.name='storage'][callee.property.name=/^(get|set|remove)$/]"
-const handOffKeys = ['goods_info', 'express_fee', 'sale_obj', 'evaluate_goods', 'order_goods', 'payUrl', 'selectAddress', 'notice']
+const handOffKeys = ['goods_info', 'express_fee', 'sale_obj', 'evaluate_goods', 'order_goods', 'payUrl', 'selectAddress', 'notice', 'store_edit_goods']
 const storageWalls = [
   {
     selector: `${storageCall} > Literal.arguments:first-child[value=/^(user_info|store_info)$/]`,

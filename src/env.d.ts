@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_WXPAY_SYS_IDS?: string
   readonly VITE_CHECKOUT_WXPAY_SYS_IDS?: string
   readonly VITE_FIXED_REG_CODE?: string
+  readonly VITE_SUPPORT_PHONE?: string
+  readonly VITE_EDITOR_FONT_URL?: string
 }
 
 interface ImportMeta {

@@ -23,6 +23,8 @@ export interface HandOffs {
   selectAddress: AddressRecord | Rec
   /** Notice line → rich-text page: the notice's content. */
   notice: string
+  /** Goods management → goods editor: the store goods row to edit. */
+  store_edit_goods: Rec
 }
 
 export type HandOffKey = keyof HandOffs
@@ -40,6 +42,7 @@ const readers: { [K in HandOffKey]: (raw: unknown) => HandOffs[K] | undefined } 
   payUrl: someText,
   selectAddress: aRecord,
   notice: someText,
+  store_edit_goods: aRecord,
 }
 
 /** Leaves `payload` for the next screen under `key`. */

@@ -148,6 +148,8 @@ export interface DeviceService {
   /** Position in the coordinate system named; rejects with { errMsg }. */
   getLocation(opts: { type: 'gcj02' | 'wgs84' }): Promise<Position>
   chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[] }>
+  /** The map position picker; rejects with { errMsg } when closed without a choice. */
+  chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<MapPick>
   /** Runs `fn` before the next paint; the returned function cancels it. */
   nextFrame(fn: () => void): () => void
 }
@@ -311,6 +313,30 @@ export interface AdService {
   rewardedVideo(spaceId: string): RewardedVideo
 }
 
+/** A position picked on a map, with its address text. */
+export interface MapPick {
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** A rich-text editor placed in a host element; its HTML is the caller's to clean. */
+export interface RichEditor {
+  setContents(html: string): void
+  /** Inserts a picture at the cursor (at the end when the editor has none). */
+  insertImage(src: string, alt: string): void
+  clear(): void
+  setReadOnly(readOnly: boolean): void
+  /** Called with the editor's HTML after every change. */
+  onInput(fn: (html: string) => void): void
+  destroy(): void
+}
+
+export interface RichEditorService {
+  /** `font`: a web font's address for the editor's text; one that cannot be fetched leaves the default. */
+  create(host: HTMLElement, opts: { placeholder: string; font?: string }): Promise<RichEditor>
+}
+
 export interface Platform {
   lifecycle: LifecycleService
   http: HttpService
@@ -327,4 +353,5 @@ export interface Platform {
   audio: AudioService
   crypto: CryptoService
   ads: AdService
+  richEditor: RichEditorService
 }

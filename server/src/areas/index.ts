@@ -8,8 +8,9 @@ import { centreArea } from './centre'
 import { goodsArea } from './goods'
 import { homeArea } from './home'
 import { mallArea } from './mall'
+import { merchantArea } from './merchant'
 import { orderArea } from './order'
 import { systemArea } from './system'
 import { walletArea } from './wallet'
 
-export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea]
+export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea]

@@ -17,11 +17,11 @@ function calls(): void {
   // @ts-expect-error a declared call without fields takes none
   void getData({ type: 'get_tab', data: { page: 1 } })
   // @ts-expect-error a call of the table that no area declares cannot be sent
-  void getData({ type: 'get_store_order', data: { page: 1, limit: 10 } })
+  void getData({ type: 'up_list', data: { page: 1, limit: 10 } })
   // @ts-expect-error nor written
-  void setData({ type: 'get_store_order', data: { page: 1 } })
+  void setData({ type: 'up_list', data: { page: 1 } })
   // @ts-expect-error nor has a reply type to read
-  const reply: ReplyOf<'get_store_order'> = undefined
+  const reply: ReplyOf<'up_list'> = undefined
   void reply
 }
 

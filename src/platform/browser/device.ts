@@ -1,5 +1,5 @@
 import { setup } from './setup'
-import type { DeviceService, SystemInfo } from '../types'
+import type { DeviceService, RichEditorService, SystemInfo } from '../types'
 
 function insets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
@@ -25,6 +25,11 @@ function platformName(): SystemInfo['platform'] {
 }
 
 const later = () => import('./deviceLater').then((m) => m.deviceLater)
+
+// Only the goods editor uses it: its chunk loads with its first call, by way of the later services.
+export const browserRichEditor: RichEditorService = {
+  create: (host, opts) => later().then((a) => a.createRichEditor(host, opts)),
+}
 
 export const browserDevice: DeviceService = {
   nextFrame(fn) {
@@ -66,6 +71,7 @@ export const browserDevice: DeviceService = {
   makePhoneCall: (phoneNumber) => later().then((a) => a.makePhoneCall(phoneNumber)),
   previewImage: (opts) => void later().then((a) => a.previewImage(opts), (e: unknown) => setup.debug('image preview failed to load', e)),
   getLocation: (opts) => later().then((a) => a.getLocation(opts)),
+  chooseLocation: (opts) => later().then((a) => a.chooseLocation(opts)),
   chooseImage({ count = 1, sourceType = ['album', 'camera'] }) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input')

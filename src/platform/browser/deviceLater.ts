@@ -1,8 +1,9 @@
 // Device services no first screen uses, loaded with their first call (see device.ts).
-import type { DeviceService, Position } from '../types'
+import type { DeviceService, Position, RichEditorService } from '../types'
 import { wgs84ToGcj02 } from './gcj02'
 import { showImagePreview } from './overlays'
 import { browserUi } from './ui'
+import { chooseLocation } from './mapPicker'
 
 // A refused position reads as its cause, in the shopper's language: callers show `errMsg`.
 const POSITION_FAILURES: Record<number, string> = {
@@ -11,7 +12,10 @@ const POSITION_FAILURES: Record<number, string> = {
   3: '定位失败：获取位置超时',
 }
 
-export const deviceLater: Pick<DeviceService, 'makePhoneCall' | 'previewImage' | 'getLocation'> = {
+export const deviceLater: Pick<DeviceService, 'makePhoneCall' | 'previewImage' | 'getLocation' | 'chooseLocation'> & { createRichEditor: RichEditorService['create'] } = {
+  chooseLocation,
+  // The editor is a chunk of its own, fetched only when an editor is made.
+  createRichEditor: (host, opts) => import('./richEditor').then((m) => m.createRichEditor(host, opts)),
   async makePhoneCall(phoneNumber) {
     window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
   },

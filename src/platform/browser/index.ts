@@ -1,5 +1,5 @@
 import type { Platform } from '../types'
-import { browserDevice } from './device'
+import { browserDevice, browserRichEditor } from './device'
 import { createEventChannel } from './events'
 import { browserHttp } from './http'
 import { browserLifecycle } from './lifecycle'
@@ -29,5 +29,6 @@ export function createBrowserPlatform(app: BrowserSetup): Platform {
     audio: browserAudio,
     crypto: browserCrypto,
     ads: browserAds,
+    richEditor: browserRichEditor,
   }
 }

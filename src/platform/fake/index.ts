@@ -2,6 +2,8 @@
 import type {
   HttpFailure,
   HttpRequestOptions,
+  MapPick,
+  RichEditor,
   HttpResponse,
   LaunchOptions,
   ModalOptions,
@@ -45,7 +47,15 @@ export interface FakePlatform extends Platform {
     launches: { id: string; path: string; type?: number }[]
     /** launch parameters handed back to the app by the mini program */
     appReturns: string[]
+    /** map picks asked for */
+    mapPicks: number
+    /** the editors created, newest last */
+    editors: FakeRichEditor[]
+    /** web fonts asked for by editors, by address */
+    fonts: string[]
   }
+  /** What the map picker gives: a pick, or a close without one. */
+  mapPick: () => MapPick | { fail: { errMsg: string } }
   /** How a rewarded video ends when played: to its end, closed early, or a failed load. */
   advert: 'ended' | 'early' | { errMsg?: string }
   /** What `lifecycle.launchOptions()` gives. */
@@ -69,6 +79,47 @@ export interface FakePlatform extends Platform {
   rootVars: Record<string, string>
 }
 
+/** A recording editor: what it holds, and a way to play the user's typing. */
+export interface FakeRichEditor extends RichEditor {
+  html: string
+  readOnly: boolean
+  placeholder: string
+  /** Plays a change made by the user. */
+  type(html: string): void
+}
+
+function fakeRichEditor(placeholder: string): FakeRichEditor {
+  const listeners: ((html: string) => void)[] = []
+  const editor: FakeRichEditor = {
+    html: '',
+    readOnly: true,
+    placeholder,
+    type(html) {
+      editor.html = html
+      listeners.forEach((fn) => fn(html))
+    },
+    setContents(html) {
+      editor.html = html
+    },
+    insertImage(src, alt) {
+      editor.type(`${editor.html}<img src="${src}" alt="${alt}">`)
+    },
+    clear() {
+      editor.type('')
+    },
+    setReadOnly(readOnly) {
+      editor.readOnly = readOnly
+    },
+    onInput(fn) {
+      listeners.push(fn)
+    },
+    destroy() {
+      listeners.length = 0
+    },
+  }
+  return editor
+}
+
 function isFail<T>(a: T | { fail: HttpFailure }): a is { fail: HttpFailure } {
   return typeof a === 'object' && a !== null && 'fail' in a
 }
@@ -85,8 +136,9 @@ export function createFakePlatform(): FakePlatform {
       onVisibility: (fn) => void visibility.push(fn),
       async privacyPrompt() {},
     },
-    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [], launches: [], appReturns: [] },
+    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [], launches: [], appReturns: [], mapPicks: 0, editors: [], fonts: [] },
     advert: 'ended',
+    mapPick: () => ({ address: '浙江省杭州市西湖区文三路90号', latitude: 30.27, longitude: 120.13 }),
     answer: () => ({ statusCode: 200, data: { error_code: 0, error_msg: '', data: [] } }),
     uploadAnswer: () => ({ statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: { path: '/uploads/x.png' } }) }),
     modalAnswer: () => ({ confirm: true, cancel: false }),
@@ -181,6 +233,12 @@ export function createFakePlatform(): FakePlatform {
       },
       async chooseImage() {
         return { tempFilePaths: ['blob:fake-image'] }
+      },
+      async chooseLocation() {
+        fake.calls.mapPicks++
+        const pick = fake.mapPick()
+        if ('fail' in pick) throw pick.fail
+        return pick
       },
     },
     payment: {
@@ -277,6 +335,14 @@ export function createFakePlatform(): FakePlatform {
           onError: (fn) => void on.error.push(fn),
           destroy: () => undefined,
         }
+      },
+    },
+    richEditor: {
+      async create(_host, { placeholder, font }) {
+        const editor = fakeRichEditor(placeholder)
+        fake.calls.editors.push(editor)
+        if (font) fake.calls.fonts.push(font)
+        return editor
       },
     },
   }

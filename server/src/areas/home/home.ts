@@ -8,6 +8,8 @@ import type { Shape } from '../../svg'
 import { isListsByKey, isRecordList, merge } from '../../patch'
 import { mall, mallGoodsPage, STORE_CATES } from '../mall/mall'
 import { sessionUser } from '../account/user'
+import { isMerchantCall } from '../merchant/store'
+import { categoryList, storeGoods } from '../merchant/storeGoods'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -139,8 +141,11 @@ export const home: Area<HomeState> = defineArea<HomeState>({
     // Type 2 asks for the mall's hot goods.
     hot_goods: ({ body, state, of }) => ok(structuredClone(String(body.type) === '2' ? of(mall).hot : state.hot)),
     proceed_goods: ({ state }) => ok(structuredClone(state.proceed)),
-    category: ({ body, state }) => {
+    category: (ctx) => {
+      const { body, state } = ctx
       const type = String(body.type ?? '')
+      // The merchant's own categories, asked with the store token.
+      if (type === 'goods' && isMerchantCall(ctx)) return ok(categoryList(ctx.of(storeGoods)))
       // A storefront's own goods categories.
       if (type === 'goods' && body.store_id) return ok(structuredClone(STORE_CATES))
       return Object.hasOwn(state.cates, type) ? ok(structuredClone(state.cates[type])) : ok([])

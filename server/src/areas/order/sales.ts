@@ -7,6 +7,7 @@ import { defineArea, type Area, type HandlerContext } from '../../area'
 import { ok, refuse, type Fields, type Refusal, type Success } from '../../envelope'
 import { present } from './ordersSeed'
 import { sessionUser } from '../account/user'
+import { isMerchantCall } from '../merchant/store'
 
 export interface SaleRecord {
   id: number
@@ -126,6 +127,8 @@ export const sales: Area<SalesState> = defineArea({
   }),
   handlers: {
     get_logistics: (ctx) => {
+      // The merchant ships with the same carriers.
+      if (isMerchantCall(ctx)) return ok(structuredClone(EXPRESS_COMPANIES))
       const s = sessionUser(ctx)
       return 'refusal' in s ? s.refusal : ok(structuredClone(EXPRESS_COMPANIES))
     },
