@@ -86,7 +86,7 @@ describe('goods editor', () => {
     w.editor().type('<p>新详情</p><img src="x" onerror="alert(1)">')
     await w.tap('确定')
     const sent = w.api.sent('set_store_goods')[0]
-    expect(sent).toMatchObject({ id: '701', price: '59.90', img: '/a.png,/b.png', content: '<p>新详情</p><img src="x">' })
+    expect(sent).toMatchObject({ id: '701', price: '59.90', img: '/a.png,/b.png', content: '<p>新详情</p><img src="x" alt="">' })
     expect(sent.unit_info).toEqual([
       { unit: [{ name: '颜色', val: '红' }], cover: '', stock: '20', in_price: '12.00', price: '39.90', sku_id: 9101 },
       { unit: [{ name: '颜色', val: '蓝' }], cover: '', stock: '20', in_price: '12.00', price: '59.90', sku_id: 9102 },
