@@ -1,2 +1,106 @@
-// The local area's server calls: declared here as its screens come (see ../README.md).
-export {}
+// The local shops' server calls: fields and reply data by request type. Every path lies
+// under /local_api/ of the app's own host.
+type Id = number | string
+type Amount = number | string
+
+/** One local store category of the local tab's icon menu. */
+export interface LocalCategory {
+  id: Id
+  name?: string
+  /** icon address, shown as it comes */
+  img?: string
+}
+
+/** A banner of the local tab (position 5) and the store list (position 6). */
+export interface LocalBanner {
+  img?: string
+  like_type?: Id
+  goods_id?: Id | null
+  url?: string
+  cate_name?: string | null
+  cate_type?: string | null
+}
+
+/** A local goods item: rows of the recommended list, a store's goods, search rows, the detail. */
+export interface LocalGoodsRecord {
+  id: Id
+  store_id?: Id
+  name?: string
+  cover?: string
+  price?: Amount
+  market_price?: Amount
+  stock?: Amount
+  gift_point?: Amount
+  features?: string[]
+  slogan?: string
+  /** rich text, detail only */
+  desc?: string
+}
+
+/** A few goods shown under a store row. */
+export interface WindowGoods {
+  price?: Amount
+  market_price?: Amount
+  name?: string
+}
+
+/** A local store: rows of the store list and the group stores, the store page's record. */
+export interface LocalStoreRecord {
+  id: Id
+  name?: string
+  cover?: string
+  review_rating?: Amount
+  average_price?: Amount
+  /** metres from the user */
+  distance?: Amount
+  feature?: string
+  trade_zone?: string
+  slogan?: string
+  /** 1: window goods tagged "爆", else "券" */
+  category?: Id
+  window_goods?: WindowGoods[]
+  business_hours?: string
+  address?: string
+  expiry_time?: Amount
+  usage_time_desc?: string
+  usage_rules?: string[]
+  group_stores_count?: Amount
+  /** allowed payment-method digits; absent or empty is no limit */
+  allow_methods?: Id[]
+}
+
+/** A store review. */
+export interface LocalReviewRecord {
+  id: Id
+  store_id?: Id
+  /** absent for an anonymous review */
+  user?: { face?: string; nickname?: string; grade?: { name?: string } | null } | null
+  rating?: Amount
+  create_time?: string
+  comment?: string
+  imgs?: string[]
+}
+
+export interface ReviewTag {
+  id: Id
+  name?: string
+  review_count?: Amount
+}
+
+export interface PageOf {
+  page: number
+  limit: number
+}
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    local_category: { fields: Record<string, never>; reply: LocalCategory[] }
+    local_banner: { fields: { display_posistion: 5 | 6 }; reply: LocalBanner[] }
+    local_recommend: { fields: PageOf; reply: LocalGoodsRecord[] }
+    local_index: {
+      /** `longitude` and `latitude` only with a known position */
+      fields: PageOf & { category_id: string; sort_type: number; longitude?: Amount; latitude?: Amount }
+      reply: LocalStoreRecord[]
+    }
+  }
+}
