@@ -30,7 +30,7 @@ describe('areas', () => {
     // Slices are rebuilt, not shared with the seed: changing one after a reset leaves the next seed alone.
     w.of(menu).tabs.length = 0
     w.of(system).flags.theme_color = 'changed'
-    expect(createWorld(areas).of(menu).tabs).toHaveLength(4)
+    expect(createWorld(areas).of(menu).tabs).toHaveLength(5)
     expect(createWorld(areas).of(system).flags.theme_color).toBe('#e93b3d')
   })
 

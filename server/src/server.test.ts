@@ -59,7 +59,7 @@ describe('envelopes', () => {
   it('serves the tab list with relative drawn icons and names that fit the bar', async () => {
     const { json } = await post('/api/menu/index')
     const tabs = json.data as { name: string; page_turn: string; checked_icon: string; unchecked_icon: string }[]
-    expect(tabs.map((t) => t.page_turn)).toEqual(['home', 'cart', 'share', 'my'])
+    expect(tabs.map((t) => t.page_turn)).toEqual(['home', 'cart', 'share', 'local', 'my'])
     // The bar cuts names to five characters.
     expect(tabs.filter((t) => [...t.name].length > 5)).toEqual([])
     for (const path of tabs.flatMap((t) => [t.checked_icon, t.unchecked_icon])) {

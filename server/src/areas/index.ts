@@ -7,10 +7,11 @@ import { addressArea } from './address'
 import { centreArea } from './centre'
 import { goodsArea } from './goods'
 import { homeArea } from './home'
+import { localArea } from './local'
 import { mallArea } from './mall'
 import { merchantArea } from './merchant'
 import { orderArea } from './order'
 import { systemArea } from './system'
 import { walletArea } from './wallet'
 
-export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea]
+export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea, ...localArea]

@@ -9,8 +9,9 @@ const tabs: TabEntry[] = [
   { name: '拼团专区', page_turn: 'home', sort: 1, checked_icon: '/uploads/tab/home-on.png', unchecked_icon: '/uploads/tab/home.png' },
   { name: '购物车', page_turn: 'cart', sort: 2, checked_icon: '/uploads/tab/cart-on.png', unchecked_icon: '/uploads/tab/cart.png' },
   { name: '推广赚钱', page_turn: 'share', sort: 3, checked_icon: '/uploads/tab/share-on.png', unchecked_icon: '/uploads/tab/share.png' },
+  { name: '本地生活', page_turn: 'local', sort: 4, checked_icon: '/uploads/tab/local-on.png', unchecked_icon: '/uploads/tab/local.png' },
   // The bar shows five characters at most (longer names are cut): the demo's fit.
-  { name: '个人中心', page_turn: 'my', sort: 4, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
+  { name: '个人中心', page_turn: 'my', sort: 5, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
 ]
 
 export interface MenuState {
@@ -19,8 +20,8 @@ export interface MenuState {
 
 export const menu: Area<MenuState> = defineArea({
   files: pictures(
-    (['home', 'cart', 'share', 'my'] as const).flatMap((t): Picture[] => {
-      const shape = t === 'my' ? 'face' : t
+    (['home', 'cart', 'share', 'local', 'my'] as const).flatMap((t): Picture[] => {
+      const shape = t === 'my' ? 'face' : t === 'local' ? 'store' : t
       return [
         [`/uploads/tab/${t}.png`, 48, 48, '#7d7e80', { kind: 'icon', shape, bare: true }],
         [`/uploads/tab/${t}-on.png`, 48, 48, '#e93b3d', { kind: 'icon', shape, bare: true, solid: true }],
