@@ -87,6 +87,12 @@ export interface ReviewTag {
   review_count?: Amount
 }
 
+/** A picture or video of a store's album. */
+export interface AlbumItem {
+  url?: string
+  title?: string
+}
+
 export interface PageOf {
   page: number
   limit: number
@@ -102,5 +108,19 @@ declare module '@/common/request/api' {
       fields: PageOf & { category_id: string; sort_type: number; longitude?: Amount; latitude?: Amount }
       reply: LocalStoreRecord[]
     }
+    local_store_detail: { fields: { store_id: string; longitude?: Amount; latitude?: Amount }; reply: LocalStoreRecord | null }
+    /** `type` 1 pictures, 2 videos */
+    local_album: { fields: { store_id: string; type: 1 | 2 }; reply: AlbumItem[] }
+    /** picture paths */
+    local_license: { fields: { store_id: string; type: 2 }; reply: string[] }
+    /** every goods of the store, not paged */
+    local_store_goods: { fields: { store_id: string }; reply: LocalGoodsRecord[] }
+    local_review_tags: { fields: { store_id: string }; reply: ReviewTag[] }
+    /** the reply carries `meta` {`total`} beside `data` */
+    local_review: { fields: { store_id: string; page?: number; limit?: number; tag_id?: string }; reply: LocalReviewRecord[] }
+    local_goods_detail: { fields: { goods_id: string }; reply: LocalGoodsRecord | null }
+    /** `force` 1 for buy-now, 0 for the cart */
+    local_cart_add: { fields: { goods_id: Id; num: number; force: 0 | 1 }; reply: { cart_id?: Id } }
+    local_group: { fields: PageOf & { store_id: string }; reply: LocalStoreRecord[] }
   }
 }

@@ -1,4 +1,5 @@
 // The stand-in's local shops.
 import { shops } from './shops'
+import { store } from './store'
 
-export const localArea = [shops] as const
+export const localArea = [shops, store] as const

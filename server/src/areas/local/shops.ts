@@ -28,7 +28,7 @@ const GOODS_NAMES = ['招牌双人套餐', '麻辣火锅四人餐', '精品烤�
 function seedGoods(): LocalGoodsRecord[] {
   return GOODS_NAMES.map((name, i) => ({
     id: 7000 + i,
-    store_id: 8000 + (i % 12),
+    store_id: i >= 12 ? 8000 : 8000 + i,
     name,
     cover: GOODS_PIC(i),
     price: ['66.60', '158.00', '49.90', '28.00', '12.00', '36.00', '299.00', '88.00', '59.00', '45.00', '199.00', '39.90', '168.00', '79.00'][i],
@@ -43,7 +43,7 @@ function seedGoods(): LocalGoodsRecord[] {
 
 const STORE_NAMES = ['老街坊家常菜', '蜀香火锅', '炭火烧烤屋', '甜心烘焙', '茶语时光', '半岛咖啡', '湖畔精品酒店', '星光KTV', '指尖美甲', '童趣乐园', '力行健身', '海港自助餐厅']
 
-type SeededStore = LocalStoreRecord & { category_id: number }
+export type SeededStore = LocalStoreRecord & { category_id: number }
 
 function seedStores(): SeededStore[] {
   const ratings = [4.5, 3.8, 5, 4.2, 3, 4.7, 4.9, 2.5, 4, 3.6, 4.4, 4.1]
@@ -85,9 +85,9 @@ export interface ShopsState {
 
 const isRecordOfLists = (v: unknown): v is Record<string, Fields[]> => isRecord(v) && Object.values(v).every(isRecordList)
 
-const page = (body: Fields) => Math.max(1, Math.floor(Number(body.page) || 1))
-const limit = (body: Fields) => Math.max(1, Math.floor(Number(body.limit) || 10))
-const slice = <T>(rows: T[], body: Fields): T[] => rows.slice((page(body) - 1) * limit(body), page(body) * limit(body))
+export const page = (body: Fields) => Math.max(1, Math.floor(Number(body.page) || 1))
+export const limit = (body: Fields) => Math.max(1, Math.floor(Number(body.limit) || 10))
+export const slice = <T>(rows: T[], body: Fields): T[] => rows.slice((page(body) - 1) * limit(body), page(body) * limit(body))
 const price = (s: LocalStoreRecord) => Number(s.average_price ?? 0)
 
 /** The store list's orders by `sort_type`: 1 the server's own, 2 distance, 3 rating, 4 and 5 price. */
