@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { appUrl, browserWorld, calls as callsOf, patchState, phonePage, screen, setFault, settle, shown, signedIn, snap } from './support'
+
+const world = browserWorld('dist')
+beforeEach(() => world.server.reset())
+
+const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
+
+async function localTab() {
+  await patchState(world.server, { rewards: [] })
+  const opened = await phonePage(world.browser)
+  await opened.page.goto(appUrl(world.server, '#/pages/tabbar/index?page=local'))
+  return opened
+}
+
+describe('local shops', () => {
+  it('the local tab shows categories, banners and goods; a category lists its stores and re-sorts by "好评优先"', async () => {
+    const { page, context } = await localTab()
+    await shown(page.getByText('招牌双人套餐'))
+    await shown(page.getByText('火锅').first())
+    expect(await page.locator('.local [data-block="banner"]').count()).toBe(1)
+    await shown(page.getByText('送商城消费红包5.00'))
+    await shown(page.getByText('售罄'))
+    expect(calls('local_banner')[0].body).toMatchObject({ display_posistion: 5 })
+    await snap(page, 'local-tab')
+
+    await page.locator('.local [data-block="menu"]').getByText('美食').click()
+    const list = screen(page, 'pagesB/shop/local')
+    await shown(list.getByText('老街坊家常菜'))
+    await shown(list.getByText('炭火烧烤屋'))
+    expect(calls('local_index')[0].body).toMatchObject({ category_id: '60', sort_type: 2, page: 1 })
+    expect(calls('local_index')[0].body).not.toHaveProperty('longitude')
+    await snap(page, 'local-stores')
+
+    await list.getByRole('button', { name: '智能推荐' }).click()
+    await shown(list.getByRole('menu'))
+    await snap(page, 'local-stores-sort')
+    await list.getByRole('menuitem', { name: '好评优先' }).click()
+    await expect.poll(() => calls('local_index').length).toBe(2)
+    expect(calls('local_index')[1].body).toMatchObject({ sort_type: 3, page: 1 })
+    await settle(page)
+    const order = await list.locator('.store-row__name').allTextContents()
+    expect(order).toEqual(['炭火烧烤屋', '老街坊家常菜', '蜀香火锅'])
+    await context.close()
+  })
+
+  it('buy-now with steppers 2, 0 and 1 opens the checkout with two lines; a refused goods is left out after its toast', async () => {
+    const { page, context, toasts } = await signedIn(world, 'pagesB/shop/home?id=8000')
+    const store = screen(page, 'pagesB/shop/home')
+    await shown(store.getByText('营业地址：杭州市西湖区文三路100号'))
+    await shown(store.getByText('3家门店可用'))
+    const rows = store.getByTestId('store-goods')
+    await shown(rows.nth(2))
+    await shown(store.getByText('平台消费共省21元'))
+    await snap(page, 'local-store')
+    const plus = (i: number) => rows.nth(i).getByRole('button', { name: '增加' })
+    await plus(0).click()
+    await plus(0).click()
+    await plus(2).click()
+    await store.getByRole('button', { name: '立即购买' }).click()
+    await shown(screen(page, 'pagesB/order/confirm_order'))
+    expect(calls('local_cart_add').map((c) => [c.body.goods_id, c.body.num, c.body.force])).toEqual([[7000, 2, 1], [7013, 1, 1]])
+    const lines = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('goods_info'))) ?? '[]') as Record<string, unknown>[]
+    expect((await lines()).map((l) => [l.id, l.cart_goods_num])).toEqual([[7000, 2], [7013, 1]])
+
+    await page.goBack()
+    await shown(store)
+    await setFault(world.server, { type: 'local_cart_add', kind: 'refuse', times: 1, msg: '库存不足' })
+    await store.getByRole('button', { name: '立即购买' }).click()
+    await shown(screen(page, 'pagesB/order/confirm_order'))
+    expect(toasts).toContain('库存不足')
+    expect((await lines()).map((l) => l.id)).toEqual([7013])
+    await context.close()
+  })
+})
