@@ -59,7 +59,7 @@ describe('local shops', () => {
     await plus(2).click()
     await store.getByRole('button', { name: '立即购买' }).click()
     await shown(screen(page, 'pagesB/order/confirm_order'))
-    expect(calls('local_cart_add').map((c) => [c.body.goods_id, c.body.num, c.body.force])).toEqual([[7000, 2, 1], [7013, 1, 1]])
+    expect(calls('local_cart_add').map((c) => c.body)).toEqual([expect.objectContaining({ goods_id: 7000, num: 2, force: 1 }), expect.objectContaining({ goods_id: 7013, num: 1, force: 1 })])
     const lines = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('goods_info'))) ?? '[]') as Record<string, unknown>[]
     expect((await lines()).map((l) => [l.id, l.cart_goods_num])).toEqual([[7000, 2], [7013, 1]])
 

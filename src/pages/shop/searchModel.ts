@@ -6,20 +6,7 @@ import { shippedAsset } from '@/common/assets'
 import type { FieldsOf } from '@/common/request/api'
 import type { GoodsRecord } from '@/components/base/mt-goods-list'
 
-export const HISTORY_KEY = 'search_history'
-
-/**
- * The words go first; past 10 entries the last one goes; then older copies of the
- * words go. (So a repeat in a full history leaves 9 entries.)
- */
-export function updateHistory(history: readonly string[], words: string): string[] {
-  const next = [words, ...history]
-  if (next.length > 10) next.pop()
-  return next.filter((w, i) => i === 0 || w !== words)
-}
-
-/** A stored history: its texts, anything else as none. */
-export const storedHistory = (v: unknown): string[] => list(v).filter((w): w is string => typeof w === 'string')
+export { HISTORY_KEY, storedHistory, updateHistory } from '@/areas/goods/searchHistory'
 
 export type SortType = 1 | 2 | 3 | 4 | 5
 export const SORT_VALUES: Record<SortType, string> = { 1: 'sort', 2: '-sales', 3: 'review', 4: '-groupon_price', 5: 'groupon_price' }
