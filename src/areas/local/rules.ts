@@ -83,3 +83,13 @@ export const giftTag = (stock: unknown): boolean => !(isNumeric(stock) && num(st
 
 /** A money-like amount written as the server sent it, 0 when absent. */
 export const amountText = (v: unknown): string => text(v) || '0'
+
+/** The local search's sort keys by `sort_type`; "价格" alternates 4 and 5. */
+export const SEARCH_SORTS: Record<number, string> = { 1: 'sort', 2: '-sales', 3: 'review', 4: '-groupon_price', 5: 'groupon_price' }
+export const searchSortOf = (sortType: number): string => SEARCH_SORTS[sortType] ?? 'sort'
+
+/** The sort after a tap on the item at `position` (0 to 3); null when nothing changes. */
+export function nextSearchSort(current: number, position: number): number | null {
+  if (position === 3) return current === 4 ? 5 : 4
+  return current === position + 1 ? null : position + 1
+}

@@ -118,6 +118,15 @@ export const shops: Area<ShopsState> = defineArea({
     local_category: ({ state }) => ok(structuredClone(state.categories)),
     local_banner: ({ state, body }) => ok(structuredClone(state.banners[body.display_posistion === 6 ? '6' : '5'] ?? [])),
     local_recommend: ({ state, body }) => ok(structuredClone(slice(state.goods, body))),
+    local_goods_search: ({ state, body }) => {
+      const words = String(body.keyword ?? '').trim()
+      const rows = state.goods.filter((g) => !words || (g.name ?? '').includes(words))
+      const price = (g: LocalGoodsRecord) => Number(g.price ?? 0)
+      if (body.sort === '-groupon_price') rows.sort((a, b) => price(b) - price(a))
+      if (body.sort === 'groupon_price') rows.sort((a, b) => price(a) - price(b))
+      if (body.sort === '-sales') rows.reverse()
+      return ok(structuredClone(slice(rows, body)))
+    },
     local_index: ({ state, body }) => {
       const located = body.longitude !== undefined && body.latitude !== undefined
       const rows = sorted(
