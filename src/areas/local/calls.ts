@@ -122,6 +122,7 @@ declare module '@/common/request/api' {
     /** `force` 1 for buy-now, 0 for the cart */
     local_cart_add: { fields: { goods_id: Id; num: number; force: 0 | 1 }; reply: { cart_id?: Id } }
     local_group: { fields: PageOf & { store_id: string }; reply: LocalStoreRecord[] }
+    local_review_detail: { fields: { review_id: string; store_id: string }; reply: LocalReviewRecord | null }
     local_goods_search: { fields: PageOf & { type: 1; keyword: string; sort: string }; reply: LocalGoodsRecord[] }
   }
 }

@@ -77,7 +77,7 @@ export const store: Area<StoreState> = defineArea({
     },
     local_review_tags: ({ body }) => ok(String(body.store_id) === '8000' ? structuredClone(TAGS) : []),
     local_review: ({ state, body }) => {
-      const tag = body.tag_id === undefined || body.tag_id === '' ? undefined : Number(body.tag_id)
+      const tag = Number(body.tag_id) > 0 ? Number(body.tag_id) : undefined
       const rows = state.reviews.filter((r) => String(r.store_id) === String(body.store_id) && (tag === undefined || r.tag_ids.includes(tag)))
       const paged = body.page === undefined ? rows.slice(0, 10) : slice(rows, body)
       return ok(
@@ -85,6 +85,12 @@ export const store: Area<StoreState> = defineArea({
         '',
         { meta: { total: rows.length } },
       )
+    },
+    local_review_detail: ({ state, body }) => {
+      const found = state.reviews.find((r) => String(r.id) === String(body.review_id))
+      if (!found) return refuse('评论不存在')
+      const { tag_ids: _, ...review } = found
+      return ok(structuredClone(review))
     },
     local_cart_add: (ctx) => {
       const who = sessionUser(ctx)
