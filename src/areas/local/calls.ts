@@ -123,6 +123,14 @@ declare module '@/common/request/api' {
     local_cart_add: { fields: { goods_id: Id; num: number; force: 0 | 1 }; reply: { cart_id?: Id } }
     local_group: { fields: PageOf & { store_id: string }; reply: LocalStoreRecord[] }
     local_review_detail: { fields: { review_id: string; store_id: string }; reply: LocalReviewRecord | null }
+    local_review_add: { fields: { order_id: string; imgs: string[]; rating: number; comment: string; tag_ids: Id[] }; reply: unknown }
     local_goods_search: { fields: PageOf & { type: 1; keyword: string; sort: string }; reply: LocalGoodsRecord[] }
+  }
+}
+
+declare module '@/platform/stack/registry' {
+  interface PageMethods {
+    /** The local order list drops a row that has just been reviewed. */
+    removeReviewedOrder: (orderId: string) => void
   }
 }
