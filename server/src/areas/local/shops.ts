@@ -60,8 +60,8 @@ function seedStores(): SeededStore[] {
     trade_zone: ['西湖区', '滨江区', '上城区'][i % 3],
     slogan: i % 2 === 0 ? '新店开业' : '',
     category: i % 2 === 0 ? 1 : 2,
-    // The first three share the first category; every category holds at least one store.
-    category_id: i < 3 ? 60 : 60 + ((i - 2) % 11),
+    // The first three share 美食, the others one category each; 健身 (70) holds none.
+    category_id: i < 3 ? 60 : 60 + (i - 2),
     window_goods: seedGoods()
       .filter((g) => g.store_id === 8000 + i)
       .map((g) => ({ price: g.price, market_price: g.market_price, name: g.name })),
