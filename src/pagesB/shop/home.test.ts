@@ -105,6 +105,19 @@ describe('the store page', () => {
     expect(counts(w)).toEqual([0, 100, 0])
   })
 
+  it('"导航" opens the map sheet, any row closes it; a tag opens its reviews', async () => {
+    const w = await open()
+    await w.tap('导航')
+    const rows = () => [...document.querySelectorAll('.van-action-sheet')].filter((e) => e instanceof HTMLElement && e.style.display !== 'none')
+    expect(rows().map((e) => e.textContent)).toEqual([expect.stringMatching(/高德地图.*百度地图.*取消/)])
+    const cancel = document.querySelector('.van-action-sheet__cancel')
+    cancel?.dispatchEvent(new Event('click'))
+    await w.wait(400)
+    expect(rows()).toHaveLength(0)
+    await w.tap('味道赞(6)')
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pagesB/shop/comment', query: { isAll: '1', store_id: '8000', tag_id: '1' } })
+  })
+
   it('one store in its group: no link to the group stores', async () => {
     const w = await open({ local_store_detail: ok({ ...STORE, group_stores_count: 1 }) })
     await w.tap('暂无其他门店')
