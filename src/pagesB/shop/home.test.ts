@@ -96,6 +96,8 @@ describe('the store page', () => {
     await out.tap('立即购买')
     expect(out.toasts()).toContain('请先登录')
     expect(out.sent('local_cart_add')).toHaveLength(0)
+    await out.wait(1500)
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/account/login', query: { in_type: '1', invite_code: 'HV7' } })
   })
 
   it('steppers count every tap between 0 and 100', async () => {

@@ -100,15 +100,19 @@ function sorted(stores: ShopsState['stores'], sortType: number): ShopsState['sto
   return rows
 }
 
+const STORE_KINDS = ['家常菜', '火锅', '烧烤', '甜品', '饮品', '咖啡']
+const GOODS_SHAPES = ['gift', 'pan', 'orange', 'box', 'mug', 'bag'] as const
+const CATE_SHAPES = ['pan', 'cooker', 'orange', 'gift', 'tea', 'mug'] as const
+
 const pictureList = (): Picture[] => [
   ...[0, 1, 2, 3, 4, 5].flatMap((i): Picture[] => [
-    [STORE_PIC(i), 300, 300, COLOURS[i]],
-    [GOODS_PIC(i), 300, 300, COLOURS[(i + 3) % 6]],
-    [`/uploads/local/cate${i}.png`, 96, 96, COLOURS[i]],
+    [STORE_PIC(i), 300, 300, COLOURS[i], { kind: 'store', shape: 'store', name: STORE_KINDS[i] }],
+    [GOODS_PIC(i), 300, 300, COLOURS[(i + 3) % 6], { kind: 'goods', shape: GOODS_SHAPES[i] }],
+    [`/uploads/local/cate${i}.png`, 96, 96, COLOURS[i], { kind: 'icon', shape: CATE_SHAPES[i] }],
   ]),
-  ['/uploads/local/banner-tab-1.png', 750, 315, '#ff976a'],
-  ['/uploads/local/banner-tab-2.png', 750, 315, '#1989fa'],
-  ['/uploads/local/banner-list-1.png', 750, 300, '#07c160'],
+  ['/uploads/local/banner-tab-1.png', 750, 315, '#ff976a', { kind: 'banner', shape: 'store', name: '本地好店', line: '吃喝玩乐 一站尽享' }],
+  ['/uploads/local/banner-tab-2.png', 750, 315, '#1989fa', { kind: 'banner', shape: 'gift', name: '到店优惠', line: '爆品低至五折' }],
+  ['/uploads/local/banner-list-1.png', 750, 300, '#07c160', { kind: 'banner', shape: 'pan', name: '本地美食', line: '附近好店推荐' }],
 ]
 
 export const shops: Area<ShopsState> = defineArea({

@@ -46,10 +46,10 @@ const withDesc = (name: string) => `<p>${name}，到店出示券码即可使用�
 
 export const store: Area<StoreState> = defineArea({
   files: pictures([
-    ...[0, 1, 2, 3, 4].map((i): Picture => [REVIEW_PIC(i), 200, 200, ['#ffd01e', '#07c160', '#1989fa', '#7232dd', '#ee0a24'][i]]),
-    ...[0, 1, 2].map((i): Picture => [`/uploads/local/face${i}.png`, 64, 64, '#ff976a']),
-    ['/uploads/local/licence1.png', 300, 400, '#eeeeee'],
-    ['/uploads/local/licence2.png', 300, 400, '#dddddd'],
+    ...[0, 1, 2, 3, 4].map((i): Picture => [REVIEW_PIC(i), 200, 200, ['#ffd01e', '#07c160', '#1989fa', '#7232dd', '#ee0a24'][i], { kind: 'goods', shape: (['pan', 'tea', 'orange', 'gift', 'mug'] as const)[i] }]),
+    ...[0, 1, 2].map((i): Picture => [`/uploads/local/face${i}.png`, 64, 64, '#ff976a', { kind: 'icon', shape: 'face' }]),
+    ['/uploads/local/licence1.png', 300, 400, '#1989fa', { kind: 'goods', shape: 'paper', name: '营业执照' }],
+    ['/uploads/local/licence2.png', 300, 400, '#07c160', { kind: 'goods', shape: 'rules', name: '卫生许可证' }],
   ]),
   seed: (): StoreState => ({
     reviews: seedReviews(),
