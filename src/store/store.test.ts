@@ -97,7 +97,8 @@ describe('theme properties on the root', () => {
     expect([root('--theme'), root('--theme-text'), root('--tag-text')]).toEqual(['#07c160', '7', '#333333'])
     store.setStore({ names: ['config', 'theme_color'], value: '' })
     expect(root('--theme')).toBe('')
-    expect(fake.rootVars).toEqual({ '--theme': '', '--theme-text': '7', '--tag-text': '#333333' })
+    // No theme to judge against: the label colours are the flags' own.
+    expect(fake.rootVars).toEqual({ '--theme': '', '--theme-text': '7', '--tag-text': '#333333', '--on-theme': '#333333', '--on-theme-text': '7' })
   })
 
   it('reach a style through var() with its fallback while the flag is empty', () => {
