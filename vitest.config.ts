@@ -7,7 +7,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
-    css: { include: [/\.vue/] },
+    css: { include: [/\.vue/, /src\/common\/theme\.css/] },
     // Vant's per-component style imports are CSS files Node cannot load; let Vite take them.
     server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

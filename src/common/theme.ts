@@ -1,7 +1,7 @@
-// Primary buttons take the operator's theme colour with its tag text colour.
-import { computed } from 'vue'
+// Primary controls take the theme colour from the root's properties (theme.css: `theme-fill`
+// for a button, `theme-ink` for a link). A dialog or a widget that takes a colour as a value
+// gets it here, with the same fallback.
+import './theme.css'
 import { flagText } from '@/store'
 
-export function usePrimary() {
-  return computed(() => ({ background: flagText('theme_color') || '#e93b3d', color: flagText('tag_text_color') || '#fff' }))
-}
+export const themeColour = (): string => flagText('theme_color') || '#e93b3d'

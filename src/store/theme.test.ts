@@ -5,16 +5,16 @@ describe('text on a flag colour', () => {
   it.each([
     // background, flag text, chosen, contrast of the chosen text
     ['#e93b3d', '#ffffff', '#ffffff', 4.07], // the demo's tag text reads: kept
-    ['#e93b3d', '#e93b3d', '#000000', 5.16], // its text colour is the theme itself: black reads better than white (4.07)
-    ['#E93B3D', '#e93b3d', '#000000', 5.16],
+    ['#e93b3d', '#e93b3d', '#000', 5.16], // its text colour is the theme itself: black reads better than white (4.07)
+    ['#E93B3D', '#e93b3d', '#000', 5.16],
     ['#f06014', '#fff', '#fff', 3.29], // just past 3:1: kept
-    ['#ffd900', '#ffffff', '#000000', 15.18], // white on yellow, 1.38:1
+    ['#ffd900', '#ffffff', '#000', 15.18], // white on yellow, 1.38:1
     ['#07c160', '#333333', '#333333', 5.3],
-    ['#07c160', '#ffffff', '#000000', 8.81], // white on green, 2.38:1
+    ['#07c160', '#ffffff', '#000', 8.81], // white on green, 2.38:1
     ['#123456', '#fefefe', '#fefefe', 12.61],
-    ['#123456', '#000', '#ffffff', 12.72], // 1.65:1
-    ['#777777', '#888888', '#000000', 4.69], // 1.26:1; black just ahead of white (4.48)
-    ['#e93b3d', '', '#000000', 5.16], // no text colour at all
+    ['#123456', '#000', '#fff', 12.72], // 1.65:1
+    ['#777777', '#888888', '#000', 4.69], // 1.26:1; black just ahead of white (4.48)
+    ['#e93b3d', '', '#000', 5.16], // no text colour at all
   ])('%s with %s → %s', (bg, fg, chosen, ratio) => {
     expect(textOn(bg, fg)).toBe(chosen)
     expect(contrast(bg, chosen)).toBeCloseTo(ratio, 1)
@@ -42,7 +42,7 @@ describe('text on a flag colour', () => {
       '--theme-text': '#e93b3d',
       '--tag-text': '#ffffff',
       '--on-theme': '#ffffff',
-      '--on-theme-text': '#000000',
+      '--on-theme-text': '#000',
     })
   })
 })

@@ -6,23 +6,18 @@
 import { flagText } from './flagReaders'
 import type { Flags } from './flags'
 
-// WCAG relative luminance of a #rgb/#rrggbb colour; NaN for anything else.
-function luminance(c: string): number {
-  const hex = /^#([\da-f]{3}|[\da-f]{6})$/i.exec(c.trim())?.[1] ?? ''
-  const full = hex.length === 3 ? hex.replace(/./g, '$&$&') : hex
-  if (!full) return NaN
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const s = parseInt(full.slice(i, i + 2), 16) / 255
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-  })
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b
-}
+// WCAG relative luminance of a #rgb/#rrggbb colour, plus the 0.05 of the contrast formula; NaN
+// for anything else. Kept small: this runs in the entry.
+const lum = (c: string): number =>
+  /^#([\da-f]{3}){1,2}$/i.test(c)
+    ? [0.2126, 0.7152, 0.0722].reduce((l, w, i) => {
+        const s = parseInt(c.length < 5 ? c[i + 1].repeat(2) : c.substr(i * 2 + 1, 2), 16) / 255
+        return l + w * (s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4)
+      }, 0.05)
+    : NaN
 
 /** WCAG contrast ratio of two colours (1 to 21), NaN where one is not a hex colour. */
-export function contrast(a: string, b: string): number {
-  const [x, y] = [luminance(a), luminance(b)]
-  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05)
-}
+export const contrast = (a: string, b: string): number => Math.max(lum(a), lum(b)) / Math.min(lum(a), lum(b))
 
 /**
  * The text colour for a label on `bg`: `fg` where it reads (3:1), else white or black,
@@ -30,8 +25,11 @@ export function contrast(a: string, b: string): number {
  * except an empty `fg` on a known `bg`, which gets white or black.
  */
 export function textOn(bg: string, fg: string): string {
-  if (Number.isNaN(luminance(bg)) || (fg && Number.isNaN(luminance(fg))) || contrast(bg, fg) >= 3) return fg
-  return contrast(bg, '#fff') >= contrast(bg, '#000') ? '#ffffff' : '#000000'
+  const b = lum(bg)
+  const f = lum(fg)
+  if (isNaN(b) || (fg && isNaN(f)) || Math.max(b, f) / Math.min(b, f) >= 3) return fg
+  // Black reads better once 1.05 / b < b / 0.05.
+  return b * b > 0.0525 ? '#000' : '#fff'
 }
 
 type ThemeVar = '--theme' | '--theme-text' | '--tag-text' | '--on-theme' | '--on-theme-text'
