@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { envelope, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, memoryHistory, PageOutlet, startStack } from '@/platform/stack'
+import CartView from '@/components/shop/cart-view.vue'
 import { useStore } from '@/store'
+import { contrast } from '@/store/theme'
 import { useUserStore } from '@/store/user'
 import { fail, fakeApi, ok, refuse, type AnswerOf, type FakeApi } from '@/testing/fakeApi'
 import { freshWorld, stackRoutes } from '@/testing/world'
@@ -102,6 +104,22 @@ describe('cart changes', () => {
     return cart
   }
   const plus = (cart: Awaited<ReturnType<typeof loaded>>, si: number, li: number) => cart.numOperation({ type: 1, cartIndex: si, goodsIndex: li })
+
+  it.each([
+    ['screen', '#ffffff'],
+    ['tab', '#000'],
+  ] as const)('on the demo flags the %s\'s tick and "结算" label read on the theme (%s)', async (form, shown) => {
+    // The demo operator sets text_color to the theme colour itself; the tab writes text_color.
+    for (const [name, value] of [['text_color', '#e93b3d'], ['tag_text_color', '#ffffff']] as const) useStore().setStore({ names: ['config', name], value })
+    const cart = await loaded(form)
+    const w = mount(CartView, { props: { cart, tab: form === 'tab' }, attachTo: document.body })
+    await w.find('[aria-label="选择A"]').trigger('click')
+    const tick = getComputedStyle(w.find('[aria-label="选择A"]').element)
+    const pay = getComputedStyle(w.findAll('button').find((b) => b.text() === '结算')!.element)
+    expect([tick.backgroundColor, tick.color, pay.backgroundColor, pay.color]).toEqual(['#e93b3d', shown, '#e93b3d', shown])
+    expect(contrast('#e93b3d', shown)).toBeGreaterThanOrEqual(3)
+    w.unmount()
+  })
 
   it('three quick "+" on one line send one change; a "+" on another line is sent too', async () => {
     const cart = await loaded()
