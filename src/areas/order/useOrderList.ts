@@ -15,7 +15,7 @@ import type { MtPickerHandle, PickerChange } from '@/components/base/mt-picker'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
 import { usePopupLoader } from '@/components/project/usePopupLoader'
 import { platform } from '@/platform'
-import { flagText, useStore } from '@/store'
+import { useStore } from '@/store'
 import type { ReturnKind } from '@/areas/order/calls'
 import { buybackTip, contractAddress, prepareOrders, toReturnKinds, repayGoodsInfo, repayGoodsType, type OrderAction, type OrderGoodsLine, type OrderRecord } from '@/areas/order/orderRecord'
 
@@ -208,14 +208,12 @@ export function useOrderList(refs: OrderListRefs) {
     else toast('合同地址无效', 'none')
   }
 
-  const colours = computed(() => ({ background: flagText('theme_color'), color: flagText('tag_text_color') }))
 
   return {
     tabs_index,
     list,
     popup,
     return_typeList,
-    colours,
     bindScroll,
     loadMore,
     init,
