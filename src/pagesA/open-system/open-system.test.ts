@@ -54,13 +54,16 @@ describe('the open-system form', () => {
 
   it.each([
     ['its own colour', '#123456', '#123456'],
-    ['white where text_color is the theme colour itself', '#E93B3D', '#ffffff'],
+    // On #e93b3d black reads at 5.2:1, white at 4.1:1.
+    ['the better of white and black where text_color is the theme colour itself', '#E93B3D', '#000'],
+    ['the better of white and black where text_color is close to the theme', '#f04848', '#000'],
   ])('the submit label takes %s', async (_n, textColor, shown) => {
     const store = useStore()
     store.setStore({ names: ['config', 'theme_color'], value: '#e93b3d' })
     store.setStore({ names: ['config', 'text_color'], value: textColor })
     await navigateTo('/pagesA/open-system/open-system')
     await vi.advanceTimersByTimeAsync(0)
-    expect((outlet.find('button[type="submit"]').element as HTMLElement).style.color).toBe(shown)
+    const label = getComputedStyle(outlet.find('button[type="submit"]').element)
+    expect([label.backgroundColor, label.color]).toEqual(['#e93b3d', shown])
   })
 })
