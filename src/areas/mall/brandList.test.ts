@@ -91,8 +91,8 @@ describe('brand browser data', () => {
   it('preselects the query brand and category and asks the first page 100 ms later', async () => {
     host()
     await b.start({ cate_id: '2' })
-    expect(b.s).toMatchObject({ cate_index: 2, cate_index2: 0 })
-    expect(b.s.brand_list.map((x) => x.name)).toEqual(['全部', 'B', '其他'])
+    expect(b.brandFilters).toMatchObject({ cate_index: 2, cate_index2: 0 })
+    expect(b.brandFilters.brand_list.map((x) => x.name)).toEqual(['全部', 'B', '其他'])
     expect(api.sent('get_brand_goods')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(100)
     expect(api.sent('get_brand_goods')[0]).toMatchObject({ page: 1, limit: 10, type_id: 2, brand_id: -1 })
@@ -122,7 +122,7 @@ describe('brand browser data', () => {
     b.filterChange('cate_index', 1)
     b.filterChange('cate_index', 2)
     await vi.advanceTimersByTimeAsync(200)
-    expect(b.s).toMatchObject({ cate_index: 2, cate_index2: 0, cate_index3: 0 })
+    expect(b.brandFilters).toMatchObject({ cate_index: 2, cate_index2: 0, cate_index3: 0 })
     b.sortChange(3)
     await vi.advanceTimersByTimeAsync(200)
     expect(pending).toHaveLength(2)
@@ -130,15 +130,15 @@ describe('brand browser data', () => {
     await vi.advanceTimersByTimeAsync(0)
     pending[0](ok(rows(10, 'old')))
     await vi.advanceTimersByTimeAsync(0)
-    expect(b.s.list.map((r) => r.id)).toEqual(['new0', 'new1', 'new2'])
-    expect(b.s.load_status).toBe('no_more')
+    expect(b.brandFilters.list.map((r) => r.id)).toEqual(['new0', 'new1', 'new2'])
+    expect(b.brandFilters.load_status).toBe('no_more')
   })
 
   it('pages after a search keep its fields until the next sort', async () => {
     host()
     await b.start({ brand_id: 11 })
     await vi.advanceTimersByTimeAsync(100)
-    b.s.goods_str = '杯'
+    b.brandFilters.goods_str = '杯'
     b.search()
     await vi.advanceTimersByTimeAsync(200)
     await b.loadMore()

@@ -21,24 +21,24 @@ describe('merchant directory data', () => {
   it('asks store categories first and pages without a position when there is none', async () => {
     await d.start()
     expect(api.sent('category')[0]).toMatchObject({ type: 'store' })
-    expect(d.s.cate_list.map((c) => c.name)).toEqual(['全部', '美食'])
+    expect(d.merchantView.cate_list.map((c) => c.name)).toEqual(['全部', '美食'])
     const first = api.sent('get_all_merchant')[0]
     expect(first).toMatchObject({ page: 1, limit: 10, nickname: '', type_id: 0 })
     expect(first).not.toHaveProperty('lat')
-    expect(d.s.list[0]).toMatchObject({ logo: '', goods_list: [{ cover: expect.stringMatching(/^http.*\/c\.png$/) }] })
+    expect(d.merchantView.list[0]).toMatchObject({ logo: '', goods_list: [{ cover: expect.stringMatching(/^http.*\/c\.png$/) }] })
   })
 
   it('a refused category reply leaves the directory empty', async () => {
     api.answer({ category: refuse('x') })
     await d.start()
     expect(api.sent('get_all_merchant')).toHaveLength(0)
-    expect(d.s.cate_list).toEqual([])
+    expect(d.merchantView.cate_list).toEqual([])
   })
 
   it('a category tap and a search within 200 ms run once, as the last of them', async () => {
     await d.start()
     d.cateChange(1)
-    d.s.merchant_str = '店'
+    d.merchantView.merchant_str = '店'
     d.search()
     await vi.advanceTimersByTimeAsync(200)
     expect(api.sent('get_all_merchant')).toHaveLength(2)
@@ -56,8 +56,8 @@ describe('merchant directory data', () => {
     useUserStore().setStore({ names: ['address_info'], value: { latitude: 30.2, longitude: 120.1, district: '西湖区' } })
     await d.loadMore()
     expect(api.sent('get_all_merchant')).toHaveLength(1)
-    d.s.page = 0
-    d.s.load_status = 'more'
+    d.merchantView.page = 0
+    d.merchantView.load_status = 'more'
     await d.loadMore()
     expect(api.sent('get_all_merchant')[1]).toMatchObject({ page: 1, lat: 30.2, lng: 120.1 })
   })

@@ -42,11 +42,11 @@ export function useBrandList(form: BrandForm) {
   // A reply to an earlier filter, sort or search is dropped.
   const paged = usePagedList({
     type: 'get_brand_goods',
-    fields: (): ReturnType<typeof brandGoodsFields> => brandGoodsFields({ form, template: s.is_point_goods_cate_template, ...s }, searching),
+    fields: (): ReturnType<typeof brandGoodsFields> => brandGoodsFields({ form, template: brandFilters.is_point_goods_cate_template, ...brandFilters }, searching),
     // Earlier pages are prepared again with every page: their trees stay, their choices reset.
     shape: (rows, earlier: ListRow[]) => (prepareRows(earlier, PREPARE), prepareRows<ListRow>(records(rows), PREPARE)),
   })
-  const s = reactive({ ...initialBrandFilters(), page: paged.page, list: paged.list, load_status: paged.status })
+  const brandFilters = reactive({ ...initialBrandFilters(), page: paged.page, list: paged.list, load_status: paged.status })
 
   function loadMore(): Promise<void> {
     return paged.next()
@@ -59,21 +59,21 @@ export function useBrandList(form: BrandForm) {
   }
 
   function rebuildBrands(): void {
-    s.brand_list = brandList(s.cate_list, s.cate_index, s.all_brand_list)
-    s.store_cate_list = storeCateList(s.brand_list, s.cate_index2)
+    brandFilters.brand_list = brandList(brandFilters.cate_list, brandFilters.cate_index, brandFilters.all_brand_list)
+    brandFilters.store_cate_list = storeCateList(brandFilters.brand_list, brandFilters.cate_index2)
   }
 
   async function start(query: { brand_id?: unknown; cate_id?: unknown } = {}): Promise<void> {
     const cates = successOf(await getData({ type: 'get_brand_cate' }))
     if (!cates) return
     const c = cateList(cates.data, query.cate_id ?? '')
-    s.cate_list = c.list
-    s.cate_index = c.index
+    brandFilters.cate_list = c.list
+    brandFilters.cate_index = c.index
     const brands = successOf(await getData({ type: 'get_goods_brand' }))
     if (!brands) return
     const b = allBrandList(brands.data, query.brand_id ?? -1)
-    s.all_brand_list = b.list
-    s.cate_index2 = b.index
+    brandFilters.all_brand_list = b.list
+    brandFilters.cate_index2 = b.index
     rebuildBrands()
     const first = () => {
       paged.setStatus('more')
@@ -88,12 +88,12 @@ export function useBrandList(form: BrandForm) {
 
   function filterChange(level: FilterLevel, index: number): void {
     debounced(() => {
-      s[level] = index
+      brandFilters[level] = index
       if (level === 'cate_index') {
-        s.cate_index2 = 0
-        s.cate_index3 = 0
+        brandFilters.cate_index2 = 0
+        brandFilters.cate_index3 = 0
       }
-      if (level === 'cate_index2') s.cate_index3 = 0
+      if (level === 'cate_index2') brandFilters.cate_index3 = 0
       rebuildBrands()
       restart(false)
     })
@@ -105,12 +105,12 @@ export function useBrandList(form: BrandForm) {
 
   function sortChange(pos: number): void {
     debounced(() => {
-      const next = nextSort(s.sort_type, pos)
+      const next = nextSort(brandFilters.sort_type, pos)
       if (next === undefined) return
-      s.sort_type = next
+      brandFilters.sort_type = next
       restart(false)
     })
   }
 
-  return { s, scroll: paged.scroll, start, loadMore, filterChange, search, sortChange }
+  return { brandFilters, scroll: paged.scroll, start, loadMore, filterChange, search, sortChange }
 }

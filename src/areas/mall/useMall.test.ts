@@ -45,9 +45,9 @@ describe('mall home data', () => {
     expect(api.sent('hot_goods')[0]).toMatchObject({ type: 2 })
     expect(api.sent('category')[0]).toMatchObject({ type: 'mall' })
     // Vertical hot goods in pages of 3; categories two rows of 2 a page.
-    expect((mall.s.hot_goods as unknown[][]).map((p) => p.length)).toEqual([3, 2])
-    expect(mall.s.cate.map((p) => p.length)).toEqual([4, 1])
-    expect(mall.s.notice).toHaveLength(1)
+    expect((mall.mallBlocks.hot_goods as unknown[][]).map((p) => p.length)).toEqual([3, 2])
+    expect(mall.mallBlocks.cate.map((p) => p.length)).toEqual([4, 1])
+    expect(mall.mallBlocks.notice).toHaveLength(1)
     await mall.init(true)
     expect(api.sent('banner').map((f) => f.type)).toEqual([4, 2, 2])
   })
@@ -56,8 +56,8 @@ describe('mall home data', () => {
     await mall.init()
     api.answer({ notice: refuse('x'), banner: refuse('x') })
     await mall.init()
-    expect(mall.s.notice).toHaveLength(1)
-    expect(mall.s.banner).toHaveLength(1)
+    expect(mall.mallBlocks.notice).toHaveLength(1)
+    expect(mall.mallBlocks.banner).toHaveLength(1)
   })
 
   it('each district change fetches the merchants, and only the newest reply lands', async () => {
@@ -76,6 +76,6 @@ describe('mall home data', () => {
     await vi.advanceTimersByTimeAsync(0)
     pending[0](ok([{ id: 1 }]))
     await vi.advanceTimersByTimeAsync(0)
-    expect((mall.s.merchants as unknown[][]).flat()).toHaveLength(2)
+    expect((mall.mallBlocks.merchants as unknown[][]).flat()).toHaveLength(2)
   })
 })

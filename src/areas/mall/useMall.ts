@@ -59,7 +59,7 @@ export function useMall(form: MallForm) {
   const user = useUserStore()
   const scroll = shallowRef<MtScrollHandle | null>(null)
   const layout = reactive<AppliedLayout>({ config: defaultIndexConfig(form), menu_list_num: 5, cate_list_num: 5 })
-  const s = reactive<MallBlocks>(initialMallBlocks())
+  const mallBlocks = reactive<MallBlocks>(initialMallBlocks())
   const { feed, loadMore, getGoodsInit } = useMallFeed(form, scroll)
   const later = useTimeout()
 
@@ -72,24 +72,24 @@ export function useMall(form: MallForm) {
 
   async function loadBlocks(): Promise<void> {
     const banner = await reply(getData({ type: 'banner', data: { type: 2 } }))
-    if (banner) s.banner = withPictures(banner.data, 'img')
+    if (banner) mallBlocks.banner = withPictures(banner.data, 'img')
     const notice = await reply(getData({ type: 'notice' }))
-    if (notice) s.notice = noticeList(notice.data)
+    if (notice) mallBlocks.notice = noticeList(notice.data)
     const hot = await reply(getData({ type: 'hot_goods', data: { type: 2 } }))
     if (hot) {
       const shaped = shapeHotGoods(hot.data, layout.config.is_hot_point_goods_templates)
-      s.hot_goods = shaped.list
-      s.hot_blank = shaped.blank
+      mallBlocks.hot_goods = shaped.list
+      mallBlocks.hot_blank = shaped.blank
     }
     const brand = await reply(getData({ type: 'brand_hot' }))
-    if (brand) s.brand = brandPages(brand.data, layout.config.is_hotasle_point_goods_template)
+    if (brand) mallBlocks.brand = brandPages(brand.data, layout.config.is_hotasle_point_goods_template)
   }
 
   async function getCategory(): Promise<void> {
     const cate = await reply(getData({ type: 'category', data: { type: 'mall' } }))
-    if (cate) s.cate = menuPages(withPictures(cate.data, 'img'), layout.cate_list_num)
+    if (cate) mallBlocks.cate = menuPages(withPictures(cate.data, 'img'), layout.cate_list_num)
     const menu = await reply(getData({ type: 'menu_list' }))
-    if (menu) s.menu = menuPages(withPictures(menu.data, 'checked_icon'), layout.menu_list_num)
+    if (menu) mallBlocks.menu = menuPages(withPictures(menu.data, 'checked_icon'), layout.menu_list_num)
   }
 
   const merchantCalls = useLatest()
@@ -99,8 +99,8 @@ export function useMall(form: MallForm) {
     const r = await reply(getData({ type: 'merchant_goods', data: { lat: at.latitude ?? '', lng: at.longitude ?? '', definition: at.district ?? '' } }))
     if (!isLatest() || !r) return
     const shaped = shapeMerchants(r.data, layout.config.is_point_store_title_templates)
-    s.merchants = shaped.list
-    s.merchant_blank = shaped.blank
+    mallBlocks.merchants = shaped.list
+    mallBlocks.merchant_blank = shaped.blank
   }
 
   watch(
@@ -120,11 +120,11 @@ export function useMall(form: MallForm) {
   async function load(): Promise<void> {
     if (form === 'tab') {
       const adverts = await reply(getData({ type: 'banner', data: { type: 4 } }))
-      if (adverts) s.adverts = withPictures(adverts.data, 'img')
+      if (adverts) mallBlocks.adverts = withPictures(adverts.data, 'img')
     }
     if (store.config.sys_id) await init()
     else later(() => void init(), 500)
   }
 
-  return { s, layout, feed, scroll, load, init, loadMore, getGoodsInit, getMerchantGoods }
+  return { mallBlocks, layout, feed, scroll, load, init, loadMore, getGoodsInit, getMerchantGoods }
 }

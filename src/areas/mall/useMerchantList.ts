@@ -33,7 +33,7 @@ export function useMerchantList() {
     },
     shape: shapeStores,
   })
-  const s = reactive({
+  const merchantView = reactive({
     merchant_str,
     cate_list,
     cate_index,
@@ -49,7 +49,7 @@ export function useMerchantList() {
   async function start(): Promise<void> {
     const r = successOf(await getData({ type: 'category', data: { type: 'store' } }))
     if (!r) return
-    s.cate_list = [{ id: 0, name: '全部' }, ...records(r.data)]
+    merchantView.cate_list = [{ id: 0, name: '全部' }, ...records(r.data)]
     await nextTick()
     await paged.reload()
   }
@@ -61,7 +61,7 @@ export function useMerchantList() {
 
   // Category taps and "搜索" share one debounce: of quick taps only the last counts.
   const debounced = Debounce((run: () => void) => run())
-  const cateChange = (index: number) => debounced(() => ((s.cate_index = index), restart()))
+  const cateChange = (index: number) => debounced(() => ((merchantView.cate_index = index), restart()))
   const search = () => debounced(restart)
 
   async function grantPosition(): Promise<void> {
@@ -72,5 +72,5 @@ export function useMerchantList() {
     await paged.reload()
   }
 
-  return { s, scroll: paged.scroll, start, loadMore, cateChange, search, grantPosition }
+  return { merchantView, scroll: paged.scroll, start, loadMore, cateChange, search, grantPosition }
 }

@@ -32,7 +32,7 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
   })
   // The merchant's record, empty until its detail comes.
   const store: Rec = {}
-  const s = reactive({
+  const storeView = reactive({
     id,
     store,
     cate_list,
@@ -47,10 +47,10 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
 
   async function getStore(): Promise<boolean> {
     const at = user.address_info
-    const r = successOf(await getData({ type: 'user_store_detail', data: { store_id: s.id, lat: at.latitude ?? '', lng: at.longitude ?? '' } }))
+    const r = successOf(await getData({ type: 'user_store_detail', data: { store_id: storeView.id, lat: at.latitude ?? '', lng: at.longitude ?? '' } }))
     const store = isRecord(r?.data) ? r.data.store : undefined
     if (!isRecord(store)) return false
-    s.store = { ...store, logo: imgAddDomainName(store.logo), img: imgAddDomainName(store.img) }
+    storeView.store = { ...store, logo: imgAddDomainName(store.logo), img: imgAddDomainName(store.img) }
     return true
   }
 
@@ -59,21 +59,21 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
   }
 
   async function getCategory(): Promise<void> {
-    const r = successOf(await getData({ type: 'category', data: { type: 'goods', store_id: s.id } }))
-    if (r) s.cate_list = [{ id: '', name: '全部' }, ...records(r.data)]
+    const r = successOf(await getData({ type: 'category', data: { type: 'goods', store_id: storeView.id } }))
+    if (r) storeView.cate_list = [{ id: '', name: '全部' }, ...records(r.data)]
     await nextTick()
     await paged.reload()
   }
 
   async function getCode(): Promise<void> {
-    const r = successOf(await getData({ type: 'get_store_code', data: { scene: `${s.id}&${inviteCode()}`, page: 'pages/mall/merchant-index' } }))
-    if (r) s.qrcode = imgAddDomainName(r.code, false)
+    const r = successOf(await getData({ type: 'get_store_code', data: { scene: `${storeView.id}&${inviteCode()}`, page: 'pages/mall/merchant-index' } }))
+    if (r) storeView.qrcode = imgAddDomainName(r.code, false)
   }
 
   const cateChange = Debounce((index: number) => {
-    if (index === s.cate_index) return
-    s.cate_index = index
-    s.list = []
+    if (index === storeView.cate_index) return
+    storeView.cate_index = index
+    storeView.list = []
     void paged.reload()
   })
 
@@ -81,7 +81,7 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
   function drawPoster(): void {
     shareModel.value?.showShare()
     platform.ui.showLoading({ title: '绘制中' })
-    downloadFile(storePoster(s.store, s.qrcode), false).then(
+    downloadFile(storePoster(storeView.store, storeView.qrcode), false).then(
       (data) =>
         drawShareImg({
           width: 694,
@@ -92,7 +92,7 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
           data,
           success: (path) => {
             platform.ui.hideLoading()
-            s.share_img = path
+            storeView.share_img = path
             platform.storage.set('store_share_img', path)
           },
         }),
@@ -101,17 +101,17 @@ export function useStorefront(shareModel: Ref<MtShareModelHandle | null | undefi
   }
 
   function shareBtn(button: ShareButton): void {
-    if (button === 1) void share({ type: 5, title: text(s.store.nickname), imageUrl: text(s.store.img) || s.share_img, path: sharePath(s.id, inviteCode()) })
-    else if (button === 3) saveImg(s.share_img)
+    if (button === 1) void share({ type: 5, title: text(storeView.store.nickname), imageUrl: text(storeView.store.img) || storeView.share_img, path: sharePath(storeView.id, inviteCode()) })
+    else if (button === 3) saveImg(storeView.share_img)
   }
 
   function open(id: string): { store: Promise<boolean> } {
-    s.id = id
+    storeView.id = id
     const store = getStore()
     void getCategory()
     void getCode()
     return { store }
   }
 
-  return { s, scroll: paged.scroll, open, loadMore, cateChange, drawPoster, shareBtn }
+  return { storeView, scroll: paged.scroll, open, loadMore, cateChange, drawPoster, shareBtn }
 }

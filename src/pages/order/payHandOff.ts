@@ -13,17 +13,17 @@ import { flagText } from '@/store'
 import type { Checkout } from './useCheckout'
 import { cashierPath, type CashierForm, type PayOutcome } from '@/areas/order/payRouting'
 
-export function payHandOff(c: Checkout) {
-  const { s, user } = c
+export function payHandOff(checkout: Checkout) {
+  const { checkoutForm, user } = checkout
   const theme = () => flagText('theme_color')
-  const leaderOpening = () => Number(user.user_info.is_leader) === 1 && !s.group_id
+  const leaderOpening = () => Number(user.user_info.is_leader) === 1 && !checkoutForm.group_id
   const back = () => navigateBack({ time: 500 })
 
   function payDispose(status: 0 | 1 | ''): void {
     if (status === '') return
-    handoff.put('order_goods', copyData(s.goods_info[0] ?? {}))
+    handoff.put('order_goods', copyData(checkoutForm.goods_info[0] ?? {}))
     setTimeout(() => {
-      void redirectTo(routeUrl('/pages/order/pay-tip', { order_id: s.order_id, pay_status: String(status), goods_type: s.goods_type }))
+      void redirectTo(routeUrl('/pages/order/pay-tip', { order_id: checkoutForm.order_id, pay_status: String(status), goods_type: checkoutForm.goods_type }))
     }, 500)
   }
 
@@ -42,7 +42,7 @@ export function payHandOff(c: Checkout) {
     // The path carries the session token: it goes to the launch only, never to a log.
     const path = cashierPath(form, sessionToken())
     setTimeout(() => {
-      void redirectTo(routeUrl('/pages/order/webView', { url: '', order_id: s.order_id, goods_type: s.goods_type }))
+      void redirectTo(routeUrl('/pages/order/webView', { url: '', order_id: checkoutForm.order_id, goods_type: checkoutForm.goods_type }))
     }, 200)
     platform.share
       .launchMiniProgram({ id, path, type: buildConfig.environment === 'formal' ? 0 : 2 })
@@ -55,13 +55,13 @@ export function payHandOff(c: Checkout) {
         return payDispose(1)
       case 'page':
         handoff.put('payUrl', outcome.url)
-        void navigateTo(routeUrl('/pages/order/webView', { url: outcome.url, order_id: s.order_id, goods_type: s.goods_type }))
+        void navigateTo(routeUrl('/pages/order/webView', { url: outcome.url, order_id: checkoutForm.order_id, goods_type: checkoutForm.goods_type }))
         return
       case 'cashier':
         void toWeixin(form)
         return
       case 'platform':
-        void pay({ provider: outcome.provider, orderInfo: outcome.orderInfo, order_id: s.order_id, goods_type: s.goods_type }).catch(() => undefined)
+        void pay({ provider: outcome.provider, orderInfo: outcome.orderInfo, order_id: checkoutForm.order_id, goods_type: checkoutForm.goods_type }).catch(() => undefined)
         return
       case 'bad':
         return toast('支付地址无效', 'error')

@@ -33,20 +33,20 @@ import '@/areas/order/calls'
 export function useCheckout() {
   const store = useStore()
   const user = useUserStore()
-  const s = reactive<CheckoutState>(initialCheckout())
+  const checkoutForm = reactive<CheckoutState>(initialCheckout())
 
-  const mall = computed(() => s.goods_type === 'integral')
-  const incentive = computed(() => String(s.options.type ?? '') === '10')
+  const mall = computed(() => checkoutForm.goods_type === 'integral')
+  const incentive = computed(() => String(checkoutForm.options.type ?? '') === '10')
   const userPoint = () => user.user_info.point
   const canUsePoints = computed(() =>
-    pointsAllowed({ lines: s.goods_info, type: s.options.type, pointPayOn: flagOn('is_have_point_pay'), userPoint: userPoint() }),
+    pointsAllowed({ lines: checkoutForm.goods_info, type: checkoutForm.options.type, pointPayOn: flagOn('is_have_point_pay'), userPoint: userPoint() }),
   )
-  const total = computed(() => goodsTotal(s.goods_info, { group: !mall.value, cardsInUse: s.card_use_list }))
+  const total = computed(() => goodsTotal(checkoutForm.goods_info, { group: !mall.value, cardsInUse: checkoutForm.card_use_list }))
   const payableBeforeCards = computed(() =>
-    payableAmount({ total: total.value.price, deduction: deductionOf({ ...s, select_integral: s.select_integral && canUsePoints.value }), express_fee: s.express_fee, cards: [] }),
+    payableAmount({ total: total.value.price, deduction: deductionOf({ ...checkoutForm, select_integral: checkoutForm.select_integral && canUsePoints.value }), express_fee: checkoutForm.express_fee, cards: [] }),
   )
   const payable = computed(() =>
-    payableAmount({ total: total.value.price, deduction: deductionOf({ ...s, select_integral: s.select_integral && canUsePoints.value }), express_fee: s.express_fee, cards: s.card_use_list }),
+    payableAmount({ total: total.value.price, deduction: deductionOf({ ...checkoutForm, select_integral: checkoutForm.select_integral && canUsePoints.value }), express_fee: checkoutForm.express_fee, cards: checkoutForm.card_use_list }),
   )
   const toPay = computed(() => amountToPay(!mall.value, total.value.price, payable.value))
   const homeOffered = computed(() => total.value.homeDeliver)
@@ -55,7 +55,7 @@ export function useCheckout() {
   watch(
     canUsePoints,
     (ok) => {
-      if (!ok) s.select_integral = false
+      if (!ok) checkoutForm.select_integral = false
     },
     { immediate: true, flush: 'sync' },
   )
@@ -68,95 +68,95 @@ export function useCheckout() {
 
   // A profile refresh that lands after the points check changes what the shopper may use.
   watch(userPoint, (point) => {
-    if (!blank(s.offer_point)) s.sum_usable_point = floorMin2(s.offer_point, point)
+    if (!blank(checkoutForm.offer_point)) checkoutForm.sum_usable_point = floorMin2(checkoutForm.offer_point, point)
   })
 
-  const { getExpressFee, feeSettled } = useExpressFee(s, () => incentive.value)
+  const { getExpressFee, feeSettled } = useExpressFee(checkoutForm, () => incentive.value)
 
   function setAddress(address: unknown): void {
     const next = rec(address)
-    if (s.order_id && next.id !== s.address.id && (s.deliver_type === 2 || s.created_here)) dropOrder()
-    s.address = next
+    if (checkoutForm.order_id && next.id !== checkoutForm.address.id && (checkoutForm.deliver_type === 2 || checkoutForm.created_here)) dropOrder()
+    checkoutForm.address = next
     void getExpressFee()
   }
 
   function setDeliverType(type: 1 | 2): void {
-    if (type === s.deliver_type) return
-    if (s.created_here) dropOrder()
-    s.deliver_type = type
+    if (type === checkoutForm.deliver_type) return
+    if (checkoutForm.created_here) dropOrder()
+    checkoutForm.deliver_type = type
     void getExpressFee()
   }
 
   function dropOrder(): void {
-    s.order_id = ''
-    s.created_here = false
+    checkoutForm.order_id = ''
+    checkoutForm.created_here = false
   }
 
   async function load(query: Record<string, string>): Promise<void> {
-    s.options = query
+    checkoutForm.options = query
     const fee = handoff.peek('express_fee')
-    if (!blank(fee)) s.express_fee = fee
-    s.pay_type = Number(user.user_info.is_leader) === 1 ? 1 : 0
-    s.group_id = !blank(query.group_id) ? text(query.group_id) : ''
-    s.goods_type = text(query.goods_type)
+    if (!blank(fee)) checkoutForm.express_fee = fee
+    checkoutForm.pay_type = Number(user.user_info.is_leader) === 1 ? 1 : 0
+    checkoutForm.group_id = !blank(query.group_id) ? text(query.group_id) : ''
+    checkoutForm.goods_type = text(query.goods_type)
     const handOff = readHandOff(handoff.peek('goods_info'))
-    s.goods_info = handOff.lines
+    checkoutForm.goods_info = handOff.lines
     if (handOff.order_id) {
-      s.order_id = handOff.order_id
-      if (handOff.deliver_type !== s.deliver_type) {
-        s.deliver_type = handOff.deliver_type
+      checkoutForm.order_id = handOff.order_id
+      if (handOff.deliver_type !== checkoutForm.deliver_type) {
+        checkoutForm.deliver_type = handOff.deliver_type
         void getExpressFee()
       }
     }
-    for (const line of s.goods_info) {
+    for (const line of checkoutForm.goods_info) {
       buildSpecText(line)
       swapSpecialPrice(line)
     }
-    if (!pointsLines(s.goods_info, query.type)) s.is_integral_cid = false
-    const cards = flagOn('is_card_pay') ? loadCards(s, () => total.value.price) : Promise.resolve()
+    if (!pointsLines(checkoutForm.goods_info, query.type)) checkoutForm.is_integral_cid = false
+    const cards = flagOn('is_card_pay') ? loadCards(checkoutForm, () => total.value.price) : Promise.resolve()
     const balance = await getData({ type: 'get_balance', is_token: true })
     if (isSuccess(balance)) {
       const data = rec(dataOf(balance))
-      s.balance = !blank(data.balance) ? data.balance : 0
-      s.scorecard = num(data.scorecard)
+      checkoutForm.balance = !blank(data.balance) ? data.balance : 0
+      checkoutForm.scorecard = num(data.scorecard)
     }
     const address = await getData({ type: 'get_default_address', is_token: true })
     if (isSuccess(address)) setAddress(rec(dataOf(address)))
     const ui = user.user_info
     if (blank(ui.pay_password) || !ui.is_set_pay_password) void getUserInfo(false)
-    await Promise.all([verifyPointGoods(s, userPoint, () => toPay.value), cards])
+    await Promise.all([verifyPointGoods(checkoutForm, userPoint, () => toPay.value), cards])
   }
 
   function selectIntegral(kind: 'integral' | 'scorecard' = 'integral'): void {
     if (kind === 'integral') {
       if (num(userPoint()) === 0) return toast('积分不足', 'none')
-      s.select_integral = !s.select_integral
-      s.select_scorecard = false
+      checkoutForm.select_integral = !checkoutForm.select_integral
+      checkoutForm.select_scorecard = false
     } else {
-      s.select_scorecard = !s.select_scorecard
-      s.select_integral = false
+      checkoutForm.select_scorecard = !checkoutForm.select_scorecard
+      checkoutForm.select_integral = false
     }
-    s.is_return_order = false
+    checkoutForm.is_return_order = false
   }
 
   const setCardDefault = Debounce((kind: 'card' | 'discount', index: number) => {
-    const r = tapCard(s, kind, index, total.value.price, payableBeforeCards.value)
+    const r = tapCard(checkoutForm, kind, index, total.value.price, payableBeforeCards.value)
     if (!r.ok) return toast(r.message, 'none')
-    s.card_list = r.card_list
-    s.discount_list = r.discount_list
-    s.card_use_list = r.card_use_list
-    s.is_return_order = false
+    checkoutForm.card_list = r.card_list
+    checkoutForm.discount_list = r.discount_list
+    checkoutForm.card_use_list = r.card_use_list
+    checkoutForm.is_return_order = false
   }, 200)
 
   // The deduction in force. The points check may offer points before the profile refresh
   // has brought the shopper's points: the choice waits for them instead of being lost, and
   // the screen shows only what is in force.
   const deductionOn = computed<'point' | 'scorecard' | null>(() =>
-    s.select_integral && canUsePoints.value ? 'point' : s.select_scorecard ? 'scorecard' : null,
+    checkoutForm.select_integral && canUsePoints.value ? 'point' : checkoutForm.select_scorecard ? 'scorecard' : null,
   )
 
   return {
-    s,
+    checkoutForm,
     store,
     user,
     mall,

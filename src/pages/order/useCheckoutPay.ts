@@ -24,15 +24,15 @@ export interface PayWidgets {
   thirdcode: Ref<MtThirdCodeHandle | null>
 }
 
-export function useCheckoutPay(c: Checkout, w: PayWidgets) {
-  const { s, user } = c
+export function useCheckoutPay(checkout: Checkout, widgets: PayWidgets) {
+  const { checkoutForm, user } = checkout
   const theme = () => flagText('theme_color')
-  const gate = usePayPasswordGate(w.password, { serverMark: true, btn_color: theme() })
+  const gate = usePayPasswordGate(widgets.password, { serverMark: true, btn_color: theme() })
   const ui = reactive({ contractShown: false })
   let pay_mall_type: string[] = []
-  const h = payHandOff(c)
-  const { back, payDispose, toWeixin, follow } = h
-  const { creatGroupOrder, balancePayReq } = groupOrder(c, h, gate)
+  const handOff = payHandOff(checkout)
+  const { back, payDispose, toWeixin, follow } = handOff
+  const { creatGroupOrder, balancePayReq } = groupOrder(checkout, handOff, gate)
 
   async function payMallOrder(pay_password?: string): Promise<void> {
     const online = isOnline(pay_mall_type)
@@ -43,48 +43,48 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
       isAlert: false,
       data: copyData({
         pay_type: pay_mall_type,
-        order_id: s.order_id,
+        order_id: checkoutForm.order_id,
         ...(pay_password ? { pay_password } : {}),
-        card_use_list: s.card_use_list,
-        is_return_order: s.is_return_order ? 1 : 0,
+        card_use_list: checkoutForm.card_use_list,
+        is_return_order: checkoutForm.is_return_order ? 1 : 0,
       }),
     })
     if (r === undefined || r === false) return
     if (!isSuccess(r)) return toast(errorMsgOf(r), 'error')
     const data = successOf(r)?.data ?? dataOf(r)
-    follow(mallPayOutcome(data, pay_mall_type, s.pay_type), { order_id: s.order_id, goods_type: s.goods_type })
+    follow(mallPayOutcome(data, pay_mall_type, checkoutForm.pay_type), { order_id: checkoutForm.order_id, goods_type: checkoutForm.goods_type })
   }
 
   function routeMall(): void {
-    const zero = isZero(c.payable.value) && !c.incentive.value
-    if (zero && c.deductionOn.value) {
-      pay_mall_type = [c.deductionOn.value]
+    const zero = isZero(checkout.payable.value) && !checkout.incentive.value
+    if (zero && checkout.deductionOn.value) {
+      pay_mall_type = [checkout.deductionOn.value]
       gate.open((pw) => void payMallOrder(pw))
-    } else w.payment.value?.showModel()
-    if (c.incentive.value) s.pay_type = 10
+    } else widgets.payment.value?.showModel()
+    if (checkout.incentive.value) checkoutForm.pay_type = 10
   }
 
   async function creatMallOrder(): Promise<void> {
     const balanceOn = flagOn('is_have_balance_pay')
     const onlineOn = flagOn('is_have_online_pay')
     if (!flagOn('is_have_point_pay') && !balanceOn && !onlineOn) return toast('请先去后台开通支付', 'none')
-    if (gt(c.payable.value, 0) && !balanceOn && !onlineOn) return toast('当前平台不支持在线/余额支付', 'none')
-    if (c.deductionOn.value === 'point' && !balanceOn && !onlineOn && pointsBelow(user.user_info.point, c.total.value.price))
+    if (gt(checkout.payable.value, 0) && !balanceOn && !onlineOn) return toast('当前平台不支持在线/余额支付', 'none')
+    if (checkout.deductionOn.value === 'point' && !balanceOn && !onlineOn && pointsBelow(user.user_info.point, checkout.total.value.price))
       return toast('积分不足，当前平台不支持在线/余额支付', 'none')
-    if (c.deductionOn.value && isZero(c.payable.value) && !hasPayPassword(user.user_info, true)) {
+    if (checkout.deductionOn.value && isZero(checkout.payable.value) && !hasPayPassword(user.user_info, true)) {
       void secondConfirm({ tip: '您还未设置支付密码，请先设置支付密码', btn_name: '设置密码', btn_color: theme() }).then(() => navigateTo(SET_PASSWORD_PATH))
       return
     }
-    if (!s.order_id) {
+    if (!checkoutForm.order_id) {
       const r = await setData({
         type: 'creat_mall',
         is_token: true,
         toast_text: '订单创建',
         data: copyData({
-          address_id: s.address.id ?? '',
-          remark: s.remark,
+          address_id: checkoutForm.address.id ?? '',
+          remark: checkoutForm.remark,
           data: {
-            point: s.goods_info.map((l) => ({
+            point: checkoutForm.goods_info.map((l) => ({
               id: l.id,
               num: l.cart_goods_num,
               unit: l.request_unit,
@@ -97,10 +97,10 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
               brand_id: l.brand_id,
             })),
           },
-          cart_id: s.goods_info.filter((l) => l.cart_id !== undefined && l.cart_id !== null && l.cart_id !== '').map((l) => l.cart_id),
-          card_use_list: s.card_use_list,
-          deliver_type: s.deliver_type,
-          contract_name: s.contract_name,
+          cart_id: checkoutForm.goods_info.filter((l) => l.cart_id !== undefined && l.cart_id !== null && l.cart_id !== '').map((l) => l.cart_id),
+          card_use_list: checkoutForm.card_use_list,
+          deliver_type: checkoutForm.deliver_type,
+          contract_name: checkoutForm.contract_name,
         }),
       })
       if (r === undefined || r === false) return
@@ -112,25 +112,25 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
       }
       const id = text(successOf(r)?.data ?? dataOf(r))
       if (!id) return toast('订单创建失败', 'none')
-      s.order_id = id
-      s.created_here = true
+      checkoutForm.order_id = id
+      checkoutForm.created_here = true
     }
     routeMall()
   }
 
 
   async function runSubmit(): Promise<void> {
-    if (!s.goods_info.length) return toast('无效操作', 'none')
-    await c.feeSettled()
-    if (!s.address.id) return toast('请先选择收货地址', 'none')
-    const fee = s.express_fee_code
+    if (!checkoutForm.goods_info.length) return toast('无效操作', 'none')
+    await checkout.feeSettled()
+    if (!checkoutForm.address.id) return toast('请先选择收货地址', 'none')
+    const fee = checkoutForm.express_fee_code
     if (fee && Number(fee.error_code) !== 0) return toast(text(fee.error_msg), 'none')
-    if (!s.is_express_tip) return toast('请重新选择区域下单', 'none')
-    if (c.total.value.is_contract && !s.contract_name) {
+    if (!checkoutForm.is_express_tip) return toast('请重新选择区域下单', 'none')
+    if (checkout.total.value.is_contract && !checkoutForm.contract_name) {
       ui.contractShown = true
       return
     }
-    if (c.mall.value) await creatMallOrder()
+    if (checkout.mall.value) await creatMallOrder()
     else creatGroupOrder()
   }
 
@@ -138,20 +138,20 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
 
   const changeType = Debounce((code: CheckoutPayType) => {
     if (code === 12) {
-      if (lt(coinValue(user.user_info.coin, flagText('coin_day_price')), c.toPay.value)) return toast('余额不足', 'none')
+      if (lt(coinValue(user.user_info.coin, flagText('coin_day_price')), checkout.toPay.value)) return toast('余额不足', 'none')
     }
-    if (code === 1 && lt(money(text(s.balance)), c.toPay.value)) return toast('余额不足', 'none')
-    s.pay_type = code
+    if (code === 1 && lt(money(text(checkoutForm.balance)), checkout.toPay.value)) return toast('余额不足', 'none')
+    checkoutForm.pay_type = code
   }, 200)
 
   async function runConfirm(): Promise<void> {
-    const code = s.pay_type
-    if (code === 4) return w.thirdcode.value?.showModel()
+    const code = checkoutForm.pay_type
+    if (code === 4) return widgets.thirdcode.value?.showModel()
     if (code === 0) return toast('请选择支付类型', 'none')
-    pay_mall_type = mallMethods(code, c.deductionOn.value)
-    if (code > 3 && s.is_return_order) {
+    pay_mall_type = mallMethods(code, checkout.deductionOn.value)
+    if (code > 3 && checkoutForm.is_return_order) {
       await secondConfirm({ tip: '订单返还不支持该支付方式，是否要取消订单返还？', btn_name: '确认' })
-      s.is_return_order = false
+      checkoutForm.is_return_order = false
     }
     if (PASSWORD_CODES.includes(code)) return gate.open((pw) => void payMallOrder(pw))
     void payMallOrder()
@@ -161,18 +161,18 @@ export function useCheckoutPay(c: Checkout, w: PayWidgets) {
 
   /** The signature dialog's confirm: blanks are never part of a signature. */
   function contractConfirm(): void {
-    if (!s.contract_name) return toast('部分商品需要签名才能购买！', 'error')
+    if (!checkoutForm.contract_name) return toast('部分商品需要签名才能购买！', 'error')
     ui.contractShown = false
     submit()
   }
 
   function contractCancel(): void {
-    s.contract_name = ''
+    checkoutForm.contract_name = ''
     ui.contractShown = false
   }
 
   function setContractName(v: string): void {
-    s.contract_name = v.replace(/\s+/g, '').slice(0, 6)
+    checkoutForm.contract_name = v.replace(/\s+/g, '').slice(0, 6)
   }
 
   return { ui, gate, submit, changeType, confirm, contractConfirm, contractCancel, setContractName, payDispose, balancePayReq, payMallOrder, toWeixin }

@@ -51,7 +51,7 @@ export function useSearch() {
   const scroll = shallowRef<MtScrollHandle | null>(null)
   const screen = usePage()
   const call = (): ReturnType<typeof searchCall> =>
-    searchCall({ words: s.search, category: s.price_cid, cate_type: s.cate_type, mall: s.goods_type === 'integral', sort: s.sort_type }, paged.page.value)
+    searchCall({ words: searchView.search, category: searchView.price_cid, cate_type: searchView.cate_type, mall: searchView.goods_type === 'integral', sort: searchView.sort_type }, paged.page.value)
   // Each page is shown once prepared, so the card list never sees a raw row; an answer to
   // an earlier search, sort or page is dropped.
   const paged = usePagedList({
@@ -59,27 +59,27 @@ export function useSearch() {
     fields: () => call().fields,
     scroll,
     onRequest(): void {
-      s.is_data = true
+      searchView.is_data = true
       scroll.value?.setBackground('#f5f5f5')
     },
     shape: (rows, _earlier, reply): GoodsRecord[] => rows.filter(isRecord).map((row) => searchRow(row, num(rec(reply).time))),
     onReply(r, page): void {
       const answer = rec(r)
-      if (isSuccess(r) && page === 1 && s.price_cid && s.goods_type !== 'integral') {
-        s.total_groupon_number = num(answer.total_groupon_number)
-        s.have_groupon_number = s.total_groupon_number - num(answer.price_groupon_number)
+      if (isSuccess(r) && page === 1 && searchView.price_cid && searchView.goods_type !== 'integral') {
+        searchView.total_groupon_number = num(answer.total_groupon_number)
+        searchView.have_groupon_number = searchView.total_groupon_number - num(answer.price_groupon_number)
       }
-      s.is_data = s.list.length > 0
+      searchView.is_data = searchView.list.length > 0
       if (r !== undefined && r !== false && 'time' in answer) {
         clock.sync(num(answer.time))
         clock.start()
       }
     },
   })
-  const s = reactive({ ...initialSearch(), list: paged.list, page: paged.page })
+  const searchView = reactive({ ...initialSearch(), list: paged.list, page: paged.page })
   const clock = useServerClock((now) => {
-    s.now_time = now
-    for (const row of s.list) row.is_overtime = now >= num(row.groupon_end, Infinity)
+    searchView.now_time = now
+    for (const row of searchView.list) row.is_overtime = now >= num(row.groupon_end, Infinity)
   })
 
   function startSearch(): void {
@@ -89,67 +89,67 @@ export function useSearch() {
   }
 
   function remember(words: string): void {
-    s.search_history = updateHistory(s.search_history, words)
-    platform.storage.set(HISTORY_KEY, s.search_history)
+    searchView.search_history = updateHistory(searchView.search_history, words)
+    platform.storage.set(HISTORY_KEY, searchView.search_history)
   }
 
   function submit(): void {
-    if (!s.search) return toast('请输入搜索内容', 'none')
-    s.is_search = true
-    s.is_focus = false
-    remember(s.search)
+    if (!searchView.search) return toast('请输入搜索内容', 'none')
+    searchView.is_search = true
+    searchView.is_focus = false
+    remember(searchView.search)
     startSearch()
   }
 
   function tapHistory(words: string): void {
-    s.search = words
+    searchView.search = words
     remember(words)
     submit()
   }
 
   function clear(): void {
-    s.search = ''
-    s.is_search = false
-    s.is_data = false
-    s.is_focus = false
+    searchView.search = ''
+    searchView.is_search = false
+    searchView.is_data = false
+    searchView.is_focus = false
     paged.reset()
     clock.stop()
   }
 
   function input(words: string): void {
-    s.search = words
+    searchView.search = words
     if (!words) clear()
   }
 
   function deleteHistory(): void {
-    if (!s.search_history.length) return toast('无可删除的历史记录', 'none')
+    if (!searchView.search_history.length) return toast('无可删除的历史记录', 'none')
     void secondConfirm({ tip: '您确定需要删除所有搜索记录吗？删除之后不可恢复', btn_name: '删除', btn_color: '#f10000' }).then(() => {
-      s.search_history = []
+      searchView.search_history = []
       platform.storage.remove(HISTORY_KEY)
     })
   }
 
   const sortTap = Debounce((tapped: SortType) => {
-    const next = nextSort(s.sort_type, tapped)
+    const next = nextSort(searchView.sort_type, tapped)
     if (next === null) return
-    s.sort_type = next
+    searchView.sort_type = next
     startSearch()
   }, 200)
 
   const more = (): void => void paged.next()
 
   onLoad((q: Query) => {
-    s.cate_type = q.cate_type || 'price_cid'
-    s.goods_type = q.goods_type ? 'integral' : ''
-    s.search_history = storedHistory(platform.storage.get(HISTORY_KEY))
-    s.price_cid = q.cate_id && q.cate_id !== '0' ? q.cate_id : ''
-    if (s.price_cid) {
-      s.category = true
-      s.is_search = true
+    searchView.cate_type = q.cate_type || 'price_cid'
+    searchView.goods_type = q.goods_type ? 'integral' : ''
+    searchView.search_history = storedHistory(platform.storage.get(HISTORY_KEY))
+    searchView.price_cid = q.cate_id && q.cate_id !== '0' ? q.cate_id : ''
+    if (searchView.price_cid) {
+      searchView.category = true
+      searchView.is_search = true
       screen.ui.title = text(q.cate_name)
       startSearch()
     }
   })
 
-  return { s, scroll, submit, tapHistory, clear, input, deleteHistory, sortTap, more }
+  return { searchView, scroll, submit, tapHistory, clear, input, deleteHistory, sortTap, more }
 }
