@@ -9,9 +9,10 @@ import { goodsArea } from './goods'
 import { homeArea } from './home'
 import { localArea } from './local'
 import { mallArea } from './mall'
+import { memberArea } from './member'
 import { merchantArea } from './merchant'
 import { orderArea } from './order'
 import { systemArea } from './system'
 import { walletArea } from './wallet'
 
-export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea, ...localArea]
+export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea, ...localArea, ...memberArea]

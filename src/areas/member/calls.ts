@@ -1,2 +1,61 @@
-// The member area's server calls: declared here as its screens come (see ../README.md).
-export {}
+// The member area's server calls: levels and the paid upgrade; fields and reply data by
+// request type (see ../README.md).
+
+/** One grade of `level_list`: a card of the custom level mode. */
+export interface GradeRecord {
+  id?: number | string
+  name?: string
+  /** the grade's level number; the page compares it with the shopper's own grade */
+  level?: number | string
+  /** only grades with 1 are used */
+  status?: number | string
+  /** the card is drawn only at 1 */
+  is_show?: number | string
+  /** rights text */
+  dec?: string
+  /** 1: the grade can be bought */
+  pay_level_sw?: number | string
+  /** 1: the first-purchase price applies, else the renewal price */
+  pay_level_first?: number | string
+  pay_level_first_price?: string | number
+  pay_level_renew_price?: string | number
+  /** 1: paid with points (the page only) */
+  is_pay_point?: number | string
+  pay_level_first_point?: string | number
+}
+
+/** The progress counters of `schedule`, at the reply's top level. */
+export interface LevelSchedule {
+  leader_1?: number | string
+  leader_2?: number | string
+  vip_1?: number | string
+  vip_2?: number | string
+  partner_1?: number | string
+  partner_2?: number | string
+}
+
+/** A row of `upgrade_list` (a group buy that counted) or `team_list` (a fan). */
+export interface ProgressRow {
+  id?: number | string
+  create_time?: number | string
+  face?: string
+  nickname?: string
+  level_name?: string
+}
+
+/** What `upgrade_list` lists: the group buys towards 团长, VIP or SVIP. */
+export type UpgradeListType = 'leader' | 'vip' | 'svip'
+
+/** The method strings of `pay_level_order`. */
+export type LevelPayMethod = 'point_pay' | 'mini' | 'ali' | 'join_pay'
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    schedule: { fields: Record<string, never>; reply: unknown }
+    level_list: { fields: Record<string, never>; reply: GradeRecord[] }
+    upgrade_list: { fields: PageFields & { type: UpgradeListType }; reply: ProgressRow[] }
+    team_list: { fields: PageFields & { is_tui: number; level?: number | string }; reply: ProgressRow[] }
+    add_level_order: { fields: { grade_id: number | string; payment_type?: number | string }; reply: { order_id?: number | string } }
+    pay_level_order: { fields: { order_id: number | string; pay_type: LevelPayMethod; pay_password: string }; reply: unknown }
+  }
+}
