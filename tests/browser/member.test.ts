@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { answered, browserWorld, calls as callsOf, confirmDialog, nextCall, patchState, screen, shown, signedIn, snap, still } from './support'
+
+const world = browserWorld('dist')
+beforeEach(() => world.server.reset())
+const calls = (type: Parameters<typeof callsOf>[1]) => callsOf(world.server, type)
+
+const SHOPPER = { uid: 10001, nickname: '演示用户', face: '/uploads/face/demo.png', level: 2, grade_id: 2, pay_password: '******' }
+const EQUITIES_TAB = { name: '会员权益', page_turn: 'equities', sort: 1, checked_icon: '', unchecked_icon: '' }
+
+async function pay(page: Page, digits = '123456'): Promise<void> {
+  const pad = page.locator('.mt-password-input')
+  await shown(pad.getByText('请输入密码'))
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).tap()
+}
+
+/** The horizontal distance of a card's middle from the screen's middle. */
+const offCentre = (page: Page, name: string) =>
+  page.locator(`.level-card[data-level="${name}"]`).evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return Math.abs(box.left + box.width / 2 - window.innerWidth / 2)
+  })
+
+describe('membership levels in a browser', () => {
+  it('default mode at level 2: VIP centred, counted tabs, the SVIP list pages to its end', async () => {
+    const { page } = await signedIn(world, 'pages/features/equities', SHOPPER)
+    const s = screen(page, 'pages/features/equities')
+    await shown(s.getByRole('tab', { name: '升级团长(3/10)' }))
+    await shown(s.getByRole('tab', { name: '升级SVIP(1/5)' }))
+    await shown(s.getByText('拼团编号:5001'))
+    await expect.poll(() => offCentre(page, 'VIP')).toBeLessThan(2)
+    await snap(page, 'equities-default')
+    const second = nextCall(page, 'upgrade_list')
+    await s.getByRole('tab', { name: '升级SVIP(1/5)' }).tap()
+    await answered(second)
+    await shown(s.getByText('拼团编号:7001'))
+    const more = nextCall(page, 'upgrade_list')
+    await s.locator('.mt-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await answered(more)
+    await shown(s.getByText('没有更多数据了~'))
+    expect(calls('upgrade_list').map((c) => c.body)).toMatchObject([{ type: 'leader', page: 1 }, { type: 'svip', page: 1 }, { type: 'svip', page: 2 }])
+  })
+
+  it('custom tab: the channel row, the price question and the pad pay with join_pay; without a bank card the bank screen opens', async () => {
+    await patchState(world.server, { flags: { is_have_reward_mode: 1, third_party_pay_name: '快捷支付' }, tabs: [EQUITIES_TAB, { ...EQUITIES_TAB, name: '我的', page_turn: 'my', sort: 2 }] })
+    const buy = async (page: Page) => {
+      const card = page.locator('.level-card[data-level="金卡会员"]')
+      await shown(card.getByText('未达成'))
+      await card.getByRole('button', { name: '付费升级' }).tap()
+      const sheet = page.locator('.mt-payment')
+      await shown(sheet.getByText('快捷支付'))
+      await sheet.getByText('快捷支付').tap()
+      await still(sheet)
+      await snap(page, 'equities-tab-sheet')
+      await sheet.getByRole('button', { name: '确认支付' }).tap()
+      await shown(page.getByText('升级为金卡会员会员需要支付99.00元'))
+      await confirmDialog(page, '确定')
+    }
+
+    const without = await signedIn(world, 'pages/tabbar/index?page=equities', { ...SHOPPER, bank_card: '' })
+    await buy(without.page)
+    await expect.poll(() => without.toasts).toContain('您还未添加银行卡信息')
+    await shown(screen(without.page, 'pages/setting/modify-bank'))
+    expect(calls('pay_level_order')).toEqual([])
+    await without.context.close()
+
+    const { page, context } = await signedIn(world, 'pages/tabbar/index?page=equities', { ...SHOPPER, bank_card: '6222000011112222' })
+    await buy(page)
+    const paid = nextCall(page, 'pay_level_order')
+    await pay(page)
+    await answered(paid)
+    await shown(page.locator('.level-card[data-level="金卡会员"]').getByText('已达成'))
+    expect(calls('pay_level_order').at(-1)?.body).toMatchObject({ pay_type: 'join_pay', pay_password: '123456' })
+    await still(page.locator('.mt-password-input'))
+    await snap(page, 'equities-tab-reached')
+    await context.close()
+  })
+})
