@@ -193,6 +193,8 @@ export interface ShareService {
 
 export interface RuntimeService {
   version(): { name: string; code: number }
+  /** Where the app itself is served from ("https://shop.example"), for links back to it. */
+  origin(): string
   /** Opens a link outside the app (a payment page, an app download). */
   /** `noReferrer`: the page is not told where it was opened from (links in server HTML). */
   openURL(url: string, opts?: { noReferrer?: boolean }): void
@@ -264,6 +266,10 @@ export interface AlbumService {
   /** Saves an image file to the photo album (a download in a browser); rejects with { errMsg }. */
   saveImage(filePath: string): Promise<void>
   saveVideo(filePath: string): Promise<void>
+  /** Reads an image file as a data URL ("data:image/jpeg;base64,…"); rejects with { errMsg }. */
+  readImageDataUrl(filePath: string): Promise<string>
+  /** Writes a data URL back to an image file and gives its path; rejects with { errMsg }. */
+  writeImageDataUrl(dataUrl: string): Promise<string>
 }
 
 export interface AudioHandle {

@@ -59,3 +59,55 @@ declare module '@/common/request/api' {
     pay_level_order: { fields: { order_id: number | string; pay_type: LevelPayMethod; pay_password: string }; reply: unknown }
   }
 }
+
+/** A row of the promotion centre's income groups (`group_data`, `team_group`, `get_team_send_groupon`). */
+export interface GroupRow {
+  id?: number | string
+  face?: string
+  nickname?: string
+  /** 1 拼团中, 2 拼中商品, 3 未拼中商品 */
+  status?: number | string
+  create_time?: number | string
+  income?: number | string
+  point_income?: number | string
+  /** the tab's notes: the text before the first "<br/>" shows */
+  remark?: string
+  point_remark?: string
+}
+
+/** `data` of `teamInfo`: the fans' turnover. */
+export interface TeamInfo {
+  fans_money?: number | string
+  fans_all_money?: number | string
+}
+
+/** The figures of `share_data`, at the reply's top level. */
+export interface ShareFigures {
+  today_inc?: number | string
+  today_point_inc?: number | string
+  all_inc?: number | string
+  all_point_inc?: number | string
+  all_heart_inc?: number | string
+  all_heart_count?: number | string
+  last_mon_heart_inc?: number | string
+  last_mon_heart_count?: number | string
+  initiator_num?: number | string
+  join_num?: number | string
+  team_initiator_num?: number | string
+  team_join_num?: number | string
+}
+
+/** What `group_data` lists. */
+export type GroupDataType = 'initiator' | 'join' | 'team_join'
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    teamInfo: { fields: PageFields & { uid: number | string }; reply: TeamInfo }
+    share_data: { fields: Record<string, never>; reply: unknown }
+    /** the code's path comes at the reply's top level, as `code` */
+    mini_code: { fields: Record<string, never>; reply: unknown }
+    group_data: { fields: PageFields & { type: GroupDataType }; reply: GroupRow[] }
+    team_group: { fields: PageFields; reply: GroupRow[] }
+    get_team_send_groupon: { fields: PageFields & { type: 'team_join' }; reply: GroupRow[] }
+  }
+}

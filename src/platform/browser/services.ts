@@ -42,6 +42,7 @@ export const browserShare: ShareService = {
 
 export const browserRuntime: RuntimeService = {
   version: () => ({ ...setup.version }),
+  origin: () => window.location.origin,
   openURL(url, opts) {
     window.open(url, '_blank', opts?.noReferrer ? 'noopener,noreferrer' : 'noopener')
   },

@@ -282,6 +282,7 @@ export function createFakePlatform(): FakePlatform {
     },
     runtime: {
       version: () => ({ name: '1.5.8', code: 158 }),
+      origin: () => 'http://app.test',
       openURL: (u) => void fake.calls.opened.push(u),
       openWebView: (u) => void fake.calls.opened.push(u),
       async installPackage(p) {
@@ -309,6 +310,12 @@ export function createFakePlatform(): FakePlatform {
       async saveVideo(p) {
         if (fake.albumError) throw { errMsg: fake.albumError }
         fake.calls.saved.push(p)
+      },
+      async readImageDataUrl(p) {
+        return `data:image/jpeg;base64,${btoa(p)}`
+      },
+      async writeImageDataUrl(d) {
+        return `written:${d}`
       },
     },
     audio: {

@@ -1,4 +1,5 @@
 // The stand-in's member area.
 import { levels } from './levels'
+import { promotion } from './promotion'
 
-export const memberArea = [levels] as const
+export const memberArea = [levels, promotion] as const
