@@ -57,3 +57,19 @@ export function pictures(list: readonly Picture[]): () => [string, { contentType
       drawing ? { contentType: 'image/svg+xml', data: Buffer.from(drawSvg(w, h, colour, drawing)) } : { contentType: 'image/png', data: solidPng(w, h, colour) },
     ]))
 }
+
+/** A width × height PNG that is fully transparent (an overlay frame drawn over a picture). */
+export function clearPng(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // truecolour with alpha
+  const raw = Buffer.alloc(height * (1 + width * 4))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}

@@ -3,7 +3,7 @@
 import type { GroupRow, ShareFigures } from '../../../../src/areas/member/calls'
 import { defineArea, patchField, type Area, type HandlerContext } from '../../area'
 import { ok, refuse, type Fields, type Refusal } from '../../envelope'
-import { pictures } from '../../png'
+import { clearPng, pictures } from '../../png'
 import { sessionUser } from '../account/user'
 
 export interface PromotionState {
@@ -63,11 +63,14 @@ function shopper(ctx: HandlerContext<unknown>): { u: Fields } | { refusal: Refus
 
 export const promotion: Area<PromotionState> = defineArea<PromotionState>({
   seed,
-  files: pictures([
-    ['/static/img/shutter.png', 80, 80, '#ffffff'],
-    ['/static/img/default-face.png', 80, 80, '#c8c9cc'],
-    ['/uploads/code/mini-10001.png', 200, 200, '#323233'],
-  ]),
+  files: () => [
+    // The shutter is a frame over the face: clear, so the face shows through.
+    ['/static/img/shutter.png', { contentType: 'image/png', data: clearPng(80, 80) }],
+    ...pictures([
+      ['/static/img/default-face.png', 80, 80, '#c8c9cc'],
+      ['/uploads/code/mini-10001.png', 200, 200, '#323233'],
+    ])(),
+  ],
   handlers: {
     // No login needed: the stored token rides along when there is one.
     teamInfo: (ctx) => {
