@@ -75,8 +75,30 @@ export interface GroupRow {
   point_remark?: string
 }
 
-/** `data` of `teamInfo`: the fans' turnover. */
+/** One direct fan in `teamInfo`'s `child`. */
+export interface FanRow {
+  uid?: number | string
+  face?: string
+  nickname?: string
+  create_time?: string | number
+  mobile?: string
+  direct?: number | string
+  team_orders?: number | string
+  self_consume?: number | string
+  team_consume?: number | string
+}
+
+/** `data` of `teamInfo`: one account's totals and a page of its direct fans. */
 export interface TeamInfo {
+  face?: string
+  nickname?: string
+  /** the referrer's uid; 0 or empty when none */
+  referrer_id?: number | string
+  direct?: number | string
+  undirect?: number | string
+  self_consume?: number | string
+  team_consume?: number | string
+  child: FanRow[]
   fans_money?: number | string
   fans_all_money?: number | string
 }

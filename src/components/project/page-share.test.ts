@@ -22,7 +22,7 @@ const ROWS = [
   { id: 2, status: 3, income: '', point_income: 0 },
 ]
 const ANSWERS: FakeAnswers = {
-  teamInfo: ok({ fans_money: '35.00', fans_all_money: '128.00' }),
+  teamInfo: ok({ fans_money: '35.00', fans_all_money: '128.00', child: [] }),
   share_data: ok({}, { today_inc: '1.50', all_inc: '9.00', initiator_num: 2, join_num: 0, team_initiator_num: 1500, team_join_num: 1 }),
   sysinfo: ok({ name: 'share_banner1', content: '/bg.png' }),
   mini_code: ok({}, { code: '/code.png' }),

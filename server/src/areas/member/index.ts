@@ -1,5 +1,6 @@
 // The stand-in's member area.
 import { levels } from './levels'
 import { promotion } from './promotion'
+import { team } from './team'
 
-export const memberArea = [levels, promotion] as const
+export const memberArea = [levels, promotion, team] as const

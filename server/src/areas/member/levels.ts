@@ -6,7 +6,6 @@ import { gt, money, sub, toFixed2 } from '../../../../src/common/money'
 import type { GradeRecord, ProgressRow } from '../../../../src/areas/member/calls'
 import { defineArea, patchField, type Area, type HandlerContext } from '../../area'
 import { ok, refuse, type Fields, type Refusal } from '../../envelope'
-import { pictures } from '../../png'
 import { account } from '../account/account'
 import { sessionUser } from '../account/user'
 
@@ -65,11 +64,6 @@ const buyable = (g: GradeRecord | undefined): g is GradeRecord => !!g && Number(
 
 export const levels: Area<LevelsState> = defineArea<LevelsState>({
   seed,
-  files: pictures([
-    [FACES[0], 96, 96, '#07c160'],
-    [FACES[1], 96, 96, '#ff976a'],
-    [FACES[2], 96, 96, '#7232dd'],
-  ]),
   handlers: {
     schedule: (ctx) => {
       const p = shopper(ctx)

@@ -1,4 +1,4 @@
-// The promotion centre: the figures, the fans' turnover, the mini-program code and the
+// The promotion centre: the figures, the mini-program code and the
 // income groups in every status (two pages under "我发起的"), with the poster's pictures.
 import type { GroupRow, ShareFigures } from '../../../../src/areas/member/calls'
 import { defineArea, patchField, type Area, type HandlerContext } from '../../area'
@@ -8,7 +8,6 @@ import { sessionUser } from '../account/user'
 
 export interface PromotionState {
   figures: ShareFigures
-  team: { fans_money: string; fans_all_money: string }
   groups: Record<'initiator' | 'join' | 'team' | 'team_join', GroupRow[]>
 }
 
@@ -51,7 +50,6 @@ function seed(): PromotionState {
       team_initiator_num: 6,
       team_join_num: 1200,
     },
-    team: { fans_money: '3560.00', fans_all_money: '12880.00' },
     groups: { initiator: rows(13, 8001, '发起'), join: rows(4, 8101, '参与'), team: rows(6, 8201, '粉丝'), team_join: rows(5, 8301, '粉丝拼团', true) },
   }
 }
@@ -72,11 +70,6 @@ export const promotion: Area<PromotionState> = defineArea<PromotionState>({
     ])(),
   ],
   handlers: {
-    // No login needed: the stored token rides along when there is one.
-    teamInfo: (ctx) => {
-      const p = shopper(ctx)
-      return ok('refusal' in p ? { fans_money: '0', fans_all_money: '0' } : { ...ctx.state.team })
-    },
     share_data: (ctx) => {
       const p = shopper(ctx)
       return 'refusal' in p ? p.refusal : ok({}, '', { ...ctx.state.figures })
