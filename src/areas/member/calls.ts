@@ -43,6 +43,15 @@ export interface ProgressRow {
   level_name?: string
 }
 
+/** A row of `team_list` for the team tab: a member and its referrer. */
+export interface TeamRow {
+  re_nickname?: string
+  face?: string
+  nickname?: string
+  mobile?: string
+  create_time?: number | string
+}
+
 /** What `upgrade_list` lists: the group buys towards 团长, VIP or SVIP. */
 export type UpgradeListType = 'leader' | 'vip' | 'svip'
 
@@ -54,7 +63,7 @@ declare module '@/common/request/api' {
     schedule: { fields: Record<string, never>; reply: unknown }
     level_list: { fields: Record<string, never>; reply: GradeRecord[] }
     upgrade_list: { fields: PageFields & { type: UpgradeListType }; reply: ProgressRow[] }
-    team_list: { fields: PageFields & { is_tui: number; level?: number | string }; reply: ProgressRow[] }
+    team_list: { fields: PageFields & { is_tui: number; level?: number | string }; reply: (ProgressRow & TeamRow)[] }
     add_level_order: { fields: { grade_id: number | string; payment_type?: number | string }; reply: { order_id?: number | string } }
     pay_level_order: { fields: { order_id: number | string; pay_type: LevelPayMethod; pay_password: string }; reply: unknown }
   }

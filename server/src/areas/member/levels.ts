@@ -3,7 +3,7 @@
 // area's (demo: 123456); the mode comes from the system values `is_have_two_tuijian_mode`
 // and `is_have_reward_mode` (set them through the `flags` state field).
 import { gt, money, sub, toFixed2 } from '../../../../src/common/money'
-import type { GradeRecord, ProgressRow } from '../../../../src/areas/member/calls'
+import type { GradeRecord, ProgressRow, TeamRow } from '../../../../src/areas/member/calls'
 import { defineArea, patchField, type Area, type HandlerContext } from '../../area'
 import { ok, refuse, type Fields, type Refusal } from '../../envelope'
 import { account } from '../account/account'
@@ -24,6 +24,8 @@ export interface LevelsState {
   upgrades: Record<'leader' | 'vip' | 'svip', ProgressRow[]>
   /** `team_list` rows with `is_tui` 1 */
   promoted: ProgressRow[]
+  /** the team tab's `team_list` rows by `level` 1 to 3 */
+  team: Record<string, TeamRow[]>
   orders: LevelOrder[]
 }
 
@@ -51,6 +53,11 @@ function seed(): LevelsState {
     schedule: { leader_1: 3, leader_2: 10, vip_1: 1, vip_2: 5, partner_1: 2, partner_2: 8 },
     upgrades: { leader: groupRows(12, 5001), vip: groupRows(4, 6001), svip: groupRows(15, 7001) },
     promoted: Array.from({ length: 13 }, (_, i) => ({ face: FACES[i % 3], nickname: `推广粉丝${i + 1}`, level_name: i % 4 ? '银卡会员' : '金卡会员' })),
+    team: {
+      '1': Array.from({ length: 12 }, (_, i) => ({ re_nickname: i % 2 ? '演示用户' : '铁粉1', face: FACES[i % 3], nickname: `普通队员${i + 1}`, mobile: `1370000${String(2001 + i)}`, create_time: i === 0 ? '2024-12-31 08:00' : 1735700000 + i * 86400 })),
+      '2': Array.from({ length: 3 }, (_, i) => ({ re_nickname: '演示用户', face: FACES[i % 3], nickname: `VIP队员${i + 1}`, mobile: `1370000${String(3001 + i)}`, create_time: 1735800000 + i * 86400 })),
+      '3': [],
+    },
     orders: [],
   }
 }
@@ -82,7 +89,9 @@ export const levels: Area<LevelsState> = defineArea<LevelsState>({
     },
     team_list: (ctx) => {
       const p = shopper(ctx)
-      return 'refusal' in p ? p.refusal : ok(pageOf(ctx.state.promoted, ctx.body))
+      if ('refusal' in p) return p.refusal
+      if (Number(ctx.body.is_tui) === 1) return ok(pageOf(ctx.state.promoted, ctx.body))
+      return ok(pageOf(ctx.state.team[text(ctx.body.level)] ?? [], ctx.body))
     },
     add_level_order: (ctx) => {
       const p = shopper(ctx)
