@@ -25,6 +25,8 @@ export interface PagedListOptions<T extends CallType, K extends string, S> {
   token_type?: TokenType
   /** Also load the next page when the screen reaches its bottom, and reload on pull-down. */
   page_events?: boolean
+  /** Sends no `limit`: a call whose page size is the server's (10 rows still count as a full page). */
+  no_limit?: boolean
   /** Runs as each page is asked for, after the footer shows "loading" (a background, a flag). */
   onRequest?: (page: number) => void
   /** the screen's own handle of the list widget, when it binds the widget itself */
@@ -95,7 +97,7 @@ export function usePagedList<T extends CallType, K extends string = '', S = Page
     }
     const call = {
       type: typeof opts.type === 'function' ? opts.type() : opts.type,
-      data: { ...ownFields(), page: asked, limit: PAGE_SIZE },
+      data: { ...ownFields(), page: asked, ...(opts.no_limit ? {} : { limit: PAGE_SIZE }) },
       is_token: opts.is_token,
       token_type: opts.token_type,
       that: host,

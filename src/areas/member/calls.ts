@@ -142,3 +142,30 @@ declare module '@/common/request/api' {
     get_team_send_groupon: { fields: PageFields & { type: 'team_join' }; reply: GroupRow[] }
   }
 }
+
+/** `data` of `regulate`: sales totals and, for a manager, the team card. */
+export interface PerformanceSummary {
+  order_price?: number | string
+  order_pv?: number | string
+  superior_name?: string
+  user_info?: { username?: string; team_num?: number | string; left_achievement?: string | number; right_achievement?: string | number }
+}
+
+/** One instalment row of `returnorder_list`. */
+export interface ReturnRecord {
+  price?: string | number
+  ratio?: string | number
+  order_sn?: string
+  order_price?: string | number
+  return_day?: number | string
+  current_day?: number | string
+  residue_day?: number | string
+}
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    regulate: { fields: Record<string, never>; reply: PerformanceSummary }
+    /** paged without a `limit` of its own */
+    returnorder_list: { fields: { page: number; order_id: number | string }; reply: ReturnRecord[] }
+  }
+}

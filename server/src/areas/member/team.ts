@@ -1,6 +1,6 @@
 // The fan tree: the demo shopper (10001) under the referrer 9001, with 12 direct fans, the
 // first of them with fans of its own, and one of those with fans again (three deep).
-import type { FanRow, TeamInfo } from '../../../../src/areas/member/calls'
+import type { FanRow, PerformanceSummary, ReturnRecord, TeamInfo } from '../../../../src/areas/member/calls'
 import { defineArea, type Area } from '../../area'
 import { ok, refuse, type Fields } from '../../envelope'
 import { pictures } from '../../png'
@@ -20,6 +20,9 @@ interface Member {
 
 export interface TeamState {
   members: Member[]
+  performance: PerformanceSummary
+  /** the instalments of any named order */
+  returns: ReturnRecord[]
 }
 
 const FACES = ['/uploads/face/fan-1.png', '/uploads/face/fan-2.png', '/uploads/face/fan-3.png'] as const
@@ -48,6 +51,8 @@ function seed(): TeamState {
       ...Array.from({ length: 3 }, (_, i) => member(30001 + i, 20001, `二级粉丝${i + 1}`, i)),
       ...Array.from({ length: 2 }, (_, i) => member(40001 + i, 30001, `三级粉丝${i + 1}`, i)),
     ],
+    performance: { order_price: '25800.00', order_pv: '1290', superior_name: '上级老王', user_info: { username: '演示用户', team_num: 17, left_achievement: '15200.00', right_achievement: '10600.00' } },
+    returns: Array.from({ length: 12 }, (_, i) => ({ price: '8.30', ratio: '1', order_sn: 'HV20243001', order_price: '830.00', return_day: 100, current_day: i + 1, residue_day: 99 - i })),
   }
 }
 
@@ -65,6 +70,14 @@ export const team: Area<TeamState> = defineArea<TeamState>({
     [FACES[2], 96, 96, '#7232dd'],
   ]),
   handlers: {
+    // Sent with the stored token when there is one; without, the totals are empty.
+    regulate: (ctx) => ('refusal' in sessionUser(ctx) ? ok({}) : ok(ctx.state.performance)),
+    returnorder_list: (ctx) => {
+      const s = sessionUser(ctx)
+      if ('refusal' in s) return s.refusal
+      // Any order returns in the same 12 instalments; order 0 (none named) has none.
+      return ok(Number(ctx.body.order_id) ? pageOf(ctx.state.returns, ctx.body) : [])
+    },
     // Sent by the promotion tab also without a login: zeros then, not an ended session.
     teamInfo: (ctx) => {
       const s = sessionUser(ctx)
