@@ -169,3 +169,40 @@ declare module '@/common/request/api' {
     returnorder_list: { fields: { page: number; order_id: number | string }; reply: ReturnRecord[] }
   }
 }
+
+/** One medal of `get_medal`: a grade that may be bought like a level. */
+export interface MedalRecord extends GradeRecord {
+  icon?: string
+  join_groupon_num?: number | string
+  join_groupon_win_num?: number | string
+  join_groupon_failed_num?: number | string
+  children_join_win_num?: number | string
+  /** 1: buying the specified goods is a condition */
+  join_groupon_cid?: number | string
+}
+
+/** `data` of `get_medal_detail`: the requirements and the user's counts. */
+export interface MedalDetail {
+  id?: number | string
+  /** 1: the conditions can be evaluated */
+  status?: number | string
+  /** 1: held outright */
+  grade_status?: number | string
+  join_groupon_num?: number | string
+  join_groupon_win_num?: number | string
+  join_groupon_failed_num?: number | string
+  children_join_win_num?: number | string
+  join_num?: number | string
+  win_num?: number | string
+  fail_num?: number | string
+  referrer_user_num?: number | string
+  /** 0: the specified goods not bought yet */
+  specify_goods?: number | string
+}
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    get_medal: { fields: Record<string, never>; reply: MedalRecord[] }
+    get_medal_detail: { fields: { medal_id: number | string }; reply: MedalDetail }
+  }
+}

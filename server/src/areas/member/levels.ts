@@ -3,9 +3,10 @@
 // area's (demo: 123456); the mode comes from the system values `is_have_two_tuijian_mode`
 // and `is_have_reward_mode` (set them through the `flags` state field).
 import { gt, money, sub, toFixed2 } from '../../../../src/common/money'
-import type { GradeRecord, ProgressRow, TeamRow } from '../../../../src/areas/member/calls'
+import type { GradeRecord, MedalDetail, MedalRecord, ProgressRow, TeamRow } from '../../../../src/areas/member/calls'
 import { defineArea, patchField, type Area, type HandlerContext } from '../../area'
 import { ok, refuse, type Fields, type Refusal } from '../../envelope'
+import { pictures } from '../../png'
 import { account } from '../account/account'
 import { sessionUser } from '../account/user'
 
@@ -27,6 +28,9 @@ export interface LevelsState {
   /** the team tab's `team_list` rows by `level` 1 to 3 */
   team: Record<string, TeamRow[]>
   orders: LevelOrder[]
+  medals: MedalRecord[]
+  /** the user's counts and outright holdings by medal id */
+  medalDetails: Record<string, MedalDetail>
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -59,6 +63,17 @@ function seed(): LevelsState {
       '3': [],
     },
     orders: [],
+    medals: [
+      { id: 101, name: '拼团达人', icon: '/uploads/medal/m1.png', dec: '参团满5次即可获得', is_show: 1, pay_level_sw: 1, pay_level_first: 1, pay_level_first_price: '9.90', join_groupon_num: 5 },
+      { id: 102, name: '幸运之星', icon: '/uploads/medal/m2.png', dec: '由平台授予', is_show: 1, pay_level_sw: 1, pay_level_first: 1, pay_level_first_price: '19.90', join_groupon_win_num: 3 },
+      { id: 103, name: '团长之路', icon: '/uploads/medal/m3.png', dec: '下级成团10次，或直接购买', is_show: 1, pay_level_sw: 1, pay_level_first: 0, pay_level_first_price: '59.00', pay_level_renew_price: '39.00', children_join_win_num: 10, join_groupon_cid: 1 },
+      { id: 104, name: '隐藏勋章', icon: '/uploads/medal/m1.png', dec: '不展示', is_show: 0, pay_level_sw: 1 },
+    ],
+    medalDetails: {
+      '101': { id: 101, status: 1, grade_status: 0, join_groupon_num: 5, join_num: 7 },
+      '102': { id: 102, status: 1, grade_status: 1, join_groupon_win_num: 3, win_num: 0 },
+      '103': { id: 103, status: 1, grade_status: 0, children_join_win_num: 10, referrer_user_num: 4, specify_goods: 0 },
+    },
   }
 }
 
@@ -93,10 +108,20 @@ export const levels: Area<LevelsState> = defineArea<LevelsState>({
       if (Number(ctx.body.is_tui) === 1) return ok(pageOf(ctx.state.promoted, ctx.body))
       return ok(pageOf(ctx.state.team[text(ctx.body.level)] ?? [], ctx.body))
     },
+    get_medal: (ctx) => {
+      const p = shopper(ctx)
+      return 'refusal' in p ? p.refusal : ok(ctx.state.medals)
+    },
+    get_medal_detail: (ctx) => {
+      const p = shopper(ctx)
+      if ('refusal' in p) return p.refusal
+      const detail = ctx.state.medalDetails[text(ctx.body.medal_id)]
+      return detail ? ok(detail) : refuse('勋章不存在')
+    },
     add_level_order: (ctx) => {
       const p = shopper(ctx)
       if ('refusal' in p) return p.refusal
-      const grade = ctx.state.grades.find((g) => text(g.id) === text(ctx.body.grade_id))
+      const grade = [...ctx.state.grades, ...ctx.state.medals].find((g) => text(g.id) === text(ctx.body.grade_id))
       if (!buyable(grade)) return refuse('该等级暂不支持购买')
       if (text(p.u.grade_id) === text(grade.id)) return refuse('您已是该等级')
       const order: LevelOrder = { order_id: 9100 + ctx.state.orders.length + 1, grade_id: Number(grade.id), uid: text(p.u.uid), points: Number(ctx.body.payment_type) === 1 && Number(grade.is_pay_point) === 1, paid: false }
@@ -122,10 +147,17 @@ export const levels: Area<LevelsState> = defineArea<LevelsState>({
       }
       if (method === 'mini' || method === 'ali') return ok(`demo-level-order-${order.order_id}`)
       order.paid = true
-      p.u.grade_id = order.grade_id
+      const medal = ctx.state.medalDetails[String(order.grade_id)]
+      if (medal) medal.grade_status = 1
+      else p.u.grade_id = order.grade_id
       return ok({}, '支付成功')
     },
   },
+  files: pictures([
+    ['/uploads/medal/m1.png', 240, 240, '#ff976a'],
+    ['/uploads/medal/m2.png', 240, 240, '#f7b500'],
+    ['/uploads/medal/m3.png', 240, 240, '#7232dd'],
+  ]),
   patch: {
     level_schedule: patchField(
       (v): v is Partial<LevelsState['schedule']> => typeof v === 'object' && v !== null && Object.values(v).every((n) => typeof n === 'number'),
