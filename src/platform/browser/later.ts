@@ -1,5 +1,5 @@
 // Browser services no first screen calls (file upload and download, pictures for drawing,
-// signing), loaded with the first of them.
+// signing, the poster cache's data URLs), loaded with the first of them.
 import type { DrawImage, HttpFailure, HttpService } from '../types'
 import { DEFAULT_TIMEOUT, timedFetch } from './http'
 import { bytesToBase64 } from './media'
@@ -53,4 +53,27 @@ export async function hmacSha1Base64(secret: string, text: string): Promise<stri
   const enc = new TextEncoder()
   const key = await crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
   return bytesToBase64(new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text))))
+}
+
+/** An image file as a data URL; rejects with { errMsg }. */
+export async function readImageDataUrl(filePath: string): Promise<string> {
+  const blob = await fetch(filePath).then(
+    (r) => (r.ok ? r.blob() : Promise.reject({ errMsg: `readFile:fail ${r.status}` })),
+    () => Promise.reject({ errMsg: 'readFile:fail' }),
+  )
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject({ errMsg: 'readFile:fail' }))
+    reader.onerror = () => reject({ errMsg: 'readFile:fail' })
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** A data URL written back to an image file; gives the file's path. */
+export async function writeImageDataUrl(dataUrl: string): Promise<string> {
+  const blob = await fetch(dataUrl).then(
+    (r) => r.blob(),
+    () => Promise.reject({ errMsg: 'writeFile:fail' }),
+  )
+  return URL.createObjectURL(blob)
 }

@@ -45,25 +45,9 @@ export const browserAlbum: AlbumService = {
   async saveVideo(filePath) {
     download(filePath, `video-${Date.now()}.mp4`)
   },
-  async readImageDataUrl(filePath) {
-    const blob = await fetch(filePath).then(
-      (r) => (r.ok ? r.blob() : Promise.reject({ errMsg: `readFile:fail ${r.status}` })),
-      () => Promise.reject({ errMsg: 'readFile:fail' }),
-    )
-    return new Promise((resolve, reject) => {
-      const reader = new FileReader()
-      reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject({ errMsg: 'readFile:fail' }))
-      reader.onerror = () => reject({ errMsg: 'readFile:fail' })
-      reader.readAsDataURL(blob)
-    })
-  },
-  async writeImageDataUrl(dataUrl) {
-    const blob = await fetch(dataUrl).then(
-      (r) => r.blob(),
-      () => Promise.reject({ errMsg: 'writeFile:fail' }),
-    )
-    return URL.createObjectURL(blob)
-  },
+  // Only the poster cache uses these: they come with the first.
+  readImageDataUrl: (filePath) => later().then((m) => m.readImageDataUrl(filePath)),
+  writeImageDataUrl: (dataUrl) => later().then((m) => m.writeImageDataUrl(dataUrl)),
 }
 
 export const browserAudio: AudioService = {
