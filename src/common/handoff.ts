@@ -25,6 +25,8 @@ export interface HandOffs {
   notice: string
   /** Goods management → goods editor: the store goods row to edit. */
   store_edit_goods: Rec
+  /** Help-request detail → identity steps: the refused profile to submit again (kept out of the address, which would carry the name and identity number). */
+  need_profile: Rec
 }
 
 export type HandOffKey = keyof HandOffs
@@ -43,6 +45,7 @@ const readers: { [K in HandOffKey]: (raw: unknown) => HandOffs[K] | undefined } 
   selectAddress: aRecord,
   notice: someText,
   store_edit_goods: aRecord,
+  need_profile: aRecord,
 }
 
 /** Leaves `payload` for the next screen under `key`. */

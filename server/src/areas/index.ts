@@ -5,6 +5,7 @@ import type { AnyArea } from '../area'
 import { accountArea } from './account'
 import { addressArea } from './address'
 import { centreArea } from './centre'
+import { communityArea } from './community'
 import { goodsArea } from './goods'
 import { homeArea } from './home'
 import { localArea } from './local'
@@ -15,4 +16,4 @@ import { orderArea } from './order'
 import { systemArea } from './system'
 import { walletArea } from './wallet'
 
-export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea, ...localArea, ...memberArea]
+export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea, ...localArea, ...memberArea, ...communityArea]

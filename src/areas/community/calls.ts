@@ -1,2 +1,138 @@
-// The community area's server calls: declared here as its screens come (see ../README.md).
-export {}
+// The community area's server calls: help requests (hall, wizard, rules) so far; the
+// region levels are the address area's `get_address`.
+import type { RegionNode } from '@/areas/address/calls'
+
+export type { RegionNode }
+
+/** A help-request category: tile, handling fee and the two rule texts (rich text). */
+export interface NeedCategory {
+  id: number | string
+  name: string
+  /** a complete picture address, used as it comes */
+  icon: string
+  /** 1 a percentage of the reward, 2 a fixed amount in yuan */
+  fee_type: number | string
+  fee: number | string
+  publish_rule: string
+  receive_rule: string
+}
+
+/** A help request as the lists and the detail carry it; the hall shows these fields. */
+export interface NeedRecord {
+  id: number | string
+  title: string
+  full_address: string
+  price: string | number
+  desc?: string
+  during?: string | number
+  images?: string
+  contact_name?: string
+  contact_mobile?: string
+  address?: string
+  status?: number | string
+  status_text?: string
+  reject_reason?: string
+  province_name?: string
+  cate_id?: number | string
+  can_confirm?: unknown
+  can_cancel?: unknown
+  can_finish?: unknown
+  can_cancelApply?: unknown
+  after_status?: number | string
+  applys?: NeedApply[]
+}
+
+/** One application to help with a request. */
+export interface NeedApply {
+  id: number | string
+  uid: number | string
+  /** 0 awaiting signing, 1 signed */
+  status: number | string
+  status_text: string
+  user: { face: string; nickname: string }
+  profile: { age: string | number; gender_text: string; education_text: string; short_address: string; mobile: string }
+}
+
+/** The identity record the two identity steps build in `need_info` and send whole. */
+export interface IdentityDraft {
+  id_image1: string
+  id_image2: string
+  other_images: string
+  realname: string
+  mobile: string
+  gender: string
+  idno: string
+  education: string
+  job_status: string
+  address: string
+  province_id: number | string
+  city_id: number | string
+  area_id: number | string
+  street_id: number | string
+}
+
+/** A reason offered for cancelling a request; also the shape of the profile's options. */
+export interface AfterType {
+  value: number | string
+  name: string
+}
+
+/** The helper's identity profile; the server sends an empty record (or none) without one. */
+export interface HelperProfile {
+  /** 0 under review, -1 refused, anything else approved */
+  status: number | string
+  reject_reason?: string
+  id_image1?: string
+  id_image2?: string
+  other_images?: string
+  realname?: string
+  mobile?: string
+  gender?: number | string
+  education?: number | string
+  job_status?: number | string
+  idno?: string
+  address?: string
+}
+
+export type NeedPayType = 'balance' | 'wx_app' | 'ali'
+
+/** What the wizard publishes: every field it has gathered by the time it sends. */
+export interface NeedDraft {
+  cate_id: number | string
+  title: string
+  desc: string
+  during: string
+  images: string
+  contact_name: string
+  contact_mobile: string
+  address: string
+  province_id: number | string
+  city_id: number | string
+  area_id: number | string
+  street_id: number | string
+  price: string
+  /** the request being edited; absent for a new one */
+  id?: number | string
+}
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    /** `type` 1 the hall, 2 the requester's own, 3 the helper's own; the whole list, no paging */
+    need_list: { fields: { type: number | string; city_id?: number | string; cate_id?: number | string }; reply: NeedRecord[] }
+    need_cates: { fields: Record<string, never>; reply: NeedCategory[] }
+    need_cate: { fields: { cate_id: number | string }; reply: NeedCategory }
+    need_detail: { fields: { id: number | string }; reply: NeedRecord }
+    need_publish: { fields: NeedDraft; reply: { id: number | string } }
+    /** the order information for WeChat Pay or Alipay; nothing for the balance */
+    need_pay: { fields: { id: number | string; pay_type: NeedPayType; pay_password?: string }; reply: unknown }
+    need_sign: { fields: { id: number | string; apply_id: number | string }; reply: unknown }
+    need_confirm: { fields: { id: number | string }; reply: unknown }
+    need_profileDetail: { fields: Record<string, never>; reply: HelperProfile | Record<string, never> | null }
+    need_receive: { fields: { id: number | string }; reply: unknown }
+    need_finish: { fields: { id: number | string }; reply: unknown }
+    need_cancelApply: { fields: { id: number | string }; reply: unknown }
+    need_options: { fields: Record<string, never>; reply: { after_types: AfterType[]; genders?: AfterType[]; job_status?: AfterType[]; educations?: AfterType[] } }
+    need_profile: { fields: IdentityDraft; reply: unknown }
+    need_cancel: { fields: { id: number | string; after_type: number | string; after_reasons: string; after_thumb: string }; reply: unknown }
+  }
+}

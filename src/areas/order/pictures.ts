@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { domainName } from '@/common/config'
 import { text } from '@/common/read'
-import { upload } from '@/common/request/request'
+import { upload } from '@/common/request/upload'
 import { platform } from '@/platform'
 
 type Source = 'album' | 'camera'

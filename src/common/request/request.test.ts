@@ -4,7 +4,8 @@ import { envelope, type FakePlatform } from '@/platform/fake'
 import { PageOutlet, startStack, memoryHistory } from '@/platform/stack'
 import { useUserStore } from '@/store/user'
 import { appStack, freshWorld, stackRoutes, stubScreens } from '@/testing/world'
-import { checkLoginStatus, request, upload, wxLogin } from './request'
+import { checkLoginStatus, request, wxLogin } from './request'
+import { upload } from './upload'
 
 let fake: FakePlatform
 
@@ -184,6 +185,18 @@ describe('upload', () => {
     await expect(upload('blob:1', { type: 'image' }) as Promise<unknown>).rejects.toBeUndefined()
     expect(titles()).toEqual([message])
     expect(fake.loadingShown()).toBe(false)
+  })
+
+  it('direct: no mask at all, a refusal toasts its words, a lost connection opens a one-button dialog', async () => {
+    fake.uploadAnswer = () => ({ statusCode: 200, data: JSON.stringify({ error_code: 1, error_msg: '图片过大' }) })
+    await expect(upload('blob:1', { type: 'image' }, false, { direct: true }) as Promise<unknown>).rejects.toBeUndefined()
+    expect(titles()).toEqual(['图片过大'])
+    fake.uploadAnswer = () => ({ fail: { errMsg: 'uploadFile:fail timeout' } })
+    await expect(upload('blob:2', { type: 'image' }, false, { direct: true }) as Promise<unknown>).rejects.toBeUndefined()
+    expect(titles()).toEqual(['图片过大'])
+    expect(fake.calls.modals).toEqual([expect.objectContaining({ content: 'uploadFile:fail timeout', showCancel: false })])
+    expect(fake.calls.loadings).toEqual([])
+    expect(fake.calls.upload[1].formData).toEqual({ type: 'image', sys_id: '1123' })
   })
 
   it('with is_token and no session sends nothing', () => {

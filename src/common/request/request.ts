@@ -155,40 +155,6 @@ export function request<D = unknown>(opts: RequestOptions = {}): false | Promise
   )
 }
 
-/** Uploads one image under "img"; yields the reply's `data` (callers read its `path`). */
-export function upload(filePath: string, formData: Record<string, string> = {}, is_token = false): false | Promise<Fields> {
-  const form: Record<string, string> = { ...formData }
-  if (is_token) {
-    const token = checkLoginStatus()
-    if (!token) return false
-    form.access_token = token
-  }
-  form.sys_id = buildConfig.sys_id
-  platform.ui.showLoading({ title: '上传中', mask: true })
-  return platform.http
-    .upload({ url: domainName + buildConfig.img_upload_path, filePath, name: buildConfig.img_upload_name, formData: form, timeout: 60_000 })
-    .then(
-      (res) => {
-        platform.ui.hideLoading()
-        let body: unknown
-        try {
-          body = JSON.parse(res.data)
-        } catch {
-          toast('上传失败', 'none')
-          throw undefined
-        }
-        if (isRecord(body) && body.error_code === 0 && isRecord(body.data)) return body.data
-        toast(isRecord(body) ? body.error_msg : '上传失败', 'none')
-        throw undefined
-      },
-      () => {
-        platform.ui.hideLoading()
-        toast('上传失败', 'none')
-        throw undefined
-      },
-    )
-}
-
 /**
  * WeChat authorisation merged with the WeChat user profile; callers read `code`. Only a
  * sign-in asks for it, so its code loads with the first call.
