@@ -3,6 +3,7 @@
 // fields are patched in.
 import type { AnyArea } from '../area'
 import { accountArea } from './account'
+import { activityArea } from './activity'
 import { addressArea } from './address'
 import { centreArea } from './centre'
 import { communityArea } from './community'
@@ -16,4 +17,4 @@ import { orderArea } from './order'
 import { systemArea } from './system'
 import { walletArea } from './wallet'
 
-export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea, ...localArea, ...memberArea, ...communityArea]
+export const areas: readonly AnyArea[] = [...systemArea, ...accountArea, ...homeArea, ...addressArea, ...centreArea, ...goodsArea, ...mallArea, ...walletArea, ...orderArea, ...merchantArea, ...localArea, ...memberArea, ...communityArea, ...activityArea]

@@ -1,10 +1,67 @@
-// The activity area's server calls: declared here as its screens come (see ../README.md).
+// The activity area's server calls: the lucky bag so far; fields and reply data by request type.
+
+/** One reward of a bag kind: the wallet account credited, frozen or not, and the amount. */
+export interface BagReward {
+  account?: string | number
+  freeze?: number | string
+  account_name?: string
+  money_total?: string | number
+}
+
+/** Bags of one kind won in a join. */
+export interface BagResultItem {
+  count?: number | string
+  blessbag_type?: string
+  rewards?: BagReward[] | null
+}
+
+/** A join: the day's last one of `bag_config`, or a row of `bag_lists`. */
+export interface BagJoin {
+  /** 0 pending, 1 published and not claimed, 2 claimed (history rows: above 0 settled) */
+  status?: number | string
+  status_text?: string
+  time_text?: string
+  quatity?: number | string
+  publish_time_text?: string
+  result?: BagResultItem[]
+}
+
+/** The shopper's state in the current slot. */
+export interface BagStatus {
+  /** 1 no slot open, 2 a slot open, 3 joined and waiting, 4 result published */
+  code?: number | string
+  can_join?: boolean | number
+  can_prize?: number | string
+}
+
+/** `data` of `bag_config`: the activity record. */
+export interface BagConfig {
+  status?: BagStatus
+  blessbag_times?: { start_end_time?: string; publish_time?: string }[]
+  blessbag_rule?: string
+  blessbag_join_limit_per_day?: number | string
+  balance?: string | number
+  account_name?: string
+  account?: string | number
+  blessbag_play_account_money2?: string | number
+  can_join_times?: number | string
+  today_last_join?: BagJoin
+}
+
+/** A reward released from an earlier slot by a join. */
+export interface BagUnfreeze {
+  time?: string
+  account_name?: string
+  inc?: string | number
+}
 
 declare module '@/common/request/api' {
   interface ApiCalls {
     /** The incentive-points exchange screen's settings; the request table has no path for it (the bare host). */
     passion_config: { fields: Record<string, never>; reply: Record<string, unknown> }
+    bag_config: { fields: Record<string, never>; reply: BagConfig }
+    bag_lists: { fields: PageFields; reply: BagJoin[] }
+    bag_open: { fields: Record<string, never>; reply: { unfreeze?: BagUnfreeze[] } }
+    bag_prize: { fields: Record<string, never>; reply: unknown }
   }
 }
-
-export {}
