@@ -43,8 +43,8 @@ export interface PageContext {
   mounted: Promise<void>
   markMounted: () => void
   markFailed: (e: unknown) => void
-  /** what the screen's frame shows: its bar title and colours, the pull-down spinner, and a scroll it was asked for */
-  ui: { title: string; refreshing: boolean; bar?: BarColors; scrollTo?: { top: number } }
+  /** what the screen's frame shows: its bar title and colours, and the pull-down spinner */
+  ui: { title: string; refreshing: boolean; bar?: BarColors }
 }
 
 export const PAGE: InjectionKey<PageContext> = Symbol('page')

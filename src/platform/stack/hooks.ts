@@ -46,14 +46,6 @@ export function setNavigationBarColor(colors: () => { backgroundColor: string; f
   })
 }
 
-/** Scrolls the calling screen to `top` px from its top, smoothly; each call scrolls again. */
-export function usePageScroll(): (top: number) => void {
-  const page = usePage()
-  return (top) => {
-    page.ui.scrollTo = { top }
-  }
-}
-
 /** Ends the pull-down spinner of the calling screen. */
 export function usePullDownStop(): () => void {
   const page = usePage()
