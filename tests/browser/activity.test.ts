@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { answered, browserWorld, calls, nextCall, screen, settle, shown, signedIn, snap, still } from './support'
+
+const world = browserWorld('dist')
+beforeEach(() => world.server.reset())
+
+describe('the lucky bag in a browser', () => {
+  it('joins an open slot, shows the released rewards, then claims from the popup opened at load', async () => {
+    const { page, context, toasts } = await signedIn(world, 'pagesA/bag/index')
+    const bag = screen(page, 'pagesA/bag/index')
+    await settle(page)
+    await bag.getByRole('button', { name: '开启福袋' }).tap()
+    const status = bag.getByRole('dialog', { name: '开启福袋' })
+    await shown(status.getByText('可以参与3个福袋机会'))
+    await still(bag)
+    await snap(page, 'bag-status')
+    const joined = nextCall(page, 'bag_open')
+    await status.getByRole('button', { name: '立即参与' }).tap()
+    await answered(joined)
+    await expect.poll(() => toasts).toContain('参与活动成功！')
+    const result = bag.getByRole('dialog', { name: '福袋结果' })
+    await shown(result.getByText('参与活动成功，并解冻上场奖励！'))
+    await shown(result.getByText('1、12:00-14:00场 余额 +0.30'))
+    await still(bag)
+    await snap(page, 'bag-released')
+    await result.getByRole('button', { name: '关闭' }).tap()
+
+    // The result is out on the next look: the claim popup opens at load.
+    await page.reload()
+    const claim = screen(page, 'pagesA/bag/index').getByRole('dialog', { name: '领取奖励' })
+    await shown(claim.getByText('结果 :2个福气袋'))
+    await shown(claim.getByRole('button', { name: '查看更多>>' }))
+    await still(screen(page, 'pagesA/bag/index'))
+    await snap(page, 'bag-claim')
+    const claimed = nextCall(page, 'bag_prize')
+    await claim.getByRole('button', { name: '领取奖励' }).tap()
+    await answered(claimed)
+    await expect.poll(() => toasts).toContain('领取成功！')
+    const booked = screen(page, 'pagesA/bag/index').getByRole('dialog', { name: '福袋结果' })
+    await shown(booked.getByText('领取奖励成功！'))
+    for (const row of ['余额 +3.75', '余额 +0.3（冻结）', '消费券 +5']) await shown(booked.getByText(row, { exact: true }))
+    await still(screen(page, 'pagesA/bag/index'))
+    await snap(page, 'bag-claimed')
+    expect(calls(world.server, 'bag_prize')).toHaveLength(1)
+    await context.close()
+  })
+})
