@@ -1,4 +1,4 @@
-// The activity area's server calls: the lucky bag so far; fields and reply data by request type.
+// The activity area's server calls: the lucky bag and the points market; fields and reply data by request type.
 
 /** One reward of a bag kind: the wallet account credited, frozen or not, and the amount. */
 export interface BagReward {
@@ -55,6 +55,23 @@ export interface BagUnfreeze {
   inc?: string | number
 }
 
+/** An offer of the points market: a whole lot of points at one price. */
+export interface MarketOffer {
+  id?: number | string
+  point_num?: string | number
+  money_total?: string | number
+}
+
+/** The viewer as the points market sees them. */
+export interface MarketUser {
+  head_img?: string
+  name?: string
+  point?: string | number
+}
+
+/** The method `buy_point` is paid with: `checkoutPayMethod`'s, and "join_pay" for the channel of `third_party_pay_name`. */
+export type MarketPayMethod = 'balance' | 'wx_app' | 'ali' | 'join_pay' | 'account_1' | 'account_2' | 'account_3' | 'yunfast'
+
 declare module '@/common/request/api' {
   interface ApiCalls {
     /** The incentive-points exchange screen's settings; the request table has no path for it (the bare host). */
@@ -63,5 +80,10 @@ declare module '@/common/request/api' {
     bag_lists: { fields: PageFields; reply: BagJoin[] }
     bag_open: { fields: Record<string, never>; reply: { unfreeze?: BagUnfreeze[] } }
     bag_prize: { fields: Record<string, never>; reply: unknown }
+    point_market_list: { fields: PageFields; reply: { data?: MarketOffer[]; user_info?: MarketUser } }
+    /** a success carries its wording in the top-level `info` */
+    sale_point: { fields: { point_num: string; point_ratio: string }; reply: unknown }
+    /** for WeChat Pay and Alipay the reply's `data` is the order information */
+    buy_point: { fields: { point_id: number | string; pay_password: string; pay_type: MarketPayMethod }; reply: unknown }
   }
 }

@@ -1,4 +1,5 @@
 // The stand-in's activity area.
 import { bag } from './bag'
+import { market } from './market'
 
-export const activityArea = [bag] as const
+export const activityArea = [bag, market] as const
