@@ -13,7 +13,7 @@ describe('the points market stand-in', () => {
     expect((await page(1)).length).toBe(10)
     expect((await page(2)).length).toBe(2)
     expect(await w.call('sale_point', { point_num: '100', point_ratio: '0.5' }, session)).toMatchObject({ error_code: 0, info: '发布成功，等待买家购买' })
-    expect((await page(2)).at(-1)).toMatchObject({ point_num: '100', money_total: '50.00' })
+    expect((await page(1))[0]).toMatchObject({ point_num: '100', money_total: '50.00' })
     expect(w.of(user).users[0]?.point).toBe('2460.00')
     expect(await w.call('buy_point', { point_id: 9001, pay_password: '000000', pay_type: 'balance' }, session)).toMatchObject({ error_msg: '支付密码错误' })
     expect(await w.call('buy_point', { point_id: 9001, pay_password: '123456', pay_type: 'balance' }, session)).toMatchObject({ error_code: 0 })

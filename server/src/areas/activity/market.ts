@@ -56,7 +56,7 @@ export const market: Area<MarketState> = defineArea<MarketState>({
       if (gt(count, money(s.user.point))) return refuse('积分不足')
       s.user.point = toFixed2(sub(money(s.user.point), count))
       const total = mul(count, ctx.body.point_ratio) ?? money(0)
-      ctx.state.offers.push({ id: ctx.state.nextId++, seller: 'me', point_num: toFixed2(count).replace(/\.00$/, ''), money_total: toFixed2(total) })
+      ctx.state.offers.unshift({ id: ctx.state.nextId++, seller: 'me', point_num: toFixed2(count).replace(/\.00$/, ''), money_total: toFixed2(total) })
       return ok({}, '', { info: '发布成功，等待买家购买' })
     },
 
