@@ -1,4 +1,4 @@
-// The activity area's server calls: the lucky bag and the points market; fields and reply data by request type.
+// The activity area's server calls: the lucky bag, the points market and the daily sign-in; fields and reply data by request type.
 
 /** One reward of a bag kind: the wallet account credited, frozen or not, and the amount. */
 export interface BagReward {
@@ -84,6 +84,10 @@ declare module '@/common/request/api' {
     /** a success carries its wording in the top-level `info` */
     sale_point: { fields: { point_num: string; point_ratio: string }; reply: unknown }
     /** for WeChat Pay and Alipay the reply's `data` is the order information */
+    /** the streak `day` and `is_sign` (1 signed today) come at the top level */
+    get_sign_day: { fields: Record<string, never>; reply: unknown }
+    /** the points received, `integral`, come at the top level */
+    set_sign_day: { fields: Record<string, never>; reply: unknown }
     buy_point: { fields: { point_id: number | string; pay_password: string; pay_type: MarketPayMethod }; reply: unknown }
   }
 }
