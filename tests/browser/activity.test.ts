@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answered, browserWorld, calls, confirmDialog, nextCall, patchState, screen, settle, shown, signedIn, snap, still } from './support'
+import { answered, browserWorld, calls, confirmDialog, hidden, nextCall, patchState, screen, settle, shown, signedIn, snap, still } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -86,6 +86,31 @@ describe('the points market in a browser', () => {
     await answered(bought)
     expect(calls(world.server, 'buy_point')[0]?.body).toMatchObject({ point_id: '9001', pay_password: '123456', pay_type: 'balance' })
     await expect.poll(() => toasts).toContain('购买成功')
+    await context.close()
+  })
+})
+
+describe('the daily sign-in in a browser', () => {
+  it('"立即签到" opens the popup with the points, the button turns "今日已签到" and the streak grows', async () => {
+    const { page, context } = await signedIn(world, 'pagesA/sign/sign')
+    const sign = screen(page, 'pagesA/sign/sign')
+    const boxes = sign.locator('.sign__box')
+    await expect.poll(() => boxes.allTextContents()).toEqual(['0', '0', '6'])
+    await shown(sign.getByText('+13'))
+    await still(sign)
+    await snap(page, 'sign')
+    const signed = nextCall(page, 'set_sign_day')
+    await sign.getByRole('button', { name: '立即签到' }).tap()
+    await answered(signed)
+    const popup = sign.getByRole('dialog', { name: '签到成功' })
+    await shown(popup.getByText('获得33积分'))
+    await expect.poll(() => boxes.allTextContents()).toEqual(['0', '0', '7'])
+    await shown(sign.getByRole('button', { name: '今日已签到' }))
+    await still(sign)
+    await snap(page, 'sign-done')
+    await popup.getByRole('button', { name: '好的' }).tap()
+    await hidden(popup)
+    expect(calls(world.server, 'set_sign_day')).toHaveLength(1)
     await context.close()
   })
 })
