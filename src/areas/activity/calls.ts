@@ -1,4 +1,4 @@
-// The activity area's server calls: the lucky bag, the points market and the daily sign-in; fields and reply data by request type.
+// The activity area's server calls: the lucky bag, the points market, the daily sign-in and the coin; fields and reply data by request type.
 
 /** One reward of a bag kind: the wallet account credited, frozen or not, and the amount. */
 export interface BagReward {
@@ -72,6 +72,14 @@ export interface MarketUser {
 /** The method `buy_point` is paid with: `checkoutPayMethod`'s, and "join_pay" for the channel of `third_party_pay_name`. */
 export type MarketPayMethod = 'balance' | 'wx_app' | 'ali' | 'join_pay' | 'account_1' | 'account_2' | 'account_3' | 'yunfast'
 
+/** The five totals of the coin scheme, by key. */
+export type CoinStatKey = 'coin_total' | 'coin_free' | 'coin_free_left' | 'coin_fire' | 'coin_fire_today'
+
+export interface CoinStat {
+  title?: string
+  num?: string | number
+}
+
 declare module '@/common/request/api' {
   interface ApiCalls {
     /** The incentive-points exchange screen's settings; the request table has no path for it (the bare host). */
@@ -88,6 +96,11 @@ declare module '@/common/request/api' {
     get_sign_day: { fields: Record<string, never>; reply: unknown }
     /** the points received, `integral`, come at the top level */
     set_sign_day: { fields: Record<string, never>; reply: unknown }
+    /** `act` "calc" estimates (`data` {reduce_coin, destroy_coin, coin_reward_cost}); "" rewards (`data` a text) */
+    rebate: { fields: { account: string; num: string; act: 'calc' | '' }; reply: unknown }
+    lebei_statistics: { fields: Record<string, never>; reply: Partial<Record<CoinStatKey, CoinStat>> }
+    /** `data` is the server's wording of the transfer */
+    present: { fields: { account: string; num: string }; reply: unknown }
     buy_point: { fields: { point_id: number | string; pay_password: string; pay_type: MarketPayMethod }; reply: unknown }
   }
 }

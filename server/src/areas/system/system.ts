@@ -23,6 +23,7 @@ const demoFlags: Partial<Record<FlagName, FlagValue>> = {
   site_title: '哈维诺优选',
   point_name: '积分',
   coin_name: '金豆',
+  coin_present_ratio: 5,
   reward_name: '奖金',
   heart_name: '爱心值',
   customer_service_tel: '400-800-1234',
