@@ -1,4 +1,4 @@
-// The activity area's server calls: the lucky bag, the points market, the daily sign-in and the coin; fields and reply data by request type.
+// The activity area's server calls: the lucky bag, the points market, the bonus pool, the daily sign-in and the coin; fields and reply data by request type.
 
 /** One reward of a bag kind: the wallet account credited, frozen or not, and the amount. */
 export interface BagReward {
@@ -72,6 +72,23 @@ export interface MarketUser {
 /** The method `buy_point` is paid with: `checkoutPayMethod`'s, and "join_pay" for the channel of `third_party_pay_name`. */
 export type MarketPayMethod = 'balance' | 'wx_app' | 'ali' | 'join_pay' | 'account_1' | 'account_2' | 'account_3' | 'yunfast'
 
+/** `data` of `get_reward`: the bonus pool this month and last month; the tabs come as the top-level `btn`. */
+export interface BonusPool {
+  money?: string | number
+  draw?: string | number | null
+  last_bonus_pool?: string | number | null
+  last_bonus_draw?: string | number | null
+  /** the number 0 while a draw chance waits */
+  is_draw?: number | string
+}
+
+/** A tab of the participants, sent back whole with each page. */
+export interface BonusTab {
+  id?: number | string
+  name?: string
+  [field: string]: unknown
+}
+
 /** The five totals of the coin scheme, by key. */
 export type CoinStatKey = 'coin_total' | 'coin_free' | 'coin_free_left' | 'coin_fire' | 'coin_fire_today'
 
@@ -101,6 +118,11 @@ declare module '@/common/request/api' {
     lebei_statistics: { fields: Record<string, never>; reply: Partial<Record<CoinStatKey, CoinStat>> }
     /** `data` is the server's wording of the transfer */
     present: { fields: { account: string; num: string }; reply: unknown }
+    get_reward: { fields: Record<string, never>; reply: BonusPool }
+    /** the top-level `mark` is the line above the list */
+    user_poll_detail: { fields: PageFields & BonusTab; reply: { face?: string; nickname?: string }[] }
+    /** `data` is the prize text; empty when nothing was won */
+    bonus_draw: { fields: Record<string, never>; reply: unknown }
     buy_point: { fields: { point_id: number | string; pay_password: string; pay_type: MarketPayMethod }; reply: unknown }
   }
 }

@@ -1,7 +1,8 @@
 // The stand-in's activity area.
 import { bag } from './bag'
+import { bonus } from './bonus'
 import { coin } from './coin'
 import { market } from './market'
 import { sign } from './sign'
 
-export const activityArea = [bag, market, sign, coin] as const
+export const activityArea = [bag, market, bonus, sign, coin] as const
