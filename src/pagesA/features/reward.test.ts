@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, refuse, screenWorld, setFlags, type FakeAnswers } from '@/testing/screenWorld'
+import { fail, ok, refuse, screenWorld, setFlags, type AnswerOf, type FakeAnswers } from '@/testing/screenWorld'
 import type { BonusPool } from '@/areas/activity/calls'
 import Reward from './reward.vue'
 
@@ -31,7 +31,7 @@ describe('the bonus pool', () => {
   })
 
   it('sends the chosen tab whole with each page, and drops a page asked before a switch', async () => {
-    let answer: (v: ReturnType<typeof ok>) => void = () => undefined
+    let answer: (v: AnswerOf<'user_poll_detail'>) => void = () => undefined
     const w = await open({ get_reward: pool({ money: '1' }), user_poll_detail: (f) => (Number(f.id) === 1 ? new Promise((done) => (answer = done)) : ok(rows(2, '幸运'), { mark: '两人' })) })
     expect(w.sent('user_poll_detail').at(-1)).toMatchObject({ id: 1, name: '瓜分用户', kind: 'a', page: 1, limit: 10 })
     await w.tap('中奖用户')
