@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answered, browserWorld, calls, confirmDialog, hidden, nextCall, patchState, screen, settle, shown, signedIn, snap, still } from './support'
+import { answered, browserWorld, calls, confirmDialog, hidden, nextCall, patchState, screen, setFault, settle, shown, signedIn, snap, still } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -140,6 +140,34 @@ describe('the coin transfer in a browser', () => {
     await expect.poll(() => toasts).toContain('转赠成功')
     expect(calls(world.server, 'present')[0]?.body).toMatchObject({ account: '13700000001', num: '200.00' })
     await shown(transfer.getByText('0.00', { exact: true }))
+    await context.close()
+  })
+})
+
+describe('the bonus pool in a browser', () => {
+  it('opens the draw popup; two quick taps send one bonus_draw; the card shows the prize; a third tap is told', async () => {
+    await setFault(world.server, { type: 'bonus_draw', kind: 'slow', delayMs: 800 })
+    const { page, context, toasts } = await signedIn(world, 'pagesA/features/reward')
+    const pool = screen(page, 'pagesA/features/reward')
+    const popup = pool.getByRole('dialog', { name: '抽奖' })
+    await shown(popup.getByText('恭喜您获得一次抽奖机会。立即抽奖瓜分奖金池金额！赶快试试运气吧！'))
+    await still(pool)
+    await snap(page, 'bonus-draw')
+    const drawn = nextCall(page, 'bonus_draw')
+    await popup.getByRole('button', { name: '第1张牌' }).tap()
+    await popup.getByRole('button', { name: '第5张牌' }).tap()
+    await answered(drawn)
+    await shown(popup.getByRole('button', { name: '第1张牌' }).getByText('奖金88.00元'))
+    await settle(page)
+    expect(calls(world.server, 'bonus_draw')).toHaveLength(1)
+    await popup.getByRole('button', { name: '第9张牌' }).tap()
+    await expect.poll(() => toasts).toContain('您已经开过奖了!')
+    await still(pool)
+    await snap(page, 'bonus-drawn')
+    await popup.getByRole('button', { name: '关闭' }).tap()
+    await shown(pool.getByText('参与者10'))
+    await pool.getByRole('button', { name: '中奖用户' }).tap()
+    await shown(pool.getByText('幸运儿6'))
     await context.close()
   })
 })
