@@ -4,6 +4,7 @@ import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { dataOf, errorMsgOf, getData, isSuccess, pay, refusalOf, setData, successOf } from '@/common/request/api'
 import { secondConfirm, toast } from '@/common/feedback'
 import { usePayPasswordGate } from '@/common/payPassword'
+import { themeColour } from '@/common/theme'
 import { imgAddDomainName } from '@/common/image'
 import { isRecord, rec, text } from '@/common/read'
 import { usePagedList } from '@/common/usePagedList'
@@ -48,7 +49,7 @@ export function useMarket(payment: Ref<MtPaymentHandle | null>, password: Ref<Mt
   const sale = reactive<SaleForm>(initialSale())
   const purchase = reactive<Purchase>(initialPurchase())
   const preview = computed(() => salePreview(sale.integration, sale.moneyratio))
-  const gate = usePayPasswordGate(password, { btn_color: flagText('theme_color') })
+  const gate = usePayPasswordGate(password, { btn_color: themeColour() })
 
   const offers = usePagedList({
     type: 'point_market_list',
@@ -99,7 +100,7 @@ export function useMarket(payment: Ref<MtPaymentHandle | null>, password: Ref<Mt
     const code = purchase.code
     if (!offer || purchase.buying) return
     if (code === 0) return toast('请选择支付方式', 'none')
-    await secondConfirm({ tip: `购买${flagText('point_name')}需要${text(offer.money_total)}元`, btn_name: '确定', btn_color: flagText('theme_color') || '#e93b3d' })
+    await secondConfirm({ tip: `购买${flagText('point_name')}需要${text(offer.money_total)}元`, btn_name: '确定', btn_color: themeColour() })
     if (PAD_CODES.includes(code)) gate.open((digits) => void buy(offer, code, digits))
     else await buy(offer, code, '')
   }
