@@ -252,7 +252,7 @@ describe('card wallet in a browser', () => {
       fire('touchstart', 300)
       for (const x of [260, 200, 140, 80]) {
         fire('touchmove', x)
-        await new Promise((r) => setTimeout(r, 16))
+        await new Promise((r) => requestAnimationFrame(r))
       }
       fire('touchend', 80)
     })
