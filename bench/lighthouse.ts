@@ -38,7 +38,7 @@ export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 }
 
-function run(args: string[]): Promise<void> {
+export function runLighthouse(args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
     execFile(process.execPath, [cli, ...args], { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 1 << 26 }, (e, _out, err) =>
       e ? reject(new Error(`lighthouse failed: ${err || e.message}`)) : resolve(),
@@ -50,7 +50,7 @@ export async function lighthouse(url: string, userAgent?: string): Promise<Figur
   const dir = mkdtempSync(join(tmpdir(), 'mt-bench-'))
   const out = join(dir, 'report.json')
   try {
-    await run([
+    await runLighthouse([
       url,
       '--only-categories=performance',
       '--output=json',

@@ -102,12 +102,13 @@ export function priceIcon(current: number): string {
 }
 
 /** The guide strip: the new-user and rules pictures, and the open-system notice picture when `is_tec` is non-zero. */
-export function guideStrip(reply: Rec, noticePic: string): { img: string; is_show: boolean }[] {
+export function guideStrip(reply: Rec, noticePic: string): { img: string; is_show: boolean; name: string }[] {
   const tec = typeof reply.is_tec === 'boolean' ? 0 : num(reply.is_tec)
   return [
-    { img: imgAddDomainName(reply.index_newuser_pic), is_show: true },
-    { img: imgAddDomainName(reply.index_rules_pic), is_show: true },
-    { img: imgAddDomainName(noticePic), is_show: tec !== 0 },
+    // The names are what each picture opens, for screen readers (the pictures carry no text).
+    { img: imgAddDomainName(reply.index_newuser_pic), is_show: true, name: '新手指南' },
+    { img: imgAddDomainName(reply.index_rules_pic), is_show: true, name: '推广规则' },
+    { img: imgAddDomainName(noticePic), is_show: tec !== 0, name: '开系统' },
   ]
 }
 

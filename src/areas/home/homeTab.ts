@@ -11,7 +11,7 @@ export interface HomeTabState {
   /** carousel slides; null pads a short carousel */
   hot_goods: (Rec | null)[]
   proceed_goods: (Rec | null)[]
-  ad_list: { img: string; is_show: boolean }[]
+  ad_list: { img: string; is_show: boolean; name: string }[]
   goods_cate: Rec[]
   /** the price categories in rows of ten */
   price_cate: Rec[][]

@@ -6,7 +6,7 @@ import { setup } from './setup'
 
 function link(inType: string, text: string) {
   const href = setup.agreementUrl(inType)
-  return h('a', { href, target: '_blank', rel: 'noopener', style: 'color:#2b6fe2' }, text)
+  return h('a', { href, target: '_blank', rel: 'noopener', style: 'color:#2b6fe2;text-decoration:underline' }, text)
 }
 
 /** Asks until the shopper agrees, then sets the acceptance mark. */
