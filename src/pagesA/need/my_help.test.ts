@@ -46,7 +46,7 @@ describe('helper list', () => {
 describe('helper request detail', () => {
   it('the own application wins over after-sales on the detail; withdrawing asks by the adjusted status', async () => {
     const w = await world({ need_detail: ok(rows[1]), need_cancelApply: ok({}) }, '/pagesA/need/my_help_detail?id=2')
-    expect(w.top().find('.helped__status').text()).toBe('待签约')
+    expect(w.top().find('.need-summary__status').text()).toBe('待签约')
     expect(w.top().text()).not.toContain('完成订单')
     const unpaid = await world({ need_detail: ok(need(5, { status: 0, can_cancelApply: 1 })), need_cancelApply: refuse('') }, '/pagesA/need/my_help_detail?id=5')
     await unpaid.tap('取消申请')
