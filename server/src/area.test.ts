@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createWorld, defineArea, patchField } from './area'
 import { areas } from './areas'
 import { banner } from './areas/home/banner'
@@ -14,6 +14,10 @@ import { ok, plain } from './envelope'
 
 describe('areas', () => {
   it('a reset reseeds every slice, whatever calls and patches changed', async () => {
+    // Seeds stamp the clock: held still, so a second passing between the two seeds changes nothing.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-06-01T08:00:00.500Z'))
+    onTestFinished(() => void vi.useRealTimers())
     const w = createWorld(areas)
     const slices = () => areas.map((a) => structuredClone(w.of(a)))
     const fresh = slices()
