@@ -98,6 +98,63 @@ export interface PageOf {
   limit: number
 }
 
+/** The goods line of a local order. */
+export interface LocalOrderItem {
+  goods_id: Id
+  goods_name?: string
+  /** shown as it comes, without the host */
+  goods_img?: string
+  features?: string[]
+  unit_price?: Amount
+  quantity?: Amount
+}
+
+/** A payment covering one or more local orders (several created together share one). */
+export interface LocalPayment {
+  id: Id
+  /** "balance", "ali", "wx_app"…; absent reads as the balance */
+  pay_method_code?: string
+  /** the order numbers paid together */
+  orders?: string[]
+  pay_amount?: Amount
+  /** 3: paid */
+  state?: Id
+}
+
+/** A local order: rows of the order list and the detail that the checkout pays again. */
+export interface LocalOrderRecord {
+  id: Id
+  store_id?: Id
+  store?: { name?: string } | null
+  /** 0 creation failed, 1 to pay, 2 to use, 3 to review, 4 done */
+  state?: Id
+  order_item?: LocalOrderItem | null
+  /** empty until reviewed */
+  review?: { id: Id } | null
+  order_sn?: string
+  create_time?: string
+  payment_id?: Id
+  payment?: LocalPayment | null
+  /** the amount due, in yuan */
+  pay_amount?: Amount
+  /** points deducted, 0 or absent for none */
+  deduction_point_amount?: Amount
+}
+
+/** The store a pay-the-merchant code names. */
+export interface LocalQrStore {
+  id?: Id
+  cover?: string
+  name?: string
+  allow_methods?: Id[]
+}
+
+/** A pay request's answer: a payment page address, or the payment with the platform's order string. */
+export type LocalPayReply = string | { payment_id?: Id; pay_info?: string }
+
+/** The pay password of a method behind the gate; empty otherwise. */
+export type PasswordRecord = { pay_password?: string }
+
 declare module '@/common/request/api' {
   interface ApiCalls {
     local_category: { fields: Record<string, never>; reply: LocalCategory[] }
@@ -125,6 +182,17 @@ declare module '@/common/request/api' {
     local_review_detail: { fields: { review_id: string; store_id: string }; reply: LocalReviewRecord | null }
     local_review_add: { fields: { order_id: string; imgs: string[]; rating: number; comment: string; tag_ids: Id[] }; reply: unknown }
     local_goods_search: { fields: PageOf & { type: 1; keyword: string; sort: string }; reply: LocalGoodsRecord[] }
+    // Local checkout, pay result and pay-the-merchant.
+    local_order_add: { fields: { cart_ids: Id[]; point: Amount; remarks: string }; reply: LocalPayment }
+    local_order_detail: { fields: { order_id: string }; reply: LocalOrderRecord | null }
+    local_pay_order: { fields: { data: PasswordRecord; payment_id: Id; pay_method: string }; reply: LocalPayReply }
+    local_check_order: { fields: { payment_id: Id }; reply: { state?: Id } | null }
+    local_store_qrcode: { fields: { store_id: string }; reply: LocalQrStore | null }
+    /** `pay_method` absent when the points pay it all */
+    local_pay_qrcode: {
+      fields: { pay_method?: string; total_amount: string; pay_amount: string; point: Amount; store_id: string; data: PasswordRecord }
+      reply: LocalPayReply
+    }
   }
 }
 

@@ -122,7 +122,7 @@ declare module '@/common/request/api' {
       reply: string | number | Record<string, unknown>
     }
     is_point_goods: {
-      fields: { goods: { id: unknown; money: string; goods_num: number }[] }
+      fields: { goods?: { id: unknown; money: string; goods_num: number }[] }
       reply: unknown
     }
     /** The checkout's grouped cards; the card wallet asks one type's list, or one card by `id`. */

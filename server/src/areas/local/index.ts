@@ -1,5 +1,6 @@
 // The stand-in's local shops.
+import { orderBook } from './orders'
 import { shops } from './shops'
 import { store } from './store'
 
-export const localArea = [shops, store] as const
+export const localArea = [shops, store, orderBook] as const

@@ -11,6 +11,7 @@ import { groupRecord, myGroups } from './myGroups'
 import { placedOrder } from './orders'
 import { isRecord } from '../../patch'
 import { sessionUser } from '../account/user'
+import { system } from '../system/system'
 import type { PayReply } from '../../../../src/areas/order/calls'
 
 type OnlineReply = 'page' | 'url' | 'text'
@@ -170,7 +171,8 @@ export const checkout: Area<CheckoutState> = defineArea<CheckoutState>({
         point: Number(s.user.point) || 0,
         point_money: list.filter((g) => ctx.state.pointGoods.includes(Number(g.id))).reduce((n, g) => n + cents(g.money) / 1000, 0),
       }
-      return ok({}, '', { duozhanghu: '', money: 0, point: offer.point, point_money: offer.point_money })
+      // The local checkouts read the points a yuan, the operator's flag.
+      return ok({}, '', { duozhanghu: '', money: 0, point: offer.point, point_money: offer.point_money, point_rate: ctx.of(system).flags.point_rate })
     },
     // The checkout asks the grouped cards; the card wallet's own forms are the cards area's.
     get_user_card: (ctx) => (ctx.body.group === undefined ? cardWalletReply(ctx) : ok(structuredClone(ctx.state.cards))),
