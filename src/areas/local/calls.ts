@@ -204,34 +204,10 @@ declare module '@/platform/stack/registry' {
 }
 
 // The buyer's local orders: the order list and the write-off at the shop.
-
-/** The goods line of a local order. */
-export interface LocalOrderItem {
-  goods_id?: Id
-  goods_name?: string
-  /** shown as it comes, without the host */
-  goods_img?: string
-  features?: string[]
-  unit_price?: Amount
-  quantity?: Amount
-}
-
-/** One row of the local order list. */
-export interface LocalOrderRow {
-  id: Id
-  store_id?: Id
-  store?: { name?: string } | null
-  /** 0 failed, 1 to pay, 2 to use, 3 to review, 4 done */
-  state?: Id
-  order_item?: LocalOrderItem | null
-  /** the buyer's review; empty (null, [] or {}) while not reviewed */
-  review?: { id?: Id } | unknown[] | null
-}
-
 declare module '@/common/request/api' {
   interface ApiCalls {
     /** `state` is the tab: 0 every order, else that state */
-    local_order_list: { fields: PageOf & { state: number }; reply: LocalOrderRow[] }
+    local_order_list: { fields: PageOf & { state: number }; reply: LocalOrderRecord[] }
     local_writeoff: { fields: { order_id: Id; writeoff_code: string }; reply: unknown }
   }
 }

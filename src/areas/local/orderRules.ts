@@ -2,7 +2,7 @@
 // filters by, 0 for all), the state shown on a card, and which buttons a card carries.
 import { isRecord, text } from '@/common/read'
 import type { ModelForm } from '@/components/base/mt-model'
-import type { LocalOrderRow } from './calls'
+import type { LocalOrderRecord } from './calls'
 
 export const LOCAL_ORDER_TABS = ['全部', '待付款', '待使用', '待评价', '已完成'] as const
 
@@ -15,20 +15,21 @@ export function startTab(index: unknown): number {
 }
 
 /** The state's number; an unknown state is none of the five. */
-export function orderState(row: Pick<LocalOrderRow, 'state'>): number {
+export function orderState(row: Pick<LocalOrderRecord, 'state'>): number {
   const n = Number(row.state)
   return Number.isInteger(n) ? n : -1
 }
 
 /** "创建失败" for 0, else the tab named after the state; nothing for an unknown one. */
-export function stateText(row: Pick<LocalOrderRow, 'state'>): string {
+export function stateText(row: Pick<LocalOrderRecord, 'state'>): string {
   const state = orderState(row)
   if (state === 0) return '创建失败'
   return state > 0 && state < LOCAL_ORDER_TABS.length ? LOCAL_ORDER_TABS[state] : ''
 }
 
 /** The review's id, when the order has been reviewed. */
-export function reviewId(row: Pick<LocalOrderRow, 'review'>): string {
+// Read loosely: a server without a review may send [] or {} as well as null.
+export function reviewId(row: { review?: unknown }): string {
   return isRecord(row.review) ? text(row.review.id) : ''
 }
 
@@ -39,7 +40,7 @@ export const BUTTON_TEXT: Record<OrderButton, string> = { pay: '立即支付', w
 const BY_STATE: Partial<Record<number, OrderButton>> = { 1: 'pay', 2: 'writeOff', 3: 'review' }
 
 /** A card's buttons: the one of its state, then "查看评价" once it has a review. */
-export function orderButtons(row: Pick<LocalOrderRow, 'state' | 'review'>): OrderButton[] {
+export function orderButtons(row: Pick<LocalOrderRecord, 'state'> & { review?: unknown }): OrderButton[] {
   const own = BY_STATE[orderState(row)]
   return [...(own ? [own] : []), ...(reviewId(row) ? (['viewReview'] as const) : [])]
 }

@@ -10,7 +10,7 @@ import { usePagedList } from '@/common/usePagedList'
 import type { ModelForm, MtModelHandle } from '@/components/base/mt-model'
 import type { MtScrollHandle } from '@/components/base/mt-scroll'
 import { definePageMethods } from '@/platform/stack'
-import type { LocalOrderRow } from './calls'
+import type { LocalOrderRecord } from './calls'
 import { reviewId, WRITEOFF_LENGTH, writeoffCode, type OrderButton } from './orderRules'
 import './calls'
 
@@ -49,10 +49,10 @@ export function useLocalOrders(model: Ref<MtModelHandle | null | undefined>) {
     if (at >= 0) list.value.splice(at, 1)
   }
 
-  let writeOffId: LocalOrderRow['id'] = ''
+  let writeOffId: LocalOrderRecord['id'] = ''
   let writing = false
 
-  function openWriteOff(row: LocalOrderRow): void {
+  function openWriteOff(row: LocalOrderRecord): void {
     writeOffId = row.id
     model.value?.modelShow()
   }
@@ -74,15 +74,15 @@ export function useLocalOrders(model: Ref<MtModelHandle | null | undefined>) {
     removeOrder(order_id)
   }
 
-  const actions: Record<OrderButton, (row: LocalOrderRow) => void> = {
+  const actions: Record<OrderButton, (row: LocalOrderRecord) => void> = {
     pay: (row) => void navigateTo(routeUrl('/pagesB/order/confirm_order', { order_id: text(row.id) })),
     writeOff: openWriteOff,
     review: (row) => void navigateTo(routeUrl('/pagesB/shop/send_comment', { order_id: text(row.id), store_id: text(row.store_id) })),
     viewReview: (row) => void navigateTo(routeUrl('/pagesB/shop/comment', { id: reviewId(row), store_id: text(row.store_id) })),
   }
 
-  const openStore = (row: LocalOrderRow) => void redirectTo(routeUrl('/pagesB/shop/home', { id: text(row.store_id) }))
-  const openGoods = (row: LocalOrderRow) => void redirectTo(routeUrl('/pagesB/shop/detail', { id: text(row.order_item?.goods_id) }))
+  const openStore = (row: LocalOrderRecord) => void redirectTo(routeUrl('/pagesB/shop/home', { id: text(row.store_id) }))
+  const openGoods = (row: LocalOrderRecord) => void redirectTo(routeUrl('/pagesB/shop/detail', { id: text(row.order_item?.goods_id) }))
 
   // The review form above, once its review is in.
   definePageMethods({ removeReviewedOrder: removeOrder })

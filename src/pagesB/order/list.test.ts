@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { LocalOrderRow } from '@/areas/local/calls'
+import type { LocalOrderRecord } from '@/areas/local/calls'
 import MtScroll from '@/components/base/mt-scroll'
 import { getCurrentPages } from '@/platform/stack'
 import { fail, ok, refuse, screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
@@ -8,7 +8,7 @@ import OrderList from './list.vue'
 
 afterEach(() => vi.useRealTimers())
 
-const row = (id: number, state: number, more: Partial<LocalOrderRow> = {}): LocalOrderRow => ({
+const row = (id: number, state: number, more: Partial<LocalOrderRecord> = {}): LocalOrderRecord => ({
   id,
   store_id: 8000,
   store: { name: '老街坊家常菜' },

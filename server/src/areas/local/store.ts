@@ -92,23 +92,6 @@ export const store: Area<StoreState> = defineArea({
       const { tag_ids: _, ...review } = found
       return ok(structuredClone(review))
     },
-    local_review_add: (ctx) => {
-      const who = sessionUser(ctx)
-      if ('refusal' in who) return who.refusal
-      const rating = Number(ctx.body.rating)
-      if (!(rating >= 1 && rating <= 5)) return refuse('请选择评分')
-      ctx.state.reviews.unshift({
-        id: 9200 + ctx.state.reviews.length,
-        store_id: 8000,
-        user: { face: '', nickname: String(who.user.nickname ?? '食客'), grade: null },
-        rating,
-        create_time: new Date().toISOString().slice(0, 16).replace('T', ' '),
-        comment: String(ctx.body.comment ?? ''),
-        imgs: Array.isArray(ctx.body.imgs) ? ctx.body.imgs.map(String) : [],
-        tag_ids: Array.isArray(ctx.body.tag_ids) ? ctx.body.tag_ids.map(Number) : [],
-      })
-      return ok(null)
-    },
     local_cart_add: (ctx) => {
       const who = sessionUser(ctx)
       if ('refusal' in who) return who.refusal
@@ -127,3 +110,19 @@ export const store: Area<StoreState> = defineArea({
     },
   },
 })
+
+/** Files a shopper's review of a store from the review form's fields; its id. */
+export function addReview(state: StoreState, author: Fields, storeId: number, body: Fields): number {
+  const id = 9200 + state.reviews.length
+  state.reviews.unshift({
+    id,
+    store_id: storeId,
+    user: { face: '', nickname: String(author.nickname ?? '食客'), grade: null },
+    rating: Number(body.rating),
+    create_time: new Date().toISOString().slice(0, 16).replace('T', ' '),
+    comment: String(body.comment ?? ''),
+    imgs: Array.isArray(body.imgs) ? body.imgs.map(String) : [],
+    tag_ids: Array.isArray(body.tag_ids) ? body.tag_ids.map(Number) : [],
+  })
+  return id
+}
