@@ -46,7 +46,10 @@ export function useLocalOrders(model: Ref<MtModelHandle | null | undefined>) {
 
   function removeOrder(id: unknown): void {
     const at = list.value.findIndex((o) => text(o.id) === text(id))
-    if (at >= 0) list.value.splice(at, 1)
+    if (at < 0) return
+    list.value.splice(at, 1)
+    // The last card gone: page 1 again, so the footer tells an empty tab from the rest of a long one.
+    if (!list.value.length) void orders.reload()
   }
 
   let writeOffId: LocalOrderRecord['id'] = ''

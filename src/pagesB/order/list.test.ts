@@ -147,6 +147,16 @@ describe('the write-off', () => {
     expect(names(w)).toEqual(['招牌双人套餐1', '招牌双人套餐3'])
   })
 
+  it('the last card written off asks page 1 again', async () => {
+    const w = await openList('?index=2', { local_order_list: ok([row(1, 2)]), local_writeoff: ok(null) })
+    w.answer({ local_order_list: ok([]) })
+    await w.tap('核销')
+    await typeCode(w, '123456')
+    await confirmCode(w)
+    expect(w.sent('local_order_list').map((f) => [f.state, f.page])).toEqual([[2, 1], [2, 1]])
+    expect(w.top().text()).toContain('暂无数据~')
+  })
+
   it('a second "确定" while the first is on its way sends nothing more', async () => {
     let release: (() => void) | undefined
     const w = await openList('?index=2', { local_order_list: ok(rows(1, 2)), local_writeoff: () => new Promise((r) => (release = () => r(ok(null)))) })
