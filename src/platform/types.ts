@@ -338,6 +338,28 @@ export interface RichEditor {
   destroy(): void
 }
 
+/** What the WeChat Channels live-info call answers; a failed call answers its errMsg alone. */
+export interface ChannelsLiveInfo {
+  /** below 3 while the Channels account is live */
+  status?: number
+  feedId?: string
+  nonceId?: string
+  headUrl?: string
+  nickname?: string
+  description?: string
+  errMsg?: string
+}
+
+/** WeChat's live facilities, which exist only inside WeChat's mini-programs. */
+export interface LiveService {
+  /** Opens the room page of WeChat's live-player plugin; rejects with { errMsg } where it cannot. */
+  openLivePlayer(roomId: string): Promise<void>
+  /** The Channels live of an account; answers on completion, a failure included. */
+  channelsLiveInfo(finderUserName: string): Promise<ChannelsLiveInfo>
+  /** Opens a Channels live; rejects with { errMsg } where it cannot. */
+  openChannelsLive(opts: { finderUserName: string; feedId: string; nonceId: string }): Promise<void>
+}
+
 export interface RichEditorService {
   /** `font`: a web font's address for the editor's text; one that cannot be fetched leaves the default. */
   create(host: HTMLElement, opts: { placeholder: string; font?: string }): Promise<RichEditor>
@@ -360,4 +382,5 @@ export interface Platform {
   crypto: CryptoService
   ads: AdService
   richEditor: RichEditorService
+  live: LiveService
 }

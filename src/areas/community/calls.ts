@@ -136,3 +136,63 @@ declare module '@/common/request/api' {
     need_cancel: { fields: { id: number | string; after_type: number | string; after_reasons: string; after_thumb: string }; reply: unknown }
   }
 }
+
+// Live rooms and their playbacks, and the articles. The room lists are asked by how many
+// entries are held (`start`), not by page.
+
+/** A live room of the operator's WeChat live service. */
+export interface RoomRecord {
+  roomid: number | string
+  name: string
+  anchor_name: string
+  /** a relative path gets the API host in front */
+  share_img: string
+  /** 101 on air; anything else has ended */
+  live_status: number | string
+}
+
+/** A recording of an ended room. */
+export interface PlaybackRecord {
+  media_url: string
+  /** shown as sent */
+  create_time: string
+}
+
+/** An article category; the first level carries its second level in `childs`, whose entries carry `pid`. */
+export interface ArticleCate {
+  id: number | string
+  name: string
+  icon: string
+  pid?: number | string
+  childs?: ArticleCate[]
+}
+
+export interface ArticleRow {
+  id: number | string
+  title: string
+  images_arr: string[]
+  view: number | string
+  cate_name: string
+}
+
+export interface ArticleRecord {
+  title: string
+  create_time: string
+  view: number | string
+  cate_name: string
+  /** complete addresses, shown as sent */
+  images_arr: string[]
+  /** rich-text markup */
+  content: string
+}
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    get_broadcast: { fields: { start: number; limit: number }; reply: { room_info: RoomRecord[] } }
+    get_playback: { fields: { room_id: number | string; start: number; limit: number }; reply: { live_replay: PlaybackRecord[] } }
+    article_cates: { fields: Record<string, never>; reply: ArticleCate[] }
+    /** the chosen second-level id, else the first-level id, else empty for every article */
+    article_list: { fields: { cate_id: number | string }; reply: ArticleRow[] }
+    article_detail: { fields: { id: number | string }; reply: ArticleRecord }
+  }
+}

@@ -14,6 +14,7 @@ import type {
   UploadOptions,
   UploadResult,
   WxShareOptions,
+  ChannelsLiveInfo,
 } from '../types'
 import { createEventChannel } from '../browser/events'
 import { browserCrypto } from '../browser/media'
@@ -53,6 +54,8 @@ export interface FakePlatform extends Platform {
     editors: FakeRichEditor[]
     /** web fonts asked for by editors, by address */
     fonts: string[]
+    /** WeChat live calls: plugin rooms opened, Channels info asked, Channels lives opened */
+    lives: ({ room: string } | { info: string } | { finderUserName: string; feedId: string; nonceId: string })[]
   }
   /** What the map picker gives: a pick, or a close without one. */
   mapPick: () => MapPick | { fail: { errMsg: string } }
@@ -77,6 +80,8 @@ export interface FakePlatform extends Platform {
   loadingShown: () => boolean
   /** The custom properties last set on the root, by name ('' once removed). */
   rootVars: Record<string, string>
+  /** What the Channels live-info call answers; its lives open only with `wechat` on. */
+  channelsLive: ChannelsLiveInfo
 }
 
 /** A recording editor: what it holds, and a way to play the user's typing. */
@@ -136,7 +141,7 @@ export function createFakePlatform(): FakePlatform {
       onVisibility: (fn) => void visibility.push(fn),
       async privacyPrompt() {},
     },
-    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [], launches: [], appReturns: [], mapPicks: 0, editors: [], fonts: [] },
+    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [], launches: [], appReturns: [], mapPicks: 0, editors: [], fonts: [], lives: [] },
     advert: 'ended',
     mapPick: () => ({ address: '浙江省杭州市西湖区文三路90号', latitude: 30.27, longitude: 120.13 }),
     answer: () => ({ statusCode: 200, data: { error_code: 0, error_msg: '', data: [] } }),
@@ -150,6 +155,7 @@ export function createFakePlatform(): FakePlatform {
     store,
     loadingShown: () => loading,
     rootVars: {},
+    channelsLive: { errMsg: 'getChannelsLiveInfo:fail' },
     http: {
       async request(opts) {
         fake.calls.http.push(structuredClone(opts))
@@ -350,6 +356,20 @@ export function createFakePlatform(): FakePlatform {
         fake.calls.editors.push(editor)
         if (font) fake.calls.fonts.push(font)
         return editor
+      },
+    },
+    live: {
+      async openLivePlayer(room) {
+        fake.calls.lives.push({ room })
+        if (!fake.wechat) throw { errMsg: 'navigateTo:fail' }
+      },
+      async channelsLiveInfo(finderUserName) {
+        fake.calls.lives.push({ info: finderUserName })
+        return structuredClone(fake.channelsLive)
+      },
+      async openChannelsLive(opts) {
+        fake.calls.lives.push({ ...opts })
+        if (!fake.wechat) throw { errMsg: 'openChannelsLive:fail 视频号直播已结束' }
       },
     },
   }
