@@ -1,11 +1,16 @@
 // Live rooms with their playbacks, and the articles by two category levels. The rooms are
 // asked by how many the app holds (`start`), ten at a time; the articles' content is rich
 // text, one of them carrying a script that the app must leave inert.
+import { readFileSync } from 'node:fs'
 import type { ArticleCate, ArticleRecord, ArticleRow, PlaybackRecord, RoomRecord } from '../../../../src/areas/community/calls'
 import { defineArea, patchField, type Area } from '../../area'
 import { ok, refuse, type Fields } from '../../envelope'
 import { isRecordList } from '../../patch'
 import { pictures } from '../../png'
+
+/** A three-second clip (160 × 120, 11 KB) that every recording plays. */
+const REPLAY = '/uploads/live/replay.webm'
+const replayClip = () => ({ contentType: 'video/webm', data: readFileSync(new URL('./replay.webm', import.meta.url)) })
 
 interface StoredArticle extends ArticleRecord {
   id: number
@@ -43,7 +48,7 @@ function seedRooms(): RoomRecord[] {
 function seedPlaybacks(): Record<string, PlaybackRecord[]> {
   return {
     '203': Array.from({ length: 12 }, (_, i) => ({
-      media_url: '/uploads/live/replay.mp4',
+      media_url: REPLAY,
       create_time: `2026-12-${String(12 - i).padStart(2, '0')} 20:00:00`,
     })),
   }
@@ -125,21 +130,23 @@ function cateIds(state: LiveState, id: string): Set<number> {
   return new Set([Number(id), ...(top?.childs ?? []).map((c) => Number(c.id))])
 }
 
+const livePictures = pictures([
+  ['/uploads/live/room-1.svg', 300, 300, '#ee0a24', { kind: 'store', shape: 'video', name: '直播' }],
+  ['/uploads/live/room-2.svg', 300, 300, '#1989fa', { kind: 'store', shape: 'megaphone', name: '直播' }],
+  ['/uploads/live/room-3.svg', 300, 300, '#07c160', { kind: 'store', shape: 'tea', name: '直播' }],
+  ['/uploads/live/room-4.svg', 300, 300, '#ff976a', { kind: 'store', shape: 'gift', name: '直播' }],
+  ['/uploads/article/cate-1.svg', 64, 64, '#1989fa', { kind: 'icon', shape: 'list' }],
+  ['/uploads/article/cate-2.svg', 64, 64, '#ff976a', { kind: 'icon', shape: 'megaphone' }],
+  ['/uploads/article/cate-3.svg', 64, 64, '#07c160', { kind: 'icon', shape: 'leaves' }],
+  ['/uploads/article/pic-1.svg', 400, 300, '#5b8ff9', { kind: 'goods', shape: 'paper', name: '资讯' }],
+  ['/uploads/article/pic-2.svg', 400, 300, '#f6bd16', { kind: 'goods', shape: 'gift', name: '活动' }],
+  ['/uploads/article/pic-3.svg', 400, 300, '#5ad8a6', { kind: 'goods', shape: 'box', name: '物流' }],
+  ['/uploads/article/pic-4.svg', 400, 300, '#e8684a', { kind: 'goods', shape: 'store', name: '商家' }],
+  ['/uploads/article/pic-5.svg', 400, 300, '#6dc8ec', { kind: 'goods', shape: 'tea', name: '生活' }],
+])
+
 export const live: Area<LiveState> = defineArea({
-  files: pictures([
-    ['/uploads/live/room-1.svg', 300, 300, '#ee0a24', { kind: 'store', shape: 'video', name: '直播' }],
-    ['/uploads/live/room-2.svg', 300, 300, '#1989fa', { kind: 'store', shape: 'megaphone', name: '直播' }],
-    ['/uploads/live/room-3.svg', 300, 300, '#07c160', { kind: 'store', shape: 'tea', name: '直播' }],
-    ['/uploads/live/room-4.svg', 300, 300, '#ff976a', { kind: 'store', shape: 'gift', name: '直播' }],
-    ['/uploads/article/cate-1.svg', 64, 64, '#ffffff', { kind: 'icon', shape: 'list' }],
-    ['/uploads/article/cate-2.svg', 64, 64, '#ffffff', { kind: 'icon', shape: 'megaphone' }],
-    ['/uploads/article/cate-3.svg', 64, 64, '#ffffff', { kind: 'icon', shape: 'leaves' }],
-    ['/uploads/article/pic-1.svg', 400, 300, '#5b8ff9', { kind: 'goods', shape: 'paper', name: '资讯' }],
-    ['/uploads/article/pic-2.svg', 400, 300, '#f6bd16', { kind: 'goods', shape: 'gift', name: '活动' }],
-    ['/uploads/article/pic-3.svg', 400, 300, '#5ad8a6', { kind: 'goods', shape: 'box', name: '物流' }],
-    ['/uploads/article/pic-4.svg', 400, 300, '#e8684a', { kind: 'goods', shape: 'store', name: '商家' }],
-    ['/uploads/article/pic-5.svg', 400, 300, '#6dc8ec', { kind: 'goods', shape: 'tea', name: '生活' }],
-  ]),
+  files: () => [...livePictures(), [REPLAY, replayClip()]],
   seed,
   handlers: {
     get_broadcast: ({ body, state }) => ok({ room_info: batch(state.rooms, body) }),
