@@ -15,11 +15,7 @@ describe('live rooms and articles', () => {
   it('pages the live rooms one batch at a time, opens an ended room\'s playbacks; on air needs WeChat', async () => {
     await patchState(world.server, {
       rewards: [],
-      tabs: [
-        { name: '拼团专区', page_turn: 'home', sort: 1, checked_icon: '/uploads/tab/home-on.png', unchecked_icon: '/uploads/tab/home.png' },
-        { name: '直播', page_turn: 'player', sort: 2, checked_icon: '/uploads/tab/share-on.png', unchecked_icon: '/uploads/tab/share.png' },
-        { name: '个人中心', page_turn: 'my', sort: 3, checked_icon: '/uploads/tab/my-on.png', unchecked_icon: '/uploads/tab/my.png' },
-      ],
+      tabs: [{ name: '直播', page_turn: 'player', sort: 1 }, { name: '个人中心', page_turn: 'my', sort: 2 }],
       flags: { mini_original_id: 'gh_demo', video_id: 'sph-demo' },
     })
     const { page, context, toasts } = await phonePage(world.browser)
