@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { NeedApply, NeedRecord } from '@/areas/community/calls'
+import MtPicker from '@/components/base/mt-picker'
 import { stackRoutes } from '@/testing/world'
 import { ok, refuse, screenWorld, type FakeAnswers } from '@/testing/screenWorld'
 import MyHelp from './my_help.vue'
@@ -40,6 +41,19 @@ describe('helper list', () => {
     expect(w.toasts().at(-1)).toBe('完成成功')
     expect(w.sent('need_list')).toHaveLength(2)
     expect(stackRoutes().at(-1)).toBe('pagesA/need/my_help')
+  })
+})
+
+describe('own lists by category', () => {
+  it('the category button opens "全部" and the categories; only the newest list answer lands', async () => {
+    const slow = () => new Promise<ReturnType<typeof ok<NeedRecord[]>>>((done) => setTimeout(() => done(ok([rows[3]])), 800))
+    const w = await world({ need_cates: ok([{ id: 2, name: '跑腿代办', icon: '', fee_type: 2, fee: 3, publish_rule: '', receive_rule: '' }]), need_list: (f) => (f.cate_id === '' ? slow() : ok([rows[0]])) }, '/pagesA/need/my_help')
+    await w.tap('全部')
+    expect(document.body.querySelector('.mt-picker')?.textContent).toMatch(/全部[\s\S]*跑腿代办/)
+    w.top().findComponent(MtPicker).vm.$emit('change', { title: '', index: [1], value: ['跑腿代办'] })
+    await w.wait(1000)
+    expect(w.sent('need_list').map((f) => f.cate_id)).toEqual(['', 2])
+    expect(w.top().findAll('.mine__title').map((t) => t.text())).toEqual(['需求1'])
   })
 })
 
