@@ -18,6 +18,9 @@ describe('live rooms and articles stand-in', () => {
     expect((await replays(203, 10)).length).toBe(2)
     expect(await replays(204, 0)).toEqual([])
     expect(await w.call('get_playback', { room_id: 999, start: 0, limit: 10 })).toMatchObject({ error_code: 1, error_msg: '直播间不存在' })
+    expect(w.patch({ live_rooms: [{ roomid: 7, name: '唯一房间', live_status: 101 }] })).toBeUndefined()
+    expect(await rooms(0)).toEqual([{ roomid: '7', name: '唯一房间', anchor_name: '', share_img: '', live_status: '101' }])
+    expect(w.patch({ live_rooms: 'none' })).toBeTruthy()
   })
 
   it('lists articles by either level; a detail counts its read and keeps its markup as written', async () => {
