@@ -350,7 +350,7 @@ export interface ChannelsLiveInfo {
   errMsg?: string
 }
 
-/** WeChat's live facilities, which exist only inside WeChat's mini-programs. */
+/** WeChat's live facilities; they exist only inside WeChat's mini-programs, so a browser has none. */
 export interface LiveService {
   /** Opens the room page of WeChat's live-player plugin; rejects with { errMsg } where it cannot. */
   openLivePlayer(roomId: string): Promise<void>
@@ -382,5 +382,6 @@ export interface Platform {
   crypto: CryptoService
   ads: AdService
   richEditor: RichEditorService
-  live: LiveService
+  /** absent where the app runs outside WeChat */
+  live?: LiveService
 }

@@ -55,12 +55,15 @@ describe('live rooms and articles', () => {
     await shown(replay.getByText('没有更多数据了~'))
     expect(sent('get_playback', 'start')).toEqual([0, 10])
 
-    // The room list page ends with the Channels entry, which a browser cannot tell: it has ended.
+    // A browser has no Channels live to tell of: the room list page pages on without it.
     await page.goto(appUrl(world.server, '#/pagesA/player/list'))
     const list = screen(page, 'pagesA/player/list')
-    await expect.poll(() => list.getByTestId('room-card').count()).toBe(11)
+    await expect.poll(() => list.getByTestId('room-card').count()).toBe(10)
+    await list.getByTestId('room-card').filter({ hasText: '好物直播间' }).click()
+    await expect.poll(() => toasts).toContain('请在微信中观看直播')
+    await toEnd(list)
+    await expect.poll(() => list.getByTestId('room-card').count()).toBe(13)
     await shown(list.getByText('没有更多数据了~'))
-    await expect.poll(() => list.getByTestId('room-card').last().textContent()).toBe('已结束')
     await snap(page, 'live-room-list')
     await context.close()
   })

@@ -62,9 +62,11 @@ export function useRoomList(host: RoomHost) {
   async function loadMore(): Promise<void> {
     if (closed || !(await batches.next())) return
     const account = flagText('video_id')
-    if (host !== 'page' || !account || closed) return
+    // Outside WeChat there is no Channels live to tell of: the rooms page on as without one.
+    const live = platform.live
+    if (host !== 'page' || !account || !live || closed) return
     closed = true
-    const info = await platform.live.channelsLiveInfo(account).catch((e: unknown) => ({ errMsg: platformReason(e, '') }))
+    const info = await live.channelsLiveInfo(account).catch((e: unknown) => ({ errMsg: platformReason(e, '') }))
     batches.items.value = [...batches.items.value, channelsEntry(info)]
     batches.tracker.setLoadStatus('no_more')
   }
@@ -83,9 +85,11 @@ export function useRoomList(host: RoomHost) {
         return
       }
       case 'plugin':
+        if (!platform.live) return toast(NO_WECHAT, 'none')
         platform.live.openLivePlayer(tap.roomId).catch(failed)
         return
       case 'channels':
+        if (!platform.live) return toast(NO_WECHAT, 'none')
         platform.live.openChannelsLive({ finderUserName: flagText('video_id'), feedId: tap.feedId, nonceId: tap.nonceId }).catch(failed)
         return
       case 'none':

@@ -4,6 +4,7 @@ import type { RoomRecord } from '@/areas/community/calls'
 import MtScroll from '@/components/base/mt-scroll'
 import PagePlayer from '@/components/project/page-player.vue'
 import type { TabHostProtocol } from '@/components/project/tabHost'
+import { platform } from '@/platform'
 import { stackRoutes } from '@/testing/world'
 import { fail, ok, refuse, screenWorld, setFlags, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
 import LivePlayer from './live-player.vue'
@@ -87,6 +88,21 @@ describe('the room list page', () => {
     await w.wait()
     expect(w.fake.calls.lives.at(-1)).toEqual({ finderUserName: 'sph-demo', feedId: 'feed-1', nonceId: 'nonce-1' })
     expect(w.toasts()).toEqual(['视频号直播已结束'])
+  })
+
+  it('outside WeChat (no live service): no Channels entry, the rooms page on, an on-air room says where it plays', async () => {
+    const w = await screenWorld(screens, { get_broadcast: byStart })
+    platform.live = undefined
+    setFlags({ video_id: 'sph-demo' })
+    await w.open('/pagesA/player/list')
+    expect(cards(w.top())).toHaveLength(10)
+    expect(footer(w)).toBe('more')
+    await scrollToEnd(w)
+    expect(cards(w.top())).toHaveLength(13)
+    await cards(w.top())[0].trigger('click')
+    await w.wait()
+    expect(w.toasts()).toEqual(['请在微信中观看直播'])
+    expect(stackRoutes().at(-1)).toBe('pagesA/player/list')
   })
 
   it('an on-air room opens the live-player plugin (a reason outside WeChat); an ended one its playbacks', async () => {

@@ -4,7 +4,7 @@ import { createEventChannel } from './events'
 import { browserHttp } from './http'
 import { browserLifecycle } from './lifecycle'
 import { browserAlbum, browserAudio, browserCanvas, browserCrypto } from './media'
-import { browserAds, browserLive, browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
+import { browserAds, browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
 import { browserStorage } from './storage'
 import { setup, type BrowserSetup } from './setup'
 import { browserUi } from './ui'
@@ -30,6 +30,5 @@ export function createBrowserPlatform(app: BrowserSetup): Platform {
     crypto: browserCrypto,
     ads: browserAds,
     richEditor: browserRichEditor,
-    live: browserLive,
   }
 }

@@ -1,4 +1,4 @@
-import type { AdService, LiveService, OAuthService, PaymentService, RuntimeService, ShareService } from '../types'
+import type { AdService, OAuthService, PaymentService, RuntimeService, ShareService } from '../types'
 import { setup } from './setup'
 
 // A browser has no WeChat, no app payment and no package installer: these report
@@ -73,12 +73,4 @@ export const browserAds: AdService = {
       destroy: () => void errors.splice(0),
     }
   },
-}
-
-// WeChat's live rooms and Channels lives play only inside WeChat.
-const noLive = (): Promise<never> => Promise.reject({ errMsg: WECHAT_MISSING })
-export const browserLive: LiveService = {
-  openLivePlayer: noLive,
-  channelsLiveInfo: () => noLive().catch((e: { errMsg: string }) => e),
-  openChannelsLive: noLive,
 }
