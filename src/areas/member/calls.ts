@@ -206,3 +206,54 @@ declare module '@/common/request/api' {
     get_medal_detail: { fields: { medal_id: number | string }; reply: MedalDetail }
   }
 }
+
+/** A goods of `get_welfare`: one whose group the shopper led. */
+export interface WelfareGoods {
+  goods_id?: number | string
+  goods_name?: string
+  cover?: string
+  /** uses left on this goods; only above 0 is shown */
+  num?: number | string
+  groupon_id?: number | string
+  total_people?: number | string
+  success_people?: number | string
+  groupon_price?: string | number
+  price?: string | number
+}
+
+/** A welfare rule row of `get_welfare`'s `explain`. */
+export interface WelfareRule {
+  content?: string
+  /** points awarded; 0 hides the points */
+  point?: number | string
+  /** yuan awarded; 0 hides the yuan */
+  money?: number | string
+}
+
+/** The keys `get_welfare` carries beside its goods, at the reply's top level. */
+export interface WelfareFigures {
+  total_num?: number | string
+  goods_num?: number | string
+  explain?: WelfareRule[]
+}
+
+/** A row of a win leaderboard. */
+export interface LeaderboardRow {
+  uid?: number | string
+  face?: string
+  nickname?: string
+  /** accumulated group-buy wins */
+  win_num?: number | string
+}
+
+/** 1 the board of 10 wins, 2 of 100, 3 of 1000. */
+export type BoardType = 1 | 2 | 3
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    /** `total_num`, `goods_num` and `explain` come at the reply's top level */
+    get_welfare: { fields: Record<string, never>; reply: WelfareGoods[] }
+    /** `user_top_list` (its first entry's `user_top` is the shopper's place) at the top level */
+    leaderboard_list: { fields: PageFields & { type: BoardType }; reply: LeaderboardRow[] }
+  }
+}

@@ -2,5 +2,6 @@
 import { levels } from './levels'
 import { promotion } from './promotion'
 import { team } from './team'
+import { welfare } from './welfare'
 
-export const memberArea = [levels, promotion, team] as const
+export const memberArea = [levels, promotion, team, welfare] as const
