@@ -257,3 +257,48 @@ declare module '@/common/request/api' {
     leaderboard_list: { fields: PageFields & { type: BoardType }; reply: LeaderboardRow[] }
   }
 }
+
+/** The fields of `business_register`, every one of them sent. */
+export interface BusinessRegisterFields {
+  /** uploaded path of the door picture, '' when none */
+  logo: string
+  nickname: string
+  /** the chosen store category's id */
+  industry: string
+  /** uploaded path of the licence picture, '' when none */
+  license: string
+  customer: string
+  /** province, city and district joined without separators */
+  detailed_address: string
+  address: string
+  province_name: string
+  city_name: string
+  /** the district: only after a location fill */
+  area_name?: string
+  /** start, " - ", end */
+  business_hours: string
+  desc: string
+  detail: string
+  parent_invite_code: string
+  latitude: string
+  longitude: string
+  /** the reverse geocoder's street-number record, else {} */
+  streetNumber: Record<string, unknown>
+  corporate_latitude: string
+  corporate_longitude: string
+}
+
+/** `data` of `business_store`: the shopper's own store as these screens show it. */
+export interface MerchantStore {
+  id?: number | string
+  logo?: string
+  nickname?: string
+}
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    /** `data` is the server's words on success */
+    business_register: { fields: BusinessRegisterFields; reply: string }
+    business_store: { fields: { id: number | string }; reply: MerchantStore }
+  }
+}

@@ -5,7 +5,9 @@ import type { Fields, Reply } from '../../envelope'
 import { account } from '../account/account'
 import { DEMO_TOKEN, user } from '../account/user'
 import { system } from '../system/system'
+import { business } from './business'
 import { levels } from './levels'
+import { welfare } from './welfare'
 
 const world = () => createWorld([system, user, account, levels])
 const call = (w: World, type: RequestType, body: Fields = {}) => w.call(type, body, { token: DEMO_TOKEN })
@@ -42,5 +44,30 @@ describe('member stand-in: level orders', () => {
     const yuan = await orderOf(w, { grade_id: 3 })
     const reply = (await call(w, 'pay_level_order', { order_id: yuan, pay_type: 'ali', pay_password: '' })) as Reply
     expect(reply).toMatchObject({ error_code: 0, data: `demo-level-order-${yuan}` })
+  })
+})
+
+describe('member stand-in: merchant application and boards', () => {
+  const applying = () => createWorld([system, user, account, business, welfare])
+  const form = { nickname: '小店', industry: '501', customer: '13800000000', detailed_address: '浙江省杭州市西湖区', address: '文三路1号', business_hours: '00:00 - 24:00' }
+
+  it('puts the shopper under review once, and answers the new store by its id', async () => {
+    const w = applying()
+    expect(await call(w, 'business_register', { ...form, nickname: '' })).toMatchObject({ error_msg: '店铺名称不能为空' })
+    expect(await call(w, 'business_register', form)).toMatchObject({ error_code: 0, data: '提交成功，请等待审核' })
+    expect(shopper(w)).toMatchObject({ store_id: 602, store_status: 1 })
+    expect(await call(w, 'business_register', form)).toMatchObject({ error_msg: '您的申请正在审核中，请勿重复提交' })
+    expect(await call(w, 'business_store', { id: 602 })).toMatchObject({ data: { id: 602, nickname: '小店' } })
+    shopper(w).store_status = 3
+    expect(await call(w, 'business_register', form)).toMatchObject({ error_code: 0 })
+  })
+
+  it('pages a board of 25 rows and tells the signed-in shopper its place', async () => {
+    const w = applying()
+    const page3 = (await call(w, 'leaderboard_list', { type: 2, page: 3, limit: 10 })) as Reply & { user_top_list: unknown }
+    expect(page3).toMatchObject({ error_code: 0, user_top_list: [{ user_top: 18 }] })
+    expect((page3 as { data: unknown[] }).data).toHaveLength(5)
+    expect(await w.call('leaderboard_list', { type: 2, page: 1 }, { token: '' })).toMatchObject({ user_top_list: [] })
+    expect(await call(w, 'get_welfare')).toMatchObject({ total_num: 12, goods_num: 6, explain: expect.any(Array) })
   })
 })
