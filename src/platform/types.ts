@@ -147,8 +147,7 @@ export interface DeviceService {
   previewImage(opts: PreviewOptions): void
   /** Position in the coordinate system named; rejects with { errMsg }. */
   getLocation(opts: { type: 'gcj02' | 'wgs84' }): Promise<Position>
-  /** `extension`: the file types offered ("png", "jpg"…), any picture when absent */
-  chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[]; extension?: string[] }): Promise<{ tempFilePaths: string[] }>
+  chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[] }>
   /** The map position picker; rejects with { errMsg } when closed without a choice. */
   chooseLocation(opts?: { latitude?: number; longitude?: number }): Promise<MapPick>
   /** Runs `fn` before the next paint; the returned function cancels it. */

@@ -76,7 +76,7 @@ export function useRegisterForm() {
   async function select(which: PictureField): Promise<void> {
     let file: string | undefined
     try {
-      file = (await platform.device.chooseImage({ count: 1, sourceType: ['album', 'camera'], extension: ['png', 'jpg', 'jpeg'] })).tempFilePaths[0]
+      file = (await platform.device.chooseImage({ count: 1, sourceType: ['album', 'camera'] })).tempFilePaths[0]
     } catch {
       return
     }

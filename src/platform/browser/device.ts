@@ -72,11 +72,11 @@ export const browserDevice: DeviceService = {
   previewImage: (opts) => void later().then((a) => a.previewImage(opts), (e: unknown) => setup.debug('image preview failed to load', e)),
   getLocation: (opts) => later().then((a) => a.getLocation(opts)),
   chooseLocation: (opts) => later().then((a) => a.chooseLocation(opts)),
-  chooseImage({ count = 1, sourceType = ['album', 'camera'], extension }) {
+  chooseImage({ count = 1, sourceType = ['album', 'camera'] }) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input')
       input.type = 'file'
-      input.accept = extension?.length ? extension.map((ext) => `.${ext}`).join(',') : 'image/*'
+      input.accept = 'image/*'
       input.multiple = count > 1
       if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
       input.addEventListener('change', () => {
