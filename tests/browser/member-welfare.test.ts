@@ -11,7 +11,7 @@ const SHOPPER = { uid: 10001, nickname: '演示用户', face: '/uploads/face/dem
 
 describe('welfare and leaderboard in a browser', () => {
   it('welfare: the goods with uses left and the rules that award something', async () => {
-    const { page, context } = await signedIn(world, 'pages/welfare/head-welfare', SHOPPER)
+    const { page, context, toasts } = await signedIn(world, 'pages/welfare/head-welfare', SHOPPER)
     const s = screen(page, 'pages/welfare/head-welfare')
     await shown(s.locator('.welfare__counts', { hasText: '12次可用福利6次累积商品' }))
     await expect.poll(() => s.locator('.welfare__slide:not(.welfare__slide--blank)').count()).toBe(5)
@@ -19,6 +19,10 @@ describe('welfare and leaderboard in a browser', () => {
     await shown(s.getByText('成团后未拼中的团员每人奖励团长'))
     expect(await s.locator('.welfare__rule').count()).toBe(3)
     await snap(page, 'welfare')
+    // The picture is drawn and handed to the share, which a browser without WeChat refuses.
+    await s.getByRole('button', { name: '分享' }).first().tap()
+    await expect.poll(() => toasts.some((t) => t.includes('你还没有安装微信')), { timeout: 10_000 }).toBe(true)
+    expect(page.url()).toContain('pages/welfare/head-welfare')
     await context.close()
   })
 
@@ -89,6 +93,19 @@ describe('merchant application in a browser', () => {
     expect(calls('business_register')).toHaveLength(1)
     expect(calls('business_register')[0]?.body).toMatchObject({ nickname: '哈维诺小店', logo: expect.stringMatching(/^\/uploads\/image\//), license: '', customer: '13800000000', business_hours: '00:00 - 24:00', parent_invite_code: 'HV9001' })
     await snap(page, 'merchant-status')
+    await context.close()
+  })
+
+  it('an approved shopper goes from "已通过" to the store header and the balances', async () => {
+    await patchState(world.server, { user: { store_id: 601, store_status: 2 }, flags: { point_name: '积分', coin_name: '' } })
+    const { page, context } = await signedIn(world, 'pagesA/happy_bei/apply_merchant', { ...SHOPPER, point: '2560.00', coin: '36.80' })
+    await screen(page, 'pagesA/happy_bei/apply_merchant').getByRole('button', { name: '已通过' }).tap()
+    const manage = screen(page, 'pagesA/happy_bei/administer')
+    await shown(manage.getByRole('heading', { name: '哈维诺便利店' }))
+    await shown(manage.getByText('增值积分余额'))
+    await shown(manage.getByText('2560.00'))
+    expect(calls('business_store').at(-1)?.body).toMatchObject({ id: 601 })
+    await snap(page, 'merchant-manage')
     await context.close()
   })
 })
