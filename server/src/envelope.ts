@@ -29,6 +29,8 @@ const PLAIN = Symbol('plain')
 export interface Plain<D = unknown> {
   readonly [PLAIN]: true
   readonly json: D
+  /** the HTTP status; 200 unless a stand-in of another service answers otherwise */
+  readonly status: number
 }
 
 export type Reply = Envelope | Plain
@@ -41,8 +43,8 @@ export function refuse(error_msg: string, error_code = 1, data: unknown = {}): R
   return { error_code, error_msg, data } as Refusal
 }
 
-export function plain<D>(json: D): Plain<D> {
-  return { [PLAIN]: true, json }
+export function plain<D>(json: D, status = 200): Plain<D> {
+  return { [PLAIN]: true, json, status }
 }
 
 export function isPlain(reply: Reply): reply is Plain {

@@ -8,7 +8,7 @@ import { createWorld, requestTypeOf, type AnyArea, type Area, type StoredFile } 
 import { areas as defaultAreas } from './areas'
 import { files as fileArea } from './areas/system/files'
 import { chooseEncoding, encode, MIN_COMPRESS_BYTES, notModified, taggedEtag, etagOf, type Encoding } from './compress'
-import { ok, refuse, replyBody, type Fields, type Reply } from './envelope'
+import { isPlain, ok, refuse, replyBody, type Fields, type Reply } from './envelope'
 import { faultReply, parseFault, type Fault } from './faults'
 import { boundaryOf, parseMultipart, type UploadedFile } from './multipart'
 import { AppFolder, appRelativePath, isCompressible, type AppFile } from './static'
@@ -294,7 +294,7 @@ export async function createStandIn({ port = 0, staticDir, areas = defaultAreas,
         state: world.of(route.area),
         of: world.of,
       })
-      await sendReply(req, res, reply)
+      await sendReply(req, res, reply, isPlain(reply) ? reply.status : 200)
     } catch (e) {
       console.error(`stand-in: ${path} failed`, e)
       sendReply(req, res, refuse('服务器内部错误'), 500)

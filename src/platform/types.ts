@@ -272,6 +272,14 @@ export interface AlbumService {
   writeImageDataUrl(dataUrl: string): Promise<string>
 }
 
+/** The phone's video picker and the frame grab of the video editor. */
+export interface VideoService {
+  /** One video from the camera or the album; rejects with { errMsg } when cancelled. */
+  chooseVideo(opts?: { sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePath: string }>
+  /** The frame at `second` (the last one of a shorter video) drawn at width × height, as a PNG data URL; rejects with { errMsg }. */
+  grabFrame(url: string, opts: { second: number; width: number; height: number }): Promise<string>
+}
+
 export interface AudioHandle {
   play(): void
   stop(): void
@@ -379,6 +387,7 @@ export interface Platform {
   canvas: CanvasService
   album: AlbumService
   audio: AudioService
+  video: VideoService
   crypto: CryptoService
   ads: AdService
   richEditor: RichEditorService

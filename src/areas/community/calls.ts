@@ -186,6 +186,76 @@ export interface ArticleRecord {
   content: string
 }
 
+// ---- Short videos: the feed, its comments, the author pages and publishing ----
+
+/** One video as the feed pages and the author's list carry it. */
+export interface VideoRecord {
+  id: number | string
+  uid: number | string
+  face: string
+  title: string
+  /** the video file; empty once the video is gone */
+  url: string
+  cover: string
+  /** 1 published; below 1 a review state named by `status_text` */
+  status: number | string
+  status_text?: string
+  like: number | string
+  like_num: number | string
+  comment_num: number | string
+  down_num: number | string
+  can_down: number | string
+}
+
+export interface VideoWriter {
+  face: string
+  nickname: string
+}
+
+/** One reply under a top-level comment. */
+export interface VideoReply {
+  id: number | string
+  uid: number | string
+  user: VideoWriter
+  content: string
+  create_time: string
+  like: number | string
+  like_num: number | string
+}
+
+/** One top-level comment; the first replies come with it. */
+export interface VideoComment extends VideoReply {
+  reply_num: number | string
+  replys: VideoReply[]
+}
+
+/** The author header of the author page. */
+export interface VideoAuthor {
+  face: string
+  nickname: string
+  unread: number | string
+  introduce: string
+}
+
+/** One notice: 1 a like of the user's video, 4 of a comment, others a comment or reply. */
+export interface VideoNotice {
+  face: string
+  nickname: string
+  type: number | string
+  type_text: string
+  reply: string
+  create_time: string
+  cover: string
+}
+
+/** The form fields of `video_publish`; the video goes beside them under "file". */
+export interface VideoPublishFields {
+  title: string
+  can_down: number
+  /** the cover's address in the object store; empty while it is still being made */
+  cover: string
+}
+
 declare module '@/common/request/api' {
   interface ApiCalls {
     get_broadcast: { fields: { start: number; limit: number }; reply: { room_info: RoomRecord[] } }
@@ -194,5 +264,28 @@ declare module '@/common/request/api' {
     /** the chosen second-level id, else the first-level id, else empty for every article */
     article_list: { fields: { cate_id: number | string }; reply: ArticleRow[] }
     article_detail: { fields: { id: number | string }; reply: ArticleRecord }
+  }
+}
+
+declare module '@/common/request/api' {
+  interface ApiCalls {
+    video_lists: { fields: { page: number }; reply: VideoRecord[] }
+    video_detail: { fields: { video_id: number | string }; reply: VideoRecord }
+    video_like: { fields: { video_id: number | string }; reply: unknown }
+    video_down: { fields: { video_id: number | string }; reply: unknown }
+    video_commentList: { fields: { page: number; video_id: number | string }; reply: VideoComment[] }
+    video_replyList: { fields: { page: number; video_id: number | string; comment_id: number | string }; reply: VideoReply[] }
+    /** `comment_id` empty for a new top-level comment, else the comment or reply answered */
+    video_comment: { fields: { video_id: number | string; content: string; comment_id: number | string }; reply: VideoReply }
+    video_commentLike: { fields: { comment_id: number | string }; reply: unknown }
+    /** `data` is the server's words for the deletion */
+    video_delComment: { fields: { comment_id: number | string }; reply: string }
+    video_home: { fields: { uid?: number | string }; reply: VideoAuthor }
+    video_videos: { fields: { uid?: number | string }; reply: VideoRecord[] }
+    video_del: { fields: { video_id: number | string }; reply: unknown }
+    video_notice: { fields: Record<string, never>; reply: VideoNotice[] }
+    video_introduce: { fields: { introduce: string }; reply: string }
+    /** a form post with the video under "file" (see the request road's `postFile`) */
+    video_publish: { fields: VideoPublishFields; reply: string }
   }
 }

@@ -24,6 +24,24 @@ function platformName(): SystemInfo['platform'] {
   return 'web'
 }
 
+/** The file picker for `accept`, as blob paths; rejects with { errMsg } when nothing is picked. */
+export function pickFiles(accept: string, count: number, sourceType: ('album' | 'camera')[], op: string): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, count)
+      if (!files.length) reject({ errMsg: `${op}:fail cancel` })
+      else resolve(files.map((f) => URL.createObjectURL(f)))
+    })
+    input.addEventListener('cancel', () => reject({ errMsg: `${op}:fail cancel` }))
+    input.click()
+  })
+}
+
 const later = () => import('./deviceLater').then((m) => m.deviceLater)
 
 // Only the goods editor uses it: its chunk loads with its first call, by way of the later services.
@@ -73,19 +91,6 @@ export const browserDevice: DeviceService = {
   getLocation: (opts) => later().then((a) => a.getLocation(opts)),
   chooseLocation: (opts) => later().then((a) => a.chooseLocation(opts)),
   chooseImage({ count = 1, sourceType = ['album', 'camera'] }) {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.multiple = count > 1
-      if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-      input.addEventListener('change', () => {
-        const files = [...(input.files ?? [])].slice(0, count)
-        if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
-        else resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)) })
-      })
-      input.addEventListener('cancel', () => reject({ errMsg: 'chooseImage:fail cancel' }))
-      input.click()
-    })
+    return pickFiles('image/*', count, sourceType, 'chooseImage').then((tempFilePaths) => ({ tempFilePaths }))
   },
 }

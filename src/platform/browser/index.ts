@@ -3,7 +3,7 @@ import { browserDevice, browserRichEditor } from './device'
 import { createEventChannel } from './events'
 import { browserHttp } from './http'
 import { browserLifecycle } from './lifecycle'
-import { browserAlbum, browserAudio, browserCanvas, browserCrypto } from './media'
+import { browserAlbum, browserAudio, browserCanvas, browserCrypto, browserVideo } from './media'
 import { browserAds, browserOAuth, browserPayment, browserRuntime, browserShare } from './services'
 import { browserStorage } from './storage'
 import { setup, type BrowserSetup } from './setup'
@@ -27,6 +27,7 @@ export function createBrowserPlatform(app: BrowserSetup): Platform {
     canvas: browserCanvas,
     album: browserAlbum,
     audio: browserAudio,
+    video: browserVideo,
     crypto: browserCrypto,
     ads: browserAds,
     richEditor: browserRichEditor,

@@ -77,3 +77,46 @@ export async function writeImageDataUrl(dataUrl: string): Promise<string> {
   )
   return URL.createObjectURL(blob)
 }
+
+/** The frame at `second` of the video at `url` as a PNG data URL; a shorter video gives its last frame. */
+export function grabFrame(url: string, { second, width, height }: { second: number; width: number; height: number }): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video')
+    let settled = false
+    const finish = (fn: () => void) => {
+      if (settled) return
+      settled = true
+      clearTimeout(deadline)
+      fn()
+      video.removeAttribute('src')
+      video.load()
+    }
+    const deadline = setTimeout(() => finish(() => reject({ errMsg: 'grabFrame:fail timeout' })), 15_000)
+    video.crossOrigin = 'anonymous'
+    video.muted = true
+    video.preload = 'auto'
+    video.playsInline = true
+    video.addEventListener('error', () => finish(() => reject({ errMsg: 'grabFrame:fail 视频无法读取' })))
+    video.addEventListener('loadedmetadata', () => {
+      const end = Number.isFinite(video.duration) ? video.duration : second
+      video.currentTime = Math.min(second, end)
+    })
+    // Drawn once the seek has landed: "canplay" alone may still show the first frame.
+    video.addEventListener('seeked', () =>
+      finish(() => {
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        const context = canvas.getContext('2d')
+        if (!context) return reject({ errMsg: 'grabFrame:fail canvas' })
+        try {
+          context.drawImage(video, 0, 0, width, height)
+          resolve(canvas.toDataURL('image/png'))
+        } catch {
+          reject({ errMsg: 'grabFrame:fail 视频画面无法读取' })
+        }
+      }),
+    )
+    video.src = url
+  })
+}

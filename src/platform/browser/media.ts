@@ -1,4 +1,5 @@
-import type { AlbumService, AudioService, CanvasService, CryptoService } from '../types'
+import type { AlbumService, AudioService, CanvasService, CryptoService, VideoService } from '../types'
+import { pickFiles } from './device'
 
 const later = () => import('./later')
 
@@ -79,4 +80,10 @@ export const browserCrypto: CryptoService = {
   base64(text) {
     return bytesToBase64(new TextEncoder().encode(text))
   },
+}
+
+export const browserVideo: VideoService = {
+  // The picker stays here: a browser opens it only straight within the tap.
+  chooseVideo: ({ sourceType = ['album', 'camera'] }: { sourceType?: ('album' | 'camera')[] } = {}) => pickFiles('video/*', 1, sourceType, 'chooseVideo').then(([tempFilePath]) => ({ tempFilePath })),
+  grabFrame: (url, opts) => later().then((m) => m.grabFrame(url, opts)),
 }

@@ -56,7 +56,17 @@ export interface FakePlatform extends Platform {
     fonts: string[]
     /** WeChat live calls: plugin rooms opened, Channels info asked, Channels lives opened */
     lives: ({ room: string } | { info: string } | { finderUserName: string; feedId: string; nonceId: string })[]
+    /** addresses downloaded */
+    downloads: string[]
+    /** videos whose frame was grabbed, with the size asked */
+    frames: { url: string; second: number; width: number; height: number }[]
   }
+  /** What the video picker gives: a path, or a cancel. */
+  videoPick: () => string | { fail: { errMsg: string } }
+  /** What a frame grab gives: a data URL, or a failure. */
+  frame: () => string | { fail: { errMsg: string } }
+  /** What a download gives; default status 200. */
+  downloadAnswer: (url: string) => { statusCode: number } | { fail: HttpFailure }
   /** What the map picker gives: a pick, or a close without one. */
   mapPick: () => MapPick | { fail: { errMsg: string } }
   /** How a rewarded video ends when played: to its end, closed early, or a failed load. */
@@ -141,7 +151,10 @@ export function createFakePlatform(): FakePlatform {
       onVisibility: (fn) => void visibility.push(fn),
       async privacyPrompt() {},
     },
-    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [], launches: [], appReturns: [], mapPicks: 0, editors: [], fonts: [], lives: [] },
+    calls: { http: [], upload: [], toasts: [], loadings: [], modals: [], clipboard: [], phone: [], previews: [], payments: [], shares: [], systemShares: [], opened: [], canvases: [], images: [], saved: [], sounds: [], adverts: [], launches: [], appReturns: [], mapPicks: 0, editors: [], fonts: [], lives: [], downloads: [], frames: [] },
+    videoPick: () => 'blob:fake-video',
+    frame: () => 'data:image/png;base64,ZnJhbWU=',
+    downloadAnswer: () => ({ statusCode: 200 }),
     advert: 'ended',
     mapPick: () => ({ address: '浙江省杭州市西湖区文三路90号', latitude: 30.27, longitude: 120.13 }),
     answer: () => ({ statusCode: 200, data: { error_code: 0, error_msg: '', data: [] } }),
@@ -170,7 +183,10 @@ export function createFakePlatform(): FakePlatform {
         return { statusCode: 200, data: '', ...a, errMsg: 'uploadFile:ok' }
       },
       async download({ url }) {
-        return { statusCode: 200, tempFilePath: `blob:${url}`, errMsg: 'downloadFile:ok' }
+        fake.calls.downloads.push(url)
+        const a = fake.downloadAnswer(url)
+        if (isFail(a)) throw a.fail
+        return { statusCode: a.statusCode, tempFilePath: `blob:${url}`, errMsg: 'downloadFile:ok' }
       },
     },
     storage: {
@@ -329,6 +345,19 @@ export function createFakePlatform(): FakePlatform {
         const rec = (action: 'create' | 'play' | 'stop' | 'destroy') => fake.calls.sounds.push({ src, action })
         rec('create')
         return { play: () => rec('play'), stop: () => rec('stop'), destroy: () => rec('destroy') }
+      },
+    },
+    video: {
+      async chooseVideo() {
+        const pick = fake.videoPick()
+        if (typeof pick !== 'string') throw pick.fail
+        return { tempFilePath: pick }
+      },
+      async grabFrame(url, opts) {
+        fake.calls.frames.push({ url, ...opts })
+        const frame = fake.frame()
+        if (typeof frame !== 'string') throw frame.fail
+        return frame
       },
     },
     crypto: browserCrypto,
