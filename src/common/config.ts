@@ -4,7 +4,8 @@
 
 export type EnvironmentName = 'localhost4' | 'formal' | 'test'
 
-const env = import.meta.env
+// Each setting is read by its own name: Vite writes in only those, where `import.meta.env`
+// alone would carry every setting of the build (the object store's keys too) into the entry.
 
 interface EnvironmentSettings {
   environment: EnvironmentName
@@ -15,9 +16,9 @@ interface EnvironmentSettings {
 const environmentSettings: EnvironmentSettings = {
   environment: 'formal',
   domainName: {
-    localhost4: env.VITE_HOST_LOCALHOST4 ?? '',
-    formal: env.VITE_HOST_FORMAL ?? '',
-    test: env.VITE_HOST_TEST ?? '',
+    localhost4: import.meta.env.VITE_HOST_LOCALHOST4 ?? '',
+    formal: import.meta.env.VITE_HOST_FORMAL ?? '',
+    test: import.meta.env.VITE_HOST_TEST ?? '',
   },
 }
 
@@ -44,14 +45,14 @@ export const buildConfig = {
   default_face: '/static/default-face.png',
   pay_status_path: '/pages/order/pay-tip',
   location_type: 'gcj02' as const,
-  amap_key: env.VITE_AMAP_KEY ?? '',
+  amap_key: import.meta.env.VITE_AMAP_KEY ?? '',
   amap_key_field: 'amap_key',
-  amap_url: env.VITE_AMAP_URL ?? '',
-  chat_url: env.VITE_CHAT_URL ?? '',
+  amap_url: import.meta.env.VITE_AMAP_URL ?? '',
+  chat_url: import.meta.env.VITE_CHAT_URL ?? '',
   /** Host of the shared media (popup sound and pictures); empty = the app's own address. */
-  asset_host: env.VITE_ASSET_HOST ?? '',
+  asset_host: import.meta.env.VITE_ASSET_HOST ?? '',
   /** The four-digit code the server takes in place of an SMS code when it sends none. */
-  fixed_reg_code: env.VITE_FIXED_REG_CODE || '2580',
+  fixed_reg_code: import.meta.env.VITE_FIXED_REG_CODE || '2580',
 }
 
 export type BuildConfig = typeof buildConfig

@@ -10,28 +10,24 @@ export function useLongPress() {
     timer = undefined
   }
   return {
-    /** Handlers for the row; `fn` runs once per press. */
-    on(fn: () => void) {
-      return {
-        touchstart: () => {
-          fired = false
-          cancel()
-          timer = setTimeout(() => {
-            fired = true
-            fn()
-          }, HOLD_MS)
-        },
-        touchmove: cancel,
-        touchend: cancel,
-        contextmenu: (e: Event) => {
-          e.preventDefault()
-          if (fired) return
-          // Within a touch the tap that ends it is this press's; a mouse's menu ends no tap.
-          fired = timer !== undefined
-          cancel()
-          fn()
-        },
-      }
+    /** A finger came down: `fn` runs once it has stayed 500 ms. */
+    start(fn: () => void): void {
+      fired = false
+      cancel()
+      timer = setTimeout(() => {
+        timer = undefined
+        fired = true
+        fn()
+      }, HOLD_MS)
+    },
+    cancel,
+    /** The context menu of a long press (or a mouse's right button). */
+    menu(fn: () => void): void {
+      if (fired) return
+      // Within a touch the tap that ends it is this press's; a mouse's menu ends no tap.
+      fired = timer !== undefined
+      cancel()
+      fn()
     },
     /** Whether the tap now arriving ends a long press (then it starts nothing). */
     endedPress(): boolean {
