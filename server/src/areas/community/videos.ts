@@ -34,6 +34,8 @@ interface CommentRow {
   content: string
   create_time: string
   likedBy: number[]
+  /** likes from people outside the demo */
+  others: number
 }
 
 export interface VideosState {
@@ -99,7 +101,7 @@ function seedComments(): CommentRow[] {
   let id = 100
   const add = (parent: number, who: { uid: number; nickname: string; face: string }, content: string): number => {
     id += 1
-    rows.push({ id, video_id: 1, parent, uid: who.uid, user: { face: who.face, nickname: who.nickname }, content, create_time: `2026-12-${String(1 + (id % 27)).padStart(2, '0')} 10:${String(id % 60).padStart(2, '0')}`, likedBy: [] })
+    rows.push({ id, video_id: 1, parent, uid: who.uid, user: { face: who.face, nickname: who.nickname }, content, create_time: `2026-12-${String(1 + (id % 27)).padStart(2, '0')} 10:${String(id % 60).padStart(2, '0')}`, likedBy: [], others: id % 5 })
     return id
   }
   // Twenty-five top-level comments: the first has twelve replies (two come with it), the
@@ -132,7 +134,7 @@ function shown(v: VideoRow, me: number): VideoRecord {
 }
 
 function shownReply(c: CommentRow, me: number): VideoReply {
-  return { id: c.id, uid: c.uid, user: { ...c.user }, content: c.content, create_time: c.create_time, like: c.likedBy.includes(me) ? 1 : 0, like_num: c.likedBy.length + (c.id % 5) }
+  return { id: c.id, uid: c.uid, user: { ...c.user }, content: c.content, create_time: c.create_time, like: c.likedBy.includes(me) ? 1 : 0, like_num: c.likedBy.length + c.others }
 }
 
 /** The signed-in user's id, 0 signed out: the feed reads without a session. */
@@ -228,7 +230,7 @@ export const videos: Area<VideosState> = defineArea({
         parent = target.parent || target.id
       }
       ctx.state.nextId += 1
-      const row: CommentRow = { id: ctx.state.nextId, video_id: v.id, parent, uid: s.uid, user: { face: text(s.user.face), nickname: text(s.user.nickname) }, content, create_time: '刚刚', likedBy: [] }
+      const row: CommentRow = { id: ctx.state.nextId, video_id: v.id, parent, uid: s.uid, user: { face: text(s.user.face), nickname: text(s.user.nickname) }, content, create_time: '刚刚', likedBy: [], others: 0 }
       ctx.state.comments.push(row)
       return ok(shownReply(row, s.uid), '评论成功')
     },
