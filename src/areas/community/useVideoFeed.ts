@@ -23,9 +23,11 @@ export interface FeedState {
   showNum: number
   /** a feed page is on its way */
   paging: boolean
+  /** the last feed page asked did not come through */
+  failed: boolean
 }
 
-export const initialFeed = (): FeedState => ({ current: 0, list: [], listPage: 1, showNum: 0, paging: false })
+export const initialFeed = (): FeedState => ({ current: 0, list: [], listPage: 1, showNum: 0, paging: false, failed: false })
 
 export function useVideoFeed(source: FeedSource, onCurrentChange: () => void = () => undefined) {
   const feed = reactive<FeedState>(initialFeed())
@@ -39,6 +41,7 @@ export function useVideoFeed(source: FeedSource, onCurrentChange: () => void = (
     const asked = feed.listPage
     const r = await getData({ type: 'video_lists', data: { page: asked } })
     feed.paging = false
+    feed.failed = !isSuccess(r)
     const items = toVideos(dataOf(r))
     if (!items.length) return
     feed.list.push(...items)

@@ -71,6 +71,17 @@ describe('feed paging and the existence check', () => {
     expect(empty.top().text()).toContain('暂无视频~')
   })
 
+  it('a lost first page says so and asks again on a tap', async () => {
+    let lost = true
+    const w = await feed({ video_lists: () => (lost ? fail() : ok(page(1, 2))) })
+    expect(w.top().text()).toContain('加载失败，请检查网络后重试')
+    expect(w.top().text()).not.toContain('暂无视频~')
+    lost = false
+    await w.tap('重新加载')
+    expect(w.sent('video_lists').map((f) => f.page)).toEqual([1, 1])
+    expect(w.top().findAll('.vitem')).toHaveLength(2)
+  })
+
   it('likes move the count as numbers; a status other than 1 has no actions; no download without leave', async () => {
     const w = await feed({ video_lists: ok([video(1, { like_num: '5' }), video(2, { status: 0 }), video(3, { can_down: 0 })]), video_like: ok({}) })
     await w.tap('点赞 5')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VideoRecord } from '@/areas/community/calls'
 import { toPages } from '@/areas/community/videoNav'
+import { navigateBack } from '@/common/navigation'
 import { forgetUploadPolicy } from '@/common/request/uploadPolicy'
 import { stackRoutes } from '@/testing/world'
 import { ok, refuse, screenWorld, type FakeAnswers, type ScreenWorld } from '@/testing/screenWorld'
@@ -78,6 +79,26 @@ describe('author page', () => {
     await w.open('/pagesA/video/edit')
     await w.tap('选择视频')
     expect(w.sent('video_videos')).toHaveLength(1)
+  })
+
+  it('opens a tapped video in the feed over the page 500 ms later, starting there; a return refetches and plays nothing', async () => {
+    const w = await world({ video_detail: ok(video(1)) })
+    await w.open('/pagesA/video/my?uid=20001')
+    await w.top().findAll('.vcell')[1].trigger('click')
+    expect(w.fake.calls.loadings.at(-1)).toBe('加载中')
+    expect(w.top().find('.vauthor__popup').isVisible()).toBe(false)
+    await w.wait(500)
+    expect(w.top().find('.vauthor__popup').isVisible()).toBe(true)
+    expect(w.fake.loadingShown()).toBe(false)
+    const items = w.top().findAll('.vauthor__popup .vitem')
+    expect(items[1].find('video#myVideo').exists()).toBe(true)
+    expect(w.sent('video_lists')).toHaveLength(0)
+    await w.tap('关闭')
+    await w.open('/pagesA/video/comment')
+    navigateBack()
+    await w.wait()
+    expect(w.sent('video_videos')).toHaveLength(2)
+    expect(w.top().findAll('video#myVideo')).toHaveLength(0)
   })
 })
 
