@@ -83,7 +83,7 @@ describe('publishing a video', () => {
   it('stores the cover under videoImg/ (a refused store says so) and lists the video on the author page', async () => {
     const { page, toasts } = await signedIn(world, 'pagesA/video/my', demo)
     const mine = screen(page, 'pagesA/video/my')
-    await shown(mine.getByText('我的视频'))
+    await shown(mine.getByRole('button', { name: '我的第一条短视频' }))
     const before = await mine.locator('.vcell').count()
     await mine.getByRole('button', { name: '发布视频' }).click()
     const editor = screen(page, 'pagesA/video/edit')
