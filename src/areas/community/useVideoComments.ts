@@ -42,6 +42,8 @@ export function useVideoComments(currentVideo: () => VideoRecord | undefined, us
   const temporary = reactive<{ target: CommentTarget }>({ target: {} })
   // Replies meant for a video the panel no longer holds are dropped.
   let generation = 0
+  // A second send key while the comment is on its way would post it twice.
+  let sending = false
 
   /** Forgets the video's comments (the current video changed). */
   function empty(): void {
@@ -107,8 +109,9 @@ export function useVideoComments(currentVideo: () => VideoRecord | undefined, us
 
   async function submitComment(): Promise<void> {
     const video = currentVideo()
-    if (!comment.content || !video) return
-    const r = await getData({ type: 'video_comment', data: { video_id: video.id, content: comment.content, comment_id: comment.comment_id } })
+    if (!comment.content || !video || sending) return
+    sending = true
+    const r = await getData({ type: 'video_comment', data: { video_id: video.id, content: comment.content, comment_id: comment.comment_id } }).finally(() => (sending = false))
     if (!isSuccess(r)) {
       if (r !== false) toast(errorMsgOf(r) || '评论失败', 'none')
       return

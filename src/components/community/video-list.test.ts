@@ -215,6 +215,22 @@ describe('the comment panel', () => {
   })
 })
 
+describe('sending a comment', () => {
+  it('sends once while the comment is on its way', async () => {
+    let answer: (a: ReturnType<typeof ok<VideoReply>>) => void = () => undefined
+    const w = await feed({ video_lists: ok(page(1, 1)), video_commentList: ok([]), video_comment: () => new Promise((resolve) => (answer = resolve)) })
+    await w.tap('评论 25')
+    const input = w.top().find('.vcomments__input')
+    await input.setValue('一条')
+    await input.trigger('keydown', { key: 'Enter' })
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(w.sent('video_comment')).toHaveLength(1)
+    answer(ok(reply(5, 7, '我')))
+    await w.wait()
+    expect(rows(w)).toHaveLength(1)
+  })
+})
+
 describe('download', () => {
   it.each([
     ['a complete download is saved and counted', { statusCode: 200 }, '', ['已保存到相册'], 1],
