@@ -26,7 +26,7 @@ async function swipeTo(w: ScreenWorld, index: number): Promise<void> {
   Object.defineProperty(box.element, 'clientHeight', { configurable: true, value: 600 })
   box.element.scrollTop = index * 600
   await box.trigger('scroll')
-  await w.wait()
+  await w.wait(150)
 }
 
 const rows = (w: ScreenWorld) => w.top().findAll('.vcomments__item')
@@ -58,6 +58,19 @@ describe('feed paging and the existence check', () => {
     expect(w.top().findAll('.vitem')).toHaveLength(13)
     await swipeTo(w, 12)
     expect(w.sent('video_lists').map((f) => f.page)).toEqual([1, 2, 2, 3])
+  })
+
+  it('a swipe counts where it lands, not the videos it passes', async () => {
+    const w = await feed({ video_lists: ok(page(1, 5)) })
+    const box = w.top().find('.vlist__swiper')
+    Object.defineProperty(box.element, 'clientHeight', { configurable: true, value: 600 })
+    for (const top of [300, 700, 1200]) {
+      box.element.scrollTop = top
+      await box.trigger('scroll')
+      await w.wait(50)
+    }
+    await w.wait(150)
+    expect(w.sent('video_detail').map((f) => f.video_id)).toEqual([3])
   })
 
   it('a refused check shows the video as deleted; a lost one changes nothing; an empty feed says so', async () => {
