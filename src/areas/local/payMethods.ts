@@ -1,0 +1,44 @@
+// The local payments' method codes: the code a checkout row or a payment's
+// `pay_method_code` stands for, and the method string each code sends.
+import type { PayProvider } from '@/platform'
+
+/** The codes the local screens pay with and their method strings. */
+export const LOCAL_PAY_METHOD: Readonly<Record<number, string>> = {
+  1: 'balance',
+  2: 'wx_app',
+  3: 'ali',
+  5: 'account_1',
+  6: 'account_2',
+  7: 'account_3',
+  10: 'excitation_point',
+  11: 'yunfast',
+}
+
+/** Money held in the app: the pay password guards these codes. */
+export const GATED_CODES: readonly number[] = [1, 5, 6, 7, 10]
+
+/** Paid through the platform's payment with the server's order string. */
+export const ONLINE_METHODS: readonly string[] = ['wx_app', 'wechat', 'mini', 'ali', 'h_ali']
+
+export const METHOD_NAMES: Readonly<Record<number, string>> = { 1: '余额支付', 2: '微信支付', 3: '支付宝支付' }
+
+/** A payment's `pay_method_code` as a pay type; an absent or unknown code reads as the balance. */
+export function payTypeOfCode(code: unknown): 1 | 2 | 3 {
+  const c = typeof code === 'string' ? code : 'balance'
+  if (c === 'wx_app' || c === 'wechat' || c === 'mini') return 2
+  if (c === 'h_ali' || c === 'ali') return 3
+  return 1
+}
+
+export const providerOf = (pay_type: number): PayProvider => (pay_type === 2 ? 'wxpay' : 'alipay')
+
+/** A payment page the server answers: an absolute https address, else null (nothing else opens outside the app). */
+export function paymentPage(data: unknown): string | null {
+  const s = typeof data === 'string' ? data.trim() : ''
+  if (!s.startsWith('https')) return null
+  try {
+    return new URL(s).protocol === 'https:' ? s : null
+  } catch {
+    return null
+  }
+}
