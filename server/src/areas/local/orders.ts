@@ -85,12 +85,17 @@ const cents = (v: unknown): number => {
   return r ? Number(floorCents(r)) : 0
 }
 
-/** The money value of `point` points at `rate` points a yuan, cut to cents; 0 without a rate. */
-export function pointValue(point: unknown, rate: unknown): number {
-  const p = ratio(point)
+/** The points' exact value in yuan at the operator's rate (points a yuan); none without a rate. */
+function valueOf(point: Ratio, rate: unknown): Ratio {
   const r = ratio(rate)
-  if (!p || !r || r.n === 0n) return 0
-  return Number((p.n * r.d * 100n) / (p.d * r.n))
+  return r && r.n > 0n ? { n: point.n * r.d, d: point.d * r.n } : { n: 0n, d: 1n }
+}
+
+/** What is left to pay of `total` (yuan) after the points, cut to cents; null when the points exceed it. */
+export function dueAfter(total: Ratio, point: Ratio, rate: unknown): number | null {
+  const used = valueOf(point, rate)
+  const rest = total.n * used.d - used.n * total.d
+  return rest < 0n ? null : Number((rest * 100n) / (total.d * used.d))
 }
 
 const rateOf = (ctx: HandlerContext<unknown>) => ctx.of(system).flags.point_rate
@@ -265,8 +270,8 @@ export const orderBook: Area<OrderBookState> = defineArea<OrderBookState>({
       if (!point) return refuse('积分有误')
       const held = ratio(who.user.point) ?? { n: 0n, d: 1n }
       if (point.n * held.d > held.n * point.d) return refuse('积分不足')
-      const value = pointValue(ctx.body.point ?? 0, rateOf(ctx))
-      if (value > subtotal) return refuse('抵扣积分超出订单金额')
+      const due = dueAfter({ n: BigInt(subtotal), d: 100n }, point, rateOf(ctx))
+      if (due === null) return refuse('抵扣积分超出订单金额')
       const paymentId = ctx.state.nextPayment++
       const now = new Date().toISOString().slice(0, 16).replace('T', ' ')
       const orderIds = lines.map((l, i) => {
@@ -303,7 +308,7 @@ export const orderBook: Area<OrderBookState> = defineArea<OrderBookState>({
         store_id: Number(lines[0]?.goods?.store_id),
         kind: 'order',
         method: '',
-        due: subtotal - value,
+        due,
         point: yuan(floorCents(point)),
         state: 1,
         order_ids: orderIds,
@@ -356,22 +361,18 @@ export const orderBook: Area<OrderBookState> = defineArea<OrderBookState>({
       if (!point) return refuse('积分有误')
       const held = ratio(who.user.point) ?? { n: 0n, d: 1n }
       if (point.n * held.d > held.n * point.d) return refuse('积分不足')
-      // The points' value exactly, before cutting the rest to cents.
-      const rate = ratio(rateOf(ctx))
-      const usedN = rate && rate.n > 0n ? point.n * rate.d : 0n
-      const usedD = rate && rate.n > 0n ? point.d * rate.n : 1n
-      if (usedN * total.d > total.n * usedD) return refuse('抵扣积分超出付款金额')
-      const due = ((total.n * usedD - usedN * total.d) * 100n) / (total.d * usedD)
-      if (cents(ctx.body.pay_amount) !== Number(due) || ratio(ctx.body.pay_amount) === null) return refuse('付款金额有误')
+      const due = dueAfter(total, point, rateOf(ctx))
+      if (due === null) return refuse('抵扣积分超出付款金额')
+      if (ratio(ctx.body.pay_amount) === null || cents(ctx.body.pay_amount) !== due) return refuse('付款金额有误')
       const method = String(ctx.body.pay_method ?? '')
-      if (!method && due > 0n) return refuse('请选择支付类型')
+      if (!method && due > 0) return refuse('请选择支付类型')
       const p: BookPayment = {
         id: ctx.state.nextPayment++,
         uid: String(who.user.uid),
         store_id: Number(shop.id),
         kind: 'qrcode',
         method,
-        due: Number(due),
+        due,
         point: yuan(floorCents(point)),
         state: 1,
         order_ids: [],
