@@ -1,17 +1,16 @@
 // The local payments' method codes: the code a checkout row or a payment's
 // `pay_method_code` stands for, and the method string each code sends.
+import { checkoutPayMethod } from '@/components/base/mt-payment'
 import type { PayProvider } from '@/platform'
 
-/** The codes the local screens pay with and their method strings. */
-export const LOCAL_PAY_METHOD: Readonly<Record<number, string>> = {
-  1: 'balance',
-  2: 'wx_app',
-  3: 'ali',
-  5: 'account_1',
-  6: 'account_2',
-  7: 'account_3',
-  10: 'excitation_point',
-  11: 'yunfast',
+/**
+ * The method string a local pay code sends: the checkouts' shared mapping (1 "balance",
+ * 2 "wx_app", 3 "ali", 5 to 7 "account_n", 10 "excitation_point", 11 "yunfast"), without the
+ * coin (12), which the local stores do not take; any other code sends none.
+ */
+export function methodOf(code: number): string {
+  if (code === 12) return ''
+  return Object.entries(checkoutPayMethod).find(([c]) => Number(c) === code)?.[1] ?? ''
 }
 
 /** Money held in the app: the pay password guards these codes. */

@@ -17,7 +17,7 @@ import { flagText } from '@/store'
 import { useUserStore } from '@/store/user'
 import type { LocalOrderRecord, LocalPayment } from './calls'
 import { amountToPay, plainDecimal, pointRate, pointsOffer, ratioOf, type PointsOffer } from './payAmounts'
-import { GATED_CODES, LOCAL_PAY_METHOD, ONLINE_METHODS, paymentPage, payTypeOfCode, providerOf } from './payMethods'
+import { GATED_CODES, methodOf, ONLINE_METHODS, paymentPage, payTypeOfCode, providerOf } from './payMethods'
 import { accountLimitOf, allows } from './payRows'
 import './calls'
 
@@ -159,7 +159,7 @@ export function useLocalCheckout(pad: Ref<PasswordPad | null | undefined>) {
       state.pay_amount = text(order.pay_amount)
       state.deduction_point_amount = text(order.deduction_point_amount)
       state.pay_type = payTypeOfCode(order.payment?.pay_method_code)
-      state.pay_method = LOCAL_PAY_METHOD[state.pay_type] ?? ''
+      state.pay_method = methodOf(state.pay_type)
     } else void checkPoints()
     void loadBalance()
     void loadStore()
@@ -230,7 +230,7 @@ export function useLocalCheckout(pad: Ref<PasswordPad | null | undefined>) {
 
   function runConfirm(): void {
     if (state.paid) return
-    const method = LOCAL_PAY_METHOD[state.pay_type]
+    const method = methodOf(state.pay_type)
     if (method) state.pay_method = method
     if (!state.pay_method) return toast('请选择支付类型', 'none')
     if (GATED_CODES.includes(state.pay_type)) return gate.open((pw) => payStep(pw))

@@ -17,7 +17,7 @@ import { flagText } from '@/store'
 import { useUserStore } from '@/store/user'
 import type { LocalQrStore } from './calls'
 import { amountToPay, plainDecimal, pointRate, pointsOffer, typedAmount, usedPoints } from './payAmounts'
-import { GATED_CODES, LOCAL_PAY_METHOD, ONLINE_METHODS, paymentPage, providerOf } from './payMethods'
+import { GATED_CODES, methodOf, ONLINE_METHODS, paymentPage, providerOf } from './payMethods'
 import { accountLimitOf, allows } from './payRows'
 import { VERIFY_PATH } from './useLocalCheckout'
 import type { PayParam } from './useLocalPayResult'
@@ -137,7 +137,7 @@ export function usePayMerchant(pad: Ref<PasswordPad | null | undefined>) {
   async function runPay(pay_password: string): Promise<void> {
     if (state.paid || paying) return
     paying = true
-    const method = LOCAL_PAY_METHOD[state.pay_type]
+    const method = methodOf(state.pay_type)
     const r = await setData({
       type: 'local_pay_qrcode',
       toast_text: '订单生成',
