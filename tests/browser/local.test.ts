@@ -60,8 +60,9 @@ describe('local shops', () => {
     await store.getByRole('button', { name: '立即购买' }).click()
     await shown(screen(page, 'pagesB/order/confirm_order'))
     expect(calls('local_cart_add').map((c) => c.body)).toEqual([expect.objectContaining({ goods_id: 7000, num: 2, force: 1 }), expect.objectContaining({ goods_id: 7013, num: 1, force: 1 })])
-    const lines = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('goods_info'))) ?? '[]') as Record<string, unknown>[]
-    expect((await lines()).map((l) => [l.id, l.cart_goods_num])).toEqual([[7000, 2], [7013, 1]])
+    // The checkout takes the hand-off as it opens: its lines are what it shows.
+    const lines = () => screen(page, 'pagesB/order/confirm_order').getByTestId('checkout-line').allInnerTexts()
+    await expect.poll(async () => (await lines()).map((l) => [l.includes('招牌双人套餐') ? 7000 : l.includes('酸菜鱼套餐') ? 7013 : l, /× (\d+)/.exec(l)?.[1]])).toEqual([[7000, '2'], [7013, '1']])
 
     await page.goBack()
     await shown(store)
@@ -69,7 +70,7 @@ describe('local shops', () => {
     await store.getByRole('button', { name: '立即购买' }).click()
     await shown(screen(page, 'pagesB/order/confirm_order'))
     expect(toasts).toContain('库存不足')
-    expect((await lines()).map((l) => l.id)).toEqual([7013])
+    await expect.poll(async () => (await lines()).map((l) => l.includes('酸菜鱼套餐'))).toEqual([true])
     await context.close()
   })
 
