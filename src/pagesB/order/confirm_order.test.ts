@@ -70,6 +70,17 @@ describe('the local checkout: a new order', () => {
     expect(w.top().find('.lco__amount').text()).toBe('￥5.00')
   })
 
+  it('a shopper without points sees the deduction chosen at 0; tapping it toasts "积分不足" and changes nothing', async () => {
+    const w = await open({ user: { point: '0' } })
+    expect(w.text()).toContain('积分：0(可用0,可抵0.00元)')
+    await w.tap('使用积分抵扣')
+    expect(w.toasts()).toContain('积分不足')
+    expect(w.top().find('[role="checkbox"]').attributes('aria-checked')).toBe('true')
+    await w.tap('提交订单')
+    await w.wait()
+    expect(w.sent('local_order_add')[0]).toMatchObject({ point: '0' })
+  })
+
   it('creates the order once; the second tap only reopens the sheet; the balance pays through the pad', async () => {
     const w = await open()
     await w.tap('提交订单')
