@@ -37,7 +37,7 @@ describe('local checkout and pay result', () => {
     await checkout.getByRole('button', { name: '提交订单' }).click()
     const sheet = page.getByRole('dialog', { name: '支付方式' })
     await shown(sheet)
-    await still(sheet)
+    await still(page.locator('.van-popup--bottom'))
     await snap(page, 'local-checkout-pay')
     await sheet.getByRole('button', { name: /账户余额/ }).click()
     await sheet.getByRole('button', { name: '确认支付' }).click()
