@@ -91,7 +91,7 @@ describe('pay-the-merchant', () => {
     await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true)
     await amount.fill('12.345')
     await shown(pay.getByText('(可用2560.00积分,可抵12.34元)'))
-    await pay.getByRole('checkbox', { name: '使用积分抵扣' }).click()
+    await pay.getByRole('checkbox', { name: /积分：/ }).click()
     await shown(pay.getByText('支付金额：12.34'))
     await pay.getByRole('button', { name: /账户余额/ }).click()
     await snap(page, 'local-pay-merchant')

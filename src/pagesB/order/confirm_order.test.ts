@@ -66,14 +66,14 @@ describe('the local checkout: a new order', () => {
     expect(w.text()).toContain('免预约 · 随时退')
     expect(w.text()).toContain('积分：320(可用320,可抵3.20元)')
     expect(w.top().find('.lco__amount').text()).toBe('￥1.80')
-    await w.tap('使用积分抵扣')
+    await w.top().find('.lco__points').trigger('click')
     expect(w.top().find('.lco__amount').text()).toBe('￥5.00')
   })
 
   it('a shopper without points sees the deduction chosen at 0; tapping it toasts "积分不足" and changes nothing', async () => {
     const w = await open({ user: { point: '0' } })
     expect(w.text()).toContain('积分：0(可用0,可抵0.00元)')
-    await w.tap('使用积分抵扣')
+    await w.top().find('.lco__points').trigger('click')
     expect(w.toasts()).toContain('积分不足')
     expect(w.top().find('[role="checkbox"]').attributes('aria-checked')).toBe('true')
     await w.tap('提交订单')
