@@ -52,10 +52,15 @@ describe('local checkout and pay result', () => {
     expect(calls('local_check_order')[0]?.body).toMatchObject({ payment_id: (paid as { payment_id?: unknown } | undefined)?.payment_id })
     await result.getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/pagesB/order/list?index=2')
+    const list = screen(page, 'pagesB/order/list')
+    await shown(list.getByTestId('local-order').first())
+    expect(await list.getByRole('tab', { selected: true }).textContent()).toContain('待使用')
+    // The order just paid is the newest one waiting to be used.
+    expect(await list.getByTestId('local-order').first().textContent()).toContain('招牌双人套餐')
     await context.close()
   })
 
-  it('Alipay in the browser fails: "支付失败" at once, no check sent; "立即支付" pays an unpaid order again', async () => {
+  it('Alipay in the browser fails: "支付失败" at once, no check sent; "立即支付" of the list pays an unpaid order again', async () => {
     const { page, context, checkout, toasts } = await buyOne()
     await checkout.getByRole('button', { name: '提交订单' }).click()
     const sheet = page.getByRole('dialog', { name: '支付方式' })
@@ -68,8 +73,12 @@ describe('local checkout and pay result', () => {
     await settle(page)
     expect(calls('local_check_order')).toEqual([])
 
-    // The list's "立即支付" opens the checkout with the order's id.
-    await page.goto(page.url().replace(/#.*$/, '#/pagesB/order/confirm_order?order_id=6001'))
+    // From the 待付款 list, "立即支付" of 酸菜鱼套餐 (6001) opens the checkout with the order's id.
+    await page.goto(page.url().replace(/#.*$/, '#/pagesB/order/list?index=1'))
+    const unpaid = screen(page, 'pagesB/order/list').getByTestId('local-order').filter({ hasText: '酸菜鱼套餐' }).last()
+    await shown(unpaid)
+    await unpaid.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pagesB/order/confirm_order?order_id=6001')
     const repay = screen(page, 'pagesB/order/confirm_order')
     await shown(repay.getByText('支付方式：余额支付'))
     expect(await repay.locator('.lco__amount').textContent()).toBe('￥79.00')
