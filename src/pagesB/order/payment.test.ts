@@ -35,6 +35,7 @@ describe('pay-the-merchant', () => {
   it('asks for the store first, then balance and points side by side; no refresh with a known pay password', async () => {
     const w = await open({}, {}, '/pagesB/order/payment')
     expect(w.sent('local_store_qrcode')).toEqual([expect.objectContaining({ store_id: '0' })])
+    expect(document.activeElement).toBe(w.top().find('input[placeholder="消费金额"]').element)
     expect([w.sent('get_balance').length, w.sent('is_point_goods').length, w.sent('userinfo').length]).toEqual([1, 1, 0])
     const unset = await open({}, { pay_password: '', is_set_pay_password: 0 })
     expect(unset.sent('userinfo')).toHaveLength(1)
