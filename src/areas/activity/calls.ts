@@ -1,4 +1,4 @@
-// The activity area's server calls: the lucky bag, the points market, the bonus pool, the daily sign-in and the coin; fields and reply data by request type.
+// The activity area's server calls: the lucky bag, the points market, the area ranking, the bonus pool, the daily sign-in and the coin; fields and reply data by request type.
 
 /** One reward of a bag kind: the wallet account credited, frozen or not, and the amount. */
 export interface BagReward {
@@ -97,6 +97,56 @@ export interface CoinStat {
   num?: string | number
 }
 
+/** The region a ranking covers: names and ids of its four levels (zone, province, city, area). */
+export interface RankRegion {
+  zone?: string
+  zone_id?: number | string
+  province?: string
+  province_id?: number | string
+  city?: string
+  city_id?: number | string
+  area?: string
+  area_id?: number | string
+}
+
+/** The ids of a region, as `rank_agent_set` and `rank_buy_agent` take them. */
+export interface RankRegionIds {
+  zone_id: number | string
+  province_id: number | string
+  city_id: number | string
+  area_id: number | string
+}
+
+/** One region of a picker column; `is_zone` marks the first level, the zones that group provinces. */
+export interface RankRegionEntry {
+  id?: number | string
+  pid?: number | string
+  text?: string
+  is_zone?: number | string
+}
+
+/** A seller of the ranking list. */
+export interface RankSeller {
+  face?: string
+  nickname?: string
+  my_money?: string | number
+}
+
+/** `data` of `rank_index`; an empty list in its place means no data. */
+export interface RankRecord {
+  /** the shopper's place; absent or 0 for none */
+  rank?: number | string
+  total_money?: string | number
+  my_money?: string | number
+  /** the region's leader; `uid` is set when there is one */
+  agent?: { uid?: number | string; face?: string; nickname?: string } | unknown[] | null
+  list?: RankSeller[]
+  address?: RankRegion
+}
+
+/** Mode 1 asks by the position's names, mode 2 by the picked ids. */
+export type RankQuery = ({ province: string; city: string; area: string } | RankRegionIds) & { page: number; limit: number }
+
 declare module '@/common/request/api' {
   interface ApiCalls {
     /** The incentive-points exchange screen's settings; the request table has no path for it (the bare host). */
@@ -123,6 +173,18 @@ declare module '@/common/request/api' {
     user_poll_detail: { fields: PageFields & BonusTab; reply: { face?: string; nickname?: string }[] }
     /** `data` is the prize text; empty when nothing was won */
     bonus_draw: { fields: Record<string, never>; reply: unknown }
+    rank_address: { fields: { pid: number | string; is_zone: number | string }; reply: RankRegionEntry[] }
+    rank_index: { fields: RankQuery; reply: RankRecord | unknown[] }
+    rank_agent_set: { fields: RankRegionIds; reply: { area_sales_price?: string | number; area_sales_tip?: string } }
+    /** `data` is handed to the platform payment as it came */
+    rank_buy_agent: { fields: RankRegionIds & { pay_type: 'wx_app' | 'ali' }; reply: unknown }
     buy_point: { fields: { point_id: number | string; pay_password: string; pay_type: MarketPayMethod }; reply: unknown }
+  }
+}
+
+declare module '@/platform/stack/registry' {
+  interface PageMethods {
+    /** The area ranking's region, for the leader purchase above it; undefined before a ranking came. */
+    rankingRegion(): RankRegion | undefined
   }
 }
