@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { answered, browserWorld, calls, confirmDialog, hidden, nextCall, patchState, screen, setFault, settle, shown, signedIn, snap, still } from './support'
 
@@ -168,6 +169,73 @@ describe('the bonus pool in a browser', () => {
     await shown(pool.getByText('参与者10'))
     await pool.getByRole('button', { name: '中奖用户' }).tap()
     await shown(pool.getByText('幸运儿6'))
+    await context.close()
+  })
+})
+
+// A wheel still turning takes a tap for a neighbour: wait until every wheel stands with its
+// chosen option in the frame, tap, and wait until the option stands chosen.
+const wheelsAtRest = (sheet: Locator) =>
+  sheet.evaluate((el) => {
+    const frame = el.querySelector('.van-picker__frame')?.getBoundingClientRect()
+    if (!frame) return false
+    return [...el.querySelectorAll('.van-picker-column')].every((col) => {
+      if (!col.querySelector('.van-picker-column__item')) return true
+      const chosen = col.querySelector('.van-picker-column__item--selected')
+      return !!chosen && Math.abs(chosen.getBoundingClientRect().top + col.scrollTop - frame.top) < 1
+    })
+  })
+async function pick(sheet: Locator, name: string): Promise<void> {
+  await expect.poll(() => wheelsAtRest(sheet)).toBe(true)
+  const option = sheet.getByRole('button', { name, exact: true })
+  await option.tap()
+  await expect.poll(async () => (await option.getAttribute('class'))?.includes('--selected') && (await wheelsAtRest(sheet))).toBe(true)
+}
+
+describe('the area ranking in a browser', () => {
+  it('picks zone and province, loads page 2 on scrolling, and the leader right asks for a method', async () => {
+    const { page, context, toasts } = await signedIn(world, 'pagesA/area/ranking')
+    const ranking = screen(page, 'pagesA/area/ranking')
+    // The browser grants no position: the whole country ranks by empty names.
+    await shown(ranking.getByText('定位失败'))
+    await expect.poll(() => ranking.locator('.rank__row').count()).toBe(20)
+    await ranking.getByRole('button', { name: /定位失败/ }).tap()
+    const sheet = page.locator('.rank-sheet')
+    await shown(sheet.getByRole('button', { name: '华东', exact: true }))
+    await shown(sheet.getByRole('button', { name: '浙江省', exact: true }))
+    await pick(sheet, '浙江省')
+    await shown(sheet.getByRole('button', { name: '杭州市', exact: true }))
+    await still(sheet)
+    await snap(page, 'ranking-picker')
+    const picked = nextCall(page, 'rank_index')
+    await sheet.getByRole('button', { name: '确定' }).tap()
+    await answered(picked)
+    expect(calls(world.server, 'rank_index').at(-1)?.body).toMatchObject({ zone_id: '1', province_id: '330000', city_id: '', area_id: '', page: 1, limit: 20 })
+    await shown(ranking.getByRole('button', { name: '华东：浙江省' }))
+    await shown(ranking.getByText('第7名'))
+    await expect.poll(() => ranking.locator('.rank__row').count()).toBe(20)
+    await hidden(page.getByText('加载中...'))
+    await snap(page, 'ranking')
+
+    const second = nextCall(page, 'rank_index')
+    await ranking.locator('.rank__row').last().scrollIntoViewIfNeeded()
+    await page.locator('section[data-route="pagesA/area/ranking"] .mt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await answered(second)
+    expect(calls(world.server, 'rank_index').at(-1)?.body).toMatchObject({ province_id: '330000', page: 2 })
+    await expect.poll(() => ranking.locator('.rank__row').count()).toBe(40)
+
+    await ranking.getByRole('button', { name: '升级团长' }).tap()
+    const explain = screen(page, 'pagesA/area/explain')
+    await shown(explain.getByText('只需2999.00元，即可成为该区域团长，享受团长权益哦！'))
+    await shown(explain.getByText('华东：浙江省'))
+    await shown(explain.getByText('享受本区域销售额1%的团长分红'))
+    await snap(page, 'ranking-explain')
+    await explain.getByRole('button', { name: '立即升级区域团长' }).tap()
+    const pay = page.locator('.mt-payment__content')
+    await shown(pay)
+    await pay.getByRole('button', { name: '确认支付' }).tap()
+    await expect.poll(() => toasts).toContain('请选择支付方式')
+    expect(calls(world.server, 'rank_buy_agent')).toHaveLength(0)
     await context.close()
   })
 })
