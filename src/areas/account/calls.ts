@@ -10,7 +10,8 @@ declare module '@/common/request/api' {
     passwordLogin: { fields: { mobile: string; login_password: string }; reply: UserInfo }
     app_wx_login: { fields: { wx_token: unknown; openid: unknown; invite_code: string }; reply: UserInfo }
     register: {
-      fields: { mobile: string; code: string | number; invite_code: string; select_protocol: boolean; user_node: string; password: string; confirm_password: string }
+      /** the invite landing sends only the first three */
+      fields: { mobile: string; code: string | number; invite_code: string; select_protocol?: boolean; user_node?: string; password?: string; confirm_password?: string }
       reply: UserInfo
     }
     app_bind_mobile: { fields: { uid: string; mobile: string; code: string; type: 1; invite_code: string }; reply: UserInfo }

@@ -8,6 +8,7 @@ import type { Shape } from '../../svg'
 import { isListsByKey, isRecordList, merge } from '../../patch'
 import { mall, mallGoodsPage, STORE_CATES } from '../mall/mall'
 import { sessionUser } from '../account/user'
+import { incentive, incentiveGoodsPage } from '../activity/incentive'
 import { isMerchantCall } from '../merchant/store'
 import { categoryList, storeGoods } from '../merchant/storeGoods'
 
@@ -151,6 +152,7 @@ export const home: Area<HomeState> = defineArea<HomeState>({
       return Object.hasOwn(state.cates, type) ? ok(structuredClone(state.cates[type])) : ok([])
     },
     goods_list: ({ body, state, of }) => {
+      if (String(body.is_excitation) === '1') return ok(incentiveGoodsPage(of(incentive), body), '', { time: now(), join_award: 0 })
       if (String(body.type) === '2') return ok(mallGoodsPage(of(mall), body), '', { time: now() })
       const cid = Number(body.cid) || 0
       const people = Number(body.people_cid) || 0
