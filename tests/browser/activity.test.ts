@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answered, browserWorld, calls, confirmDialog, hidden, nextCall, patchState, screen, setFault, settle, shown, signedIn, snap, still } from './support'
+import { account } from '../../server/src/areas/account/account'
+import { answered, appUrl, browserWorld, calls, confirmDialog, hidden, nextCall, patchState, phonePage, screen, setFault, settle, shown, signedIn, snap, still } from './support'
 
 const world = browserWorld('dist')
 beforeEach(() => world.server.reset())
@@ -236,6 +237,53 @@ describe('the area ranking in a browser', () => {
     await pay.getByRole('button', { name: '确认支付' }).tap()
     await expect.poll(() => toasts).toContain('请选择支付方式')
     expect(calls(world.server, 'rank_buy_agent')).toHaveLength(0)
+    await context.close()
+  })
+})
+
+describe('the invite landing in a browser', () => {
+  it('registers from the invite link with a texted code and lands signed in; without a code nothing is sent', async () => {
+    const { page, context, toasts } = await phonePage(world.browser)
+    await page.goto(appUrl(world.server, '#/pagesA/happy_staff/happy_staff?invite_code=HV10001'))
+    const landing = screen(page, 'pagesA/happy_staff/happy_staff')
+    await expect.poll(() => landing.getByRole('textbox', { name: '邀请码' }).inputValue()).toBe('HV10001')
+    await landing.getByPlaceholder('请输入手机号').fill('13712345678')
+    const texted = nextCall(page, 'send_code')
+    await landing.getByRole('button', { name: '发送验证码' }).tap()
+    await answered(texted)
+    await shown(landing.getByRole('button', { name: '剩余59s' }))
+    expect(await landing.getByRole('button', { name: /剩余\d+s/ }).isDisabled()).toBe(true)
+    let code = ''
+    await expect.poll(() => (code = world.server.of(account).codes['13712345678'] ?? '')).toMatch(/^\d{4}$/)
+    await landing.getByPlaceholder('请输入验证码').fill(code)
+    await snap(page, 'invite-landing')
+    const registered = nextCall(page, 'register')
+    await landing.getByRole('button', { name: '注册', exact: true }).tap()
+    await answered(registered)
+    expect(calls(world.server, 'register')[0]?.body).toMatchObject({ mobile: '13712345678', code, invite_code: 'HV10001' })
+    await shown(screen(page, 'pages/tabbar/index'))
+    await expect.poll(() => toasts).toEqual(expect.arrayContaining(['注册成功', '登录成功']))
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}') as { access_token?: string; face?: string })
+    expect(stored.access_token).toBeTruthy()
+    expect(stored.face).toContain('default-face.png')
+
+    // Signed in, the incentive goods show their prices in points.
+    await page.goto(appUrl(world.server, '#/pagesA/happy_staff/goods_buy'))
+    await page.reload()
+    const goods = screen(page, 'pagesA/happy_staff/goods_buy')
+    await shown(goods.getByText(/^激励积分总额：0(\.00)?$/))
+    await shown(goods.getByRole('button', { name: /保温水杯.*390激励兑换积分/ }))
+    await shown(goods.getByRole('button', { name: /智能手表.*售价:￥299.00/ }))
+    await hidden(page.getByText('加载中...'))
+    await snap(page, 'incentive-goods')
+
+    await page.goto(appUrl(world.server, '#/pagesA/happy_staff/happy_staff'))
+    await page.reload()
+    const bare = screen(page, 'pagesA/happy_staff/happy_staff')
+    await bare.getByRole('button', { name: '注册', exact: true }).tap()
+    await expect.poll(() => toasts).toContain('邀请码不能为空')
+    await settle(page)
+    expect(calls(world.server, 'register')).toHaveLength(1)
     await context.close()
   })
 })
