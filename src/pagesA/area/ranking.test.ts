@@ -140,6 +140,22 @@ describe('the area ranking', () => {
     expect(rows(w)).toHaveLength(20)
   })
 
+  it('a reset keeps the rows shown until page 1 replaces them; a failed page 1 leaves the list empty', async () => {
+    let answer: (v: AnswerOf<'rank_index'>) => void = () => undefined
+    const w = await open()
+    w.answer({ rank_index: () => new Promise((done) => (answer = done)) })
+    emitAppEvent('updateRanking')
+    await w.wait(600)
+    expect(rows(w)).toHaveLength(20)
+    answer(ok(record({ list: sellers(2) })))
+    await w.wait(600)
+    expect(rows(w)).toHaveLength(2)
+    w.answer({ rank_index: fail() })
+    emitAppEvent('updateRanking')
+    await w.wait(600)
+    expect(rows(w)).toHaveLength(0)
+  })
+
   it.each([
     ['refused', refuse('排行维护中'), '排行维护中'],
     ['lost', fail(), '网络连接失败，请稍后重试'],

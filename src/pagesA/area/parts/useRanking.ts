@@ -65,21 +65,27 @@ export function useRanking() {
     unmask()
     stopPullDown()
     if (!isSuccess(result)) {
-      // A failed page is asked again on the next reach of the bottom.
+      // A failed page is asked again on the next reach of the bottom; a failed first page
+      // leaves the list empty, as the reset asked.
       if (asked > 1) state.page = asked - 1
+      else state.rows = []
       if (result === false) return
       return toast(refusalOf(result) ? errorMsgOf(result) || LOST : LOST, 'none')
     }
     const data = dataOf(result)
     const record: RankRecord = isRecord(data) ? data : {}
     state.leader = isRecord(record.agent) ? record.agent : null
-    state.rows.push(...records(record.list).map((r) => ({ face: imgAddDomainName(r.face), nickname: text(r.nickname), my_money: text(r.my_money) })))
+    const rows = records(record.list).map((r) => ({ face: imgAddDomainName(r.face), nickname: text(r.nickname), my_money: text(r.my_money) }))
+    state.rows = asked === 1 ? rows : [...state.rows, ...rows]
     state.record = record
   }
 
-  /** From the first page again: pull-down, a pick, `updateRanking`. */
+  /**
+   * From the first page again: pull-down, a pick, `updateRanking`. The rows shown stay until
+   * page 1 replaces them: a list emptied meanwhile would shrink the screen, and the scroll
+   * that follows would count as reaching the bottom.
+   */
   function restart(): Promise<void> {
-    state.rows = []
     state.page = 1
     return loadPage()
   }
