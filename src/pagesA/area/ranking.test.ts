@@ -70,6 +70,12 @@ describe('the area ranking', () => {
     expect(w.top().text()).toContain('升级团长')
   })
 
+  it('a first zone without an id leaves the provinces unasked', async () => {
+    const w = await open({ rank_address: ok([{ id: '', pid: 0, text: '未分区', is_zone: 1 }]) })
+    expect(w.sent('rank_address')).toHaveLength(1)
+    expect(sheet(w).props('columns').map((c) => c.length)).toEqual([1, 0, 0, 0])
+  })
+
   it('shows the leader when the record has one', async () => {
     const w = await open({ rank_index: ok(record({ agent: { uid: 5, nickname: '张团长', face: '/f.png' } })) })
     expect(w.top().find('.rank__leader').text()).toBe('区域团长：张团长')
