@@ -1,5 +1,8 @@
 // The local payments' method codes: the code a checkout row or a payment's
 // `pay_method_code` stands for, and the method string each code sends.
+import * as handoff from '@/common/handoff'
+import { navigateTo } from '@/common/navigation'
+import { routeUrl } from '@/common/navigation/routes'
 import { checkoutPayMethod } from '@/components/base/mt-payment'
 import type { PayProvider } from '@/platform'
 
@@ -40,4 +43,16 @@ export function paymentPage(data: unknown): string | null {
   } catch {
     return null
   }
+}
+
+/**
+ * Opens the payment page a pay request answered with, over the paying screen, which stays
+ * beneath it; false when the answer is no https address.
+ */
+export function openPaymentPage(data: unknown, orderId: string, goodsType: string): boolean {
+  const page = paymentPage(data)
+  if (!page) return false
+  handoff.put('payUrl', page)
+  void navigateTo(routeUrl('/pages/order/webView', { url: page, order_id: orderId, goods_type: goodsType }))
+  return true
 }

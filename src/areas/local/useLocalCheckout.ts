@@ -6,7 +6,7 @@ import { toast } from '@/common/feedback'
 import * as handoff from '@/common/handoff'
 import { imgAddDomainName } from '@/common/image'
 import { lt, money, mul, sum, toFixed2 } from '@/common/money'
-import { navigateBack, navigateTo, redirectTo } from '@/common/navigation'
+import { navigateBack, redirectTo } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
 import { usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
 import { isRecord, list, num, rec, text, type Rec } from '@/common/read'
@@ -17,7 +17,7 @@ import { flagText } from '@/store'
 import { useUserStore } from '@/store/user'
 import type { LocalOrderRecord, LocalPayment } from './calls'
 import { amountToPay, plainDecimal, pointRate, pointsOffer, ratioOf, type PointsOffer } from './payAmounts'
-import { GATED_CODES, methodOf, ONLINE_METHODS, paymentPage, payTypeOfCode, providerOf } from './payMethods'
+import { GATED_CODES, methodOf, ONLINE_METHODS, openPaymentPage, payTypeOfCode, providerOf } from './payMethods'
 import { accountLimitOf, allows } from './payRows'
 import './calls'
 
@@ -258,14 +258,10 @@ export function useLocalCheckout(pad: Ref<PasswordPad | null | undefined>) {
     const data = dataOf(r)
     if (deductionOn.value && money(toPay.value).cents === 0n) return finish(1)
     if (typeof data === 'string' && data.startsWith('https')) {
-      const page = paymentPage(data)
-      if (!page) {
+      if (!openPaymentPage(data, state.payment_id, 'local')) {
         state.paid = false
-        return toast('支付地址无效', 'error')
+        toast('支付地址无效', 'error')
       }
-      // The payment page opens over the checkout, which stays beneath it.
-      handoff.put('payUrl', page)
-      void navigateTo(routeUrl('/pages/order/webView', { url: page, order_id: state.payment_id, goods_type: 'local' }))
       return
     }
     if (ONLINE_METHODS.includes(state.pay_method)) {

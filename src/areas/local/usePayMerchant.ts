@@ -4,9 +4,8 @@
 // last, so the points sent and the amount to pay always agree.
 import { computed, reactive, type Ref } from 'vue'
 import { toast } from '@/common/feedback'
-import * as handoff from '@/common/handoff'
 import { lt, money } from '@/common/money'
-import { navigateTo, redirectTo } from '@/common/navigation'
+import { redirectTo } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
 import { hasPayPassword, usePayPasswordGate, type PasswordPad } from '@/common/payPassword'
 import { isRecord, isSet, rec, text, type Rec } from '@/common/read'
@@ -17,7 +16,7 @@ import { flagText } from '@/store'
 import { useUserStore } from '@/store/user'
 import type { LocalQrStore } from './calls'
 import { amountToPay, plainDecimal, pointRate, pointsOffer, typedAmount, usedPoints } from './payAmounts'
-import { GATED_CODES, methodOf, ONLINE_METHODS, paymentPage, providerOf } from './payMethods'
+import { GATED_CODES, methodOf, ONLINE_METHODS, openPaymentPage, providerOf } from './payMethods'
 import { accountLimitOf, allows } from './payRows'
 import { VERIFY_PATH } from './useLocalCheckout'
 import type { PayParam } from './useLocalPayResult'
@@ -157,13 +156,10 @@ export function usePayMerchant(pad: Ref<PasswordPad | null | undefined>) {
     if (isRecord(data)) state.payment_id = text(data.payment_id)
     if (state.select_integral && money(toPay.value).cents === 0n) return finish(1)
     if (typeof data === 'string' && data.startsWith('https')) {
-      const page = paymentPage(data)
-      if (!page) {
+      if (!openPaymentPage(data, state.payment_id, STORE_PAYMENT)) {
         state.paid = false
-        return toast('支付地址无效', 'error')
+        toast('支付地址无效', 'error')
       }
-      handoff.put('payUrl', page)
-      void navigateTo(routeUrl('/pages/order/webView', { url: page, order_id: state.payment_id, goods_type: STORE_PAYMENT }))
       return
     }
     if (method && ONLINE_METHODS.includes(method)) {

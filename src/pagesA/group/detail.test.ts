@@ -8,7 +8,7 @@ import { ok, refuse, type FakeAnswers } from '@/testing/fakeApi'
 import { stackRoutes } from '@/testing/world'
 import GroupDetail from './detail.vue'
 import { galleryHeight } from './useGroupDetail'
-import { toPages } from './toPages'
+import { toPages } from '@/common/navigation/toPages'
 
 let fake: FakePlatform
 let outlet: VueWrapper | undefined

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VideoRecord } from '@/areas/community/calls'
-import { toPages } from '@/areas/community/videoNav'
+import { toPages } from '@/common/navigation/toPages'
 import { navigateBack } from '@/common/navigation'
 import { forgetUploadPolicy } from '@/common/request/uploadPolicy'
 import { stackRoutes } from '@/testing/world'

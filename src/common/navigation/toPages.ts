@@ -1,6 +1,6 @@
 // Opens a route, or goes back to it when it is already on the stack.
-import { navigateBack, navigateTo, switchTab } from '@/common/navigation'
-import type { RouteUrl } from '@/common/navigation/routes'
+import { navigateBack, navigateTo, switchTab } from '.'
+import type { RouteUrl } from './routes'
 import { getCurrentPages } from '@/platform/stack'
 
 /** A screen's address as links write it: its route and its query in order. */
@@ -9,6 +9,10 @@ function addressOf(route: string, query: Record<string, string>): string {
   return pairs.length ? `${route}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}` : route
 }
 
+/**
+ * Opens `url`: nothing when it is the top screen; back to the lowest screen of exactly that
+ * route and query; else a push, and when that fails a tab switch 500 ms later.
+ */
 export function toPages(url: RouteUrl | ''): void {
   if (!url) return
   const pages = getCurrentPages()
