@@ -38,24 +38,8 @@ export const DEFAULT_HOURS = '00:00 - 24:00'
 /** Any pair is taken as it is, also one ending before it starts. */
 export const hoursText = (start: string, end: string): string => `${start} - ${end}`
 
-/** The form's text fields, as kept while it is open. */
-export interface RegisterForm {
-  nickname: string
-  industry: string
-  customer: string
-  detailed_address: string
-  address: string
-  province_name: string
-  city_name: string
-  area_name?: string
-  business_hours: string
-  desc: string
-  detail: string
-  parent_invite_code: string
-  latitude: string
-  longitude: string
-  streetNumber: Rec
-}
+/** The form's text fields, as kept while it is open: the pictures are held apart as they upload, and the corporate position is the location's. */
+export type RegisterForm = Omit<BusinessRegisterFields, 'logo' | 'license' | 'corporate_latitude' | 'corporate_longitude'>
 
 export const initialRegisterForm = (): RegisterForm => ({
   nickname: '',
