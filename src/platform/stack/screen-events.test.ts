@@ -111,4 +111,25 @@ describe('pull-down and reach-bottom', () => {
     await scrollTo(1355)
     expect(log.filter((l) => l === 'bottom')).toHaveLength(2)
   })
+
+  it('a bottom reached again after the content grew fires, though no scroll left the distance between', async () => {
+    const w = await openList()
+    await nextTick()
+    const body = w.find('section[data-route="pages/order/list"] .mt-page__body').element as HTMLElement
+    let height = 2000
+    Object.defineProperty(body, 'scrollHeight', { get: () => height })
+    Object.defineProperty(body, 'clientHeight', { value: 600 })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    await scrollTo(1400)
+    await scrollTo(1390)
+    expect(log.filter((l) => l === 'bottom')).toHaveLength(1)
+    // A page lands and the next scroll jumps straight to the new bottom.
+    height = 3000
+    await scrollTo(2400)
+    expect(log.filter((l) => l === 'bottom')).toHaveLength(2)
+  })
 })
