@@ -158,6 +158,9 @@ describe('video editor', () => {
     await w.top().find('input[role="switch"]').trigger('change')
     await w.tap('立即发布')
     await w.tap('立即发布')
+    // The post goes once the request table has loaded, which a busy machine may take a while for.
+    await vi.waitFor(() => expect(publishes(w)).toHaveLength(1))
+    await w.wait()
     expect(publishes(w)).toHaveLength(1)
     expect(publishes(w)[0]).toMatchObject({ filePath: 'blob:fake-video', name: 'file', formData: { title: '新视频', can_down: '1', access_token: 't1', sys_id: '1123' } })
     answer({ statusCode: 200, data: JSON.stringify({ error_code: 0, error_msg: '', data: '发布成功' }) })
