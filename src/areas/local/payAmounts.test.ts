@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { money } from '@/common/money'
 import { amountToPay, plainDecimal, pointRate, pointsOffer, ratioOf, typedAmount, usedPoints } from './payAmounts'
-import { methodOf, payTypeOfCode, paymentPage } from './payMethods'
+import { httpsAddress } from '@/areas/order/payRouting'
+import { methodOf, payTypeOfCode } from './payMethods'
 
 describe('local pay amounts', () => {
   it.each([
@@ -32,6 +33,6 @@ describe('local pay amounts', () => {
   it('maps payment codes and accepts only https payment pages', () => {
     expect(['wx_app', 'wechat', 'mini', 'h_ali', 'ali', 'balance', 'account_1', undefined, 7].map(payTypeOfCode)).toEqual([2, 2, 2, 3, 3, 1, 1, 1, 1])
     expect([0, 1, 2, 3, 4, 5, 6, 7, 10, 11, 12, 99].map(methodOf)).toEqual(['', 'balance', 'wx_app', 'ali', '', 'account_1', 'account_2', 'account_3', 'excitation_point', 'yunfast', '', ''])
-    expect(['https://pay.example/x', 'httpsx://a', 'http://a', 'javascript:alert(1)', 'https://'].map(paymentPage)).toEqual(['https://pay.example/x', null, null, null, null])
+    expect(['https://pay.example/x', 'httpsx://a', 'http://a', 'javascript:alert(1)', 'https://'].map(httpsAddress)).toEqual(['https://pay.example/x', null, null, null, null])
   })
 })

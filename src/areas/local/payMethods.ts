@@ -5,6 +5,7 @@ import { navigateTo } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
 import { checkoutPayMethod } from '@/components/base/mt-payment'
 import type { PayProvider } from '@/platform'
+import { httpsAddress } from '@/areas/order/payRouting'
 
 /**
  * The method string a local pay code sends: the checkouts' shared mapping (1 "balance",
@@ -19,9 +20,6 @@ export function methodOf(code: number): string {
 /** Money held in the app: the pay password guards these codes. */
 export const GATED_CODES: readonly number[] = [1, 5, 6, 7, 10]
 
-/** Paid through the platform's payment with the server's order string. */
-export const ONLINE_METHODS: readonly string[] = ['wx_app', 'wechat', 'mini', 'ali', 'h_ali']
-
 export const METHOD_NAMES: Readonly<Record<number, string>> = { 1: '余额支付', 2: '微信支付', 3: '支付宝支付' }
 
 /** A payment's `pay_method_code` as a pay type; an absent or unknown code reads as the balance. */
@@ -34,23 +32,13 @@ export function payTypeOfCode(code: unknown): 1 | 2 | 3 {
 
 export const providerOf = (pay_type: number): PayProvider => (pay_type === 2 ? 'wxpay' : 'alipay')
 
-/** A payment page the server answers: an absolute https address, else null (nothing else opens outside the app). */
-export function paymentPage(data: unknown): string | null {
-  const s = typeof data === 'string' ? data.trim() : ''
-  if (!s.startsWith('https')) return null
-  try {
-    return new URL(s).protocol === 'https:' ? s : null
-  } catch {
-    return null
-  }
-}
 
 /**
  * Opens the payment page a pay request answered with, over the paying screen, which stays
  * beneath it; false when the answer is no https address.
  */
 export function openPaymentPage(data: unknown, orderId: string, goodsType: string): boolean {
-  const page = paymentPage(data)
+  const page = httpsAddress(data)
   if (!page) return false
   handoff.put('payUrl', page)
   void navigateTo(routeUrl('/pages/order/webView', { url: page, order_id: orderId, goods_type: goodsType }))
