@@ -3,7 +3,6 @@
 import { blank, nonZero } from '@/common/presence'
 import { idOf, isRecord, text } from '@/common/read'
 import type { CheckoutPayType } from '@/components/base/mt-payment'
-import type { PayProvider } from '@/platform'
 import type { RankQuery, RankRegion, RankRegionEntry, RankRegionIds } from './calls'
 
 /** 0 locating, 1 located, 2 failed. */
@@ -131,8 +130,6 @@ export function leaderPayMethod(code: CheckoutPayType): 'wx_app' | 'ali' | undef
   if (code === 3) return 'ali'
   return undefined
 }
-
-export const leaderProvider = (code: CheckoutPayType): PayProvider => (code === 2 ? 'wxpay' : 'alipay')
 
 /** The platform payment's word for a payment made (an app's and WeChat's web form). */
 export const paymentMade = (errMsg: unknown): boolean => errMsg === 'requestPayment:ok' || errMsg === 'chooseWXPay:ok'

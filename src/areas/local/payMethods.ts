@@ -4,7 +4,6 @@ import * as handoff from '@/common/handoff'
 import { navigateTo } from '@/common/navigation'
 import { routeUrl } from '@/common/navigation/routes'
 import { checkoutPayMethod } from '@/components/base/mt-payment'
-import type { PayProvider } from '@/platform'
 import { httpsAddress } from '@/areas/order/payRouting'
 
 /**
@@ -29,8 +28,6 @@ export function payTypeOfCode(code: unknown): 1 | 2 | 3 {
   if (c === 'h_ali' || c === 'ali') return 3
   return 1
 }
-
-export const providerOf = (pay_type: number): PayProvider => (pay_type === 2 ? 'wxpay' : 'alipay')
 
 
 /**

@@ -38,7 +38,8 @@ export type PayOutcome =
   /** a text that looks like a payment address but is none: no payment can start */
   | { kind: 'bad' }
 
-const providerOf = (pay_type: number): PayProvider => (pay_type === 2 ? 'wxpay' : 'alipay')
+/** The platform payment of a pay type: 2 is WeChat Pay, any other Alipay. */
+export const providerOf = (pay_type: number): PayProvider => (pay_type === 2 ? 'wxpay' : 'alipay')
 
 /** The online part of both flows: a page, the cashier for WeChat, else the platform payment. */
 function onlineOutcome(data: unknown, firstMethod: string, pay_type: number): PayOutcome {

@@ -10,7 +10,8 @@ import { Debounce } from '@/common/timing'
 import type { CheckoutPayType, MtPaymentHandle } from '@/components/base/mt-payment'
 import { platform } from '@/platform'
 import { emitAppEvent, getCurrentPages, onLoad } from '@/platform/stack'
-import { emptyRegion, hasRegion, leaderPayMethod, leaderProvider, paymentMade, readRegion, regionIds, type SelectedRegion } from '@/areas/activity/ranking'
+import { providerOf } from '@/areas/order/payRouting'
+import { emptyRegion, hasRegion, leaderPayMethod, paymentMade, readRegion, regionIds, type SelectedRegion } from '@/areas/activity/ranking'
 import '@/areas/activity/calls'
 
 const LOST = '网络连接失败，请稍后重试'
@@ -74,7 +75,7 @@ export function useLeaderPurchase(payment: Ref<MtPaymentHandle | null>) {
       const result = await getData({ type: 'rank_buy_agent', data: { ...regionIds(offer.region), pay_type }, is_token: true })
       if (result === false) return
       if (!isSuccess(result)) return toast(refusalOf(result) ? errorMsgOf(result) || LOST : LOST, 'none')
-      const outcome = await platform.payment.requestPayment({ provider: leaderProvider(code), orderInfo: dataOf(result) }).then(
+      const outcome = await platform.payment.requestPayment({ provider: providerOf(code), orderInfo: dataOf(result) }).then(
         (r) => r.errMsg,
         (e: unknown) => {
           debug('leader payment failed', rec(e).errMsg)
