@@ -93,17 +93,22 @@ describe('pull-down and reach-bottom', () => {
     expect(w.find('section[data-route="pages/order/list"] .van-pull-refresh').exists()).toBe(false)
   })
 
-  it('reach-bottom fires once on entering the distance, again after leaving it', async () => {
+  // The list screen's scroll container, 600 high, over content of `content()` height.
+  async function listScroller(content: () => number) {
     const w = await openList()
     await nextTick()
     const body = w.find('section[data-route="pages/order/list"] .mt-page__body').element as HTMLElement
-    Object.defineProperty(body, 'scrollHeight', { value: 2000 })
+    Object.defineProperty(body, 'scrollHeight', { get: content })
     Object.defineProperty(body, 'clientHeight', { value: 600 })
-    const scrollTo = async (top: number) => {
+    return async (top: number) => {
       body.scrollTop = top
       body.dispatchEvent(new Event('scroll'))
       await nextTick()
     }
+  }
+
+  it('reach-bottom fires once on entering the distance, again after leaving it', async () => {
+    const scrollTo = await listScroller(() => 2000)
     await scrollTo(1000)
     await scrollTo(1360)
     await scrollTo(1400)
@@ -113,17 +118,8 @@ describe('pull-down and reach-bottom', () => {
   })
 
   it('a bottom reached again after the content grew fires, though no scroll left the distance between', async () => {
-    const w = await openList()
-    await nextTick()
-    const body = w.find('section[data-route="pages/order/list"] .mt-page__body').element as HTMLElement
     let height = 2000
-    Object.defineProperty(body, 'scrollHeight', { get: () => height })
-    Object.defineProperty(body, 'clientHeight', { value: 600 })
-    const scrollTo = async (top: number) => {
-      body.scrollTop = top
-      body.dispatchEvent(new Event('scroll'))
-      await nextTick()
-    }
+    const scrollTo = await listScroller(() => height)
     await scrollTo(1400)
     await scrollTo(1390)
     expect(log.filter((l) => l === 'bottom')).toHaveLength(1)
